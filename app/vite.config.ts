@@ -1,0 +1,10 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+export default defineConfig({
+  plugins: [react()],
+  build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 2048 },
+  server: {
+    proxy: { '/api': 'http://localhost:8080', '/sandbox': 'http://localhost:8080' },
+  },
+});
