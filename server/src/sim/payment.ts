@@ -1,0 +1,133 @@
+import type { Db } from '../db/connection.js';
+import { type CardInput, type CardProblem, checkCard } from './payment-cards.js';
+import { type WalletResult, walletCard } from './payment-wallets.js';
+import { randomId, sameSecret, secretDigest } from './secrets.js';
+import type { PaymentService } from './types.js';
+
+export type ChargeResult = ReturnType<PaymentService['charge']>;
+
+interface TokenRow {
+  brand: string;
+  last4: string;
+  declined: 0 | 1;
+}
+
+/**
+ * The card payment provider: turns card and wallet data into single-use tokens and charges
+ * them. Token ids are bearer secrets, so only their digest is stored; of the card it keeps
+ * the brand, the last four digits, the expiry and whether it is the declined test card.
+ */
+export class PaymentSandbox implements PaymentService {
+  constructor(
+    private readonly db: Db,
+    private readonly publishableKey: string,
+  ) {
+    db.exec(`
+      CREATE TABLE IF NOT EXISTS sim_payment_tokens (
+        id_digest TEXT PRIMARY KEY,
+        source TEXT NOT NULL CHECK (source IN ('card', 'google_pay', 'apple_pay')),
+        brand TEXT NOT NULL,
+        last4 TEXT NOT NULL,
+        exp_month INTEGER,
+        exp_year INTEGER,
+        declined INTEGER NOT NULL CHECK (declined IN (0, 1)),
+        created_at TEXT NOT NULL,
+        used_at TEXT
+      );
+      CREATE TABLE IF NOT EXISTS sim_payment_charges (
+        id TEXT PRIMARY KEY,
+        token_digest TEXT NOT NULL REFERENCES sim_payment_tokens (id_digest),
+        amount_cents INTEGER NOT NULL,
+        customer_id INTEGER NOT NULL,
+        outcome TEXT NOT NULL CHECK (outcome IN ('succeeded', 'declined')),
+        created_at TEXT NOT NULL
+      );
+    `);
+  }
+
+  /** Whether a caller presented the app's publishable key. */
+  acceptsPublishableKey(presented: string): boolean {
+    return sameSecret(presented, this.publishableKey);
+  }
+
+  /** A "tok_" token for card details, or the problem that makes the card unusable. */
+  createCardToken(
+    input: CardInput,
+    now: Date = new Date(),
+  ): { ok: true; id: string } | { ok: false; problem: CardProblem } {
+    const checked = checkCard(input, now);
+    if (!checked.ok) return checked;
+    const { card } = checked;
+    const id = randomId('tok_');
+    this.insertToken(id, 'card', card.brand, card.last4, card.declined, now, card);
+    return { ok: true, id };
+  }
+
+  /** A Google Pay result becomes a "pm_" payment method, an Apple Pay result a "tok_" token. */
+  createWalletToken(wallet: WalletResult, now: Date = new Date()): string {
+    const card = walletCard(wallet);
+    const id = randomId(wallet.wallet === 'google_pay' ? 'pm_' : 'tok_');
+    this.insertToken(id, wallet.wallet, card.brand, card.last4, card.declined, now);
+    return id;
+  }
+
+  charge(tokenId: string, amountCents: number, customerId: number): ChargeResult {
+    if (!Number.isSafeInteger(amountCents) || amountCents <= 0) {
+      return { ok: false, message: 'The amount must be a positive whole number of cents.' };
+    }
+    const digest = secretDigest(tokenId);
+    return this.db.transaction((): ChargeResult => {
+      const now = new Date().toISOString();
+      const token = this.db
+        .prepare<[string, string], TokenRow>(
+          'UPDATE sim_payment_tokens SET used_at = ? WHERE id_digest = ? AND used_at IS NULL RETURNING brand, last4, declined',
+        )
+        .get(now, digest);
+      if (!token) {
+        const known = this.db
+          .prepare<[string], { used_at: string | null }>(
+            'SELECT used_at FROM sim_payment_tokens WHERE id_digest = ?',
+          )
+          .get(digest);
+        return {
+          ok: false,
+          message: known ? 'This token has already been used.' : 'No such payment token.',
+        };
+      }
+      const chargeId = randomId('ch_');
+      const outcome = token.declined === 1 ? 'declined' : 'succeeded';
+      this.db
+        .prepare(
+          'INSERT INTO sim_payment_charges (id, token_digest, amount_cents, customer_id, outcome, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+        )
+        .run(chargeId, digest, amountCents, customerId, outcome, now);
+      if (outcome === 'declined') return { ok: false, message: 'Your card was declined.' };
+      return { ok: true, chargeId, brand: token.brand, last4: token.last4 };
+    })();
+  }
+
+  private insertToken(
+    id: string,
+    source: 'card' | WalletResult['wallet'],
+    brand: string,
+    last4: string,
+    declined: boolean,
+    now: Date,
+    expiry?: { expMonth: number; expYear: number },
+  ): void {
+    this.db
+      .prepare(
+        'INSERT INTO sim_payment_tokens (id_digest, source, brand, last4, exp_month, exp_year, declined, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      )
+      .run(
+        secretDigest(id),
+        source,
+        brand,
+        last4,
+        expiry?.expMonth ?? null,
+        expiry?.expYear ?? null,
+        declined ? 1 : 0,
+        now.toISOString(),
+      );
+  }
+}

@@ -1,0 +1,54 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { Db } from '../db/connection.js';
+import { PaymentSandbox } from './payment.js';
+import { paymentRoutes } from './payment-routes.js';
+import { SmsOutbox } from './sms.js';
+import { smsRoutes } from './sms-routes.js';
+
+export { PaymentSandbox, SmsOutbox };
+
+export interface SandboxServices {
+  payment: PaymentSandbox;
+  sms: SmsOutbox;
+}
+
+export interface SandboxServiceSettings {
+  /** What the app must send as "Authorization: Bearer" to the payment provider. */
+  publishableKey: string;
+  /** What the app must send as "key" to the map web services. */
+  mapsKey: string;
+}
+
+/** Sandbox values, shared with the app's build defaults; neither opens anything real. */
+export const defaultPublishableKey = 'pk_live_OlvastroSandbox00000000A';
+export const defaultMapsKey = 'OlvastroSandboxMapsKey-0000000000000039';
+
+export function sandboxServiceSettingsFromEnv(
+  env: NodeJS.ProcessEnv = process.env,
+): SandboxServiceSettings {
+  return {
+    publishableKey: nonEmpty(env['PAYMENT_PUBLISHABLE_KEY']) ?? defaultPublishableKey,
+    mapsKey: nonEmpty(env['MAPS_API_KEY']) ?? defaultMapsKey,
+  };
+}
+
+function nonEmpty(value: string | undefined): string | undefined {
+  return value === undefined || value === '' ? undefined : value;
+}
+
+/** The outside services the sandbox plays, each keeping its state in `db`. */
+export function createSandboxServices(db: Db, settings: SandboxServiceSettings): SandboxServices {
+  return {
+    payment: new PaymentSandbox(db, settings.publishableKey),
+    sms: new SmsOutbox(db),
+  };
+}
+
+/** Registers every /sandbox/ HTTP and WebSocket route of the services. */
+export const sandboxServicesPlugin: FastifyPluginAsync<{ services: SandboxServices }> = async (
+  app,
+  { services },
+) => {
+  await app.register(paymentRoutes, { payment: services.payment });
+  await app.register(smsRoutes, { sms: services.sms });
+};
