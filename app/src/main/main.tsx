@@ -1,4 +1,48 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@fontsource/metropolis/400.css';
+import '@fontsource/metropolis/500.css';
+import '@fontsource/metropolis/600.css';
+import '@fontsource/metropolis/800.css';
+import './theme.css';
+import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
+import { paymentProvider } from '../platform/payment';
+import { log } from '../utils/log';
+import { config, urlSchemeFor } from './config';
+import { globalNavigatorKey } from './navigator';
+import { ROOT_PATH } from './route_names';
+import { startApp } from './start_hook';
+import { installSystemBack } from './system_back';
+import { WhitelabelApp } from './WhitelabelApp';
 
-const container = document.getElementById('root');
-if (container) createRoot(container).render(<p>Fennaro</p>);
+async function main(): Promise<void> {
+  setupIonicReact({ hardwareBackButton: true });
+  // The app state lives for the process: a reload starts again at the store selection.
+  if (window.location.pathname !== ROOT_PATH) window.history.replaceState(null, '', ROOT_PATH);
+  // Before the router exists, so the navigator sees the browser's back action first.
+  installSystemBack(globalNavigatorKey);
+
+  paymentProvider.setPublishableKey(config.paymentPublishableKey);
+  paymentProvider.setMerchantIdentifier(config.merchantIdentifier);
+  paymentProvider.setUrlScheme(urlSchemeFor(config.brandName));
+  await paymentProvider.applySettings();
+
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  createRoot(container).render(<WhitelabelApp onStart={startApp} />);
+}
+
+main().catch((error: unknown) => {
+  log('The app could not start', error instanceof Error ? error.message : String(error));
+  const container = document.getElementById('root');
+  if (container) {
+    container.textContent = '';
+    const message = document.createElement('p');
+    message.className = 'start-failure';
+    message.textContent = 'Fennaro could not start. Please close the app and try again.';
+    container.append(message);
+  }
+});

@@ -1,0 +1,66 @@
+import { showCommonDialog } from '../../common_ui/common_dialog';
+import type { ScreenContext } from './screen_context';
+
+function shownOn(context: ScreenContext, show: () => Promise<unknown>): Promise<void> {
+  if (!context.mounted) return Promise.resolve();
+  return show().then(() => undefined);
+}
+
+export function showErrorDialog(context: ScreenContext, message: string): Promise<void> {
+  return shownOn(context, () =>
+    showCommonDialog({ title: 'Oh No 😬', message, yesText: 'Okay 👍', noText: '' }),
+  );
+}
+
+/** "Login Now 😀" runs `onLogin`, which closes the dialog and opens the login screen. */
+export function showLetsLogin(
+  context: ScreenContext,
+  message: string,
+  onLogin: () => void,
+): Promise<void> {
+  return shownOn(context, () =>
+    showCommonDialog({
+      title: 'Lets Login!',
+      message,
+      yesText: 'Not Now 😢',
+      noText: 'Login Now 😀',
+      onNo: onLogin,
+    }),
+  );
+}
+
+/** "Pickup" runs `onPickup` and closes; "Delivery" runs `onDelivery`, which closes the dialog itself. */
+export function showOrderTypeChangeDialog(
+  context: ScreenContext,
+  message: string,
+  onPickup: () => void,
+  onDelivery: () => void,
+): Promise<void> {
+  return shownOn(context, () =>
+    showCommonDialog({
+      title: 'Change Order Type',
+      message,
+      yesText: 'Pickup',
+      noText: 'Delivery',
+      onYes: onPickup,
+      onNo: onDelivery,
+    }),
+  );
+}
+
+/** "Delete 🗑️" runs `onDelete`, which closes the dialog itself. */
+export function showDeleteCardDialog(
+  context: ScreenContext,
+  message: string,
+  onDelete: () => void,
+): Promise<void> {
+  return shownOn(context, () =>
+    showCommonDialog({
+      title: 'Delete this Card?',
+      message,
+      yesText: 'Keep',
+      noText: 'Delete 🗑️',
+      onNo: onDelete,
+    }),
+  );
+}

@@ -1,0 +1,115 @@
+import { platformSecureStore } from '../../platform/secure_store';
+import type { SecureStore } from '../../platform/secure_store/types';
+import type { AuthDetail } from './auth_detail';
+import { capacitorPreferencesStore, type KeyValueStore } from './key_value_store';
+
+export const USER_UPDATED_APP = 'USER_UPDATED_APP';
+export const ORDER_TYPE = 'ORDER_TYPE';
+export const USER_TOKEN = 'USER_TOKEN';
+export const AUTH_DETAIL = 'AUTH_DETAIL';
+
+/** Order type codes shared by the home screen's choice and the checkout. */
+export const OrderType = { pickup: 0, delivery: 1, table: 2 } as const;
+export type OrderTypeCode = (typeof OrderType)[keyof typeof OrderType];
+
+export class PreferenceTypeError extends Error {
+  override readonly name = 'PreferenceTypeError';
+}
+
+type Stored = boolean | number | string;
+
+/**
+ * The small values kept across launches. Plain values are stored as JSON text so
+ * a read can tell a value of another type; "AUTH_DETAIL" holds a password and
+ * goes to the secure store only.
+ */
+export class AppPreferences {
+  private static sharedInstance: AppPreferences | undefined;
+
+  /** Completes once the platform stores can be used. */
+  readonly ready: Promise<void>;
+  private store: KeyValueStore | undefined;
+
+  constructor(
+    storeFactory: () => KeyValueStore | Promise<KeyValueStore>,
+    private readonly secure: SecureStore,
+  ) {
+    this.ready = Promise.resolve(storeFactory()).then((store) => {
+      this.store = store;
+    });
+  }
+
+  /** The one instance of the app; the first call starts loading the platform stores. */
+  static shared(): AppPreferences {
+    AppPreferences.sharedInstance ??= new AppPreferences(
+      capacitorPreferencesStore,
+      platformSecureStore(),
+    );
+    return AppPreferences.sharedInstance;
+  }
+
+  async getUpdatedOpen(): Promise<boolean> {
+    return (await this.read(USER_UPDATED_APP, 'boolean')) ?? false;
+  }
+
+  setUpdatedOpen(): Promise<void> {
+    return this.write(USER_UPDATED_APP, true);
+  }
+
+  async getOrderType(): Promise<number> {
+    return (await this.read(ORDER_TYPE, 'number')) ?? OrderType.pickup;
+  }
+
+  setOrderType(code: OrderTypeCode): Promise<void> {
+    return this.write(ORDER_TYPE, code);
+  }
+
+  async getUserToken(): Promise<string> {
+    return (await this.read(USER_TOKEN, 'string')) ?? '';
+  }
+
+  setUserToken(token: string): Promise<void> {
+    return this.write(USER_TOKEN, token);
+  }
+
+  setLoginDetail(authDetail: AuthDetail): Promise<void> {
+    return this.secure.set(AUTH_DETAIL, JSON.stringify(authDetail.toJson()));
+  }
+
+  /** Removes every key of this store, the credentials record included. */
+  async clearAll(): Promise<void> {
+    const store = this.loaded();
+    await Promise.all([
+      store.remove(USER_UPDATED_APP),
+      store.remove(ORDER_TYPE),
+      store.remove(USER_TOKEN),
+      store.remove(AUTH_DETAIL),
+      this.secure.remove(AUTH_DETAIL),
+    ]);
+  }
+
+  private loaded(): KeyValueStore {
+    if (!this.store) throw new Error('Preferences used before they were ready');
+    return this.store;
+  }
+
+  private async read<T extends 'boolean' | 'number' | 'string'>(
+    key: string,
+    type: T,
+  ): Promise<(T extends 'boolean' ? boolean : T extends 'number' ? number : string) | undefined> {
+    const raw = await this.loaded().get(key);
+    if (raw === undefined) return undefined;
+    let value: unknown;
+    try {
+      value = JSON.parse(raw);
+    } catch {
+      throw new PreferenceTypeError(`${key} does not hold a ${type}`);
+    }
+    if (typeof value !== type) throw new PreferenceTypeError(`${key} does not hold a ${type}`);
+    return value as T extends 'boolean' ? boolean : T extends 'number' ? number : string;
+  }
+
+  private write(key: string, value: Stored): Promise<void> {
+    return this.loaded().set(key, JSON.stringify(value));
+  }
+}

@@ -1,0 +1,44 @@
+import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { useState } from 'react';
+import { Route } from 'react-router-dom';
+import { OverlayHost } from '../common_ui/overlay_host';
+import { globalNavigatorKey } from './navigator';
+import { RouterBridge } from './router_bridge';
+import { ROOT_PATH, ROUTE_NAMES } from './route_names';
+import { INITIAL_SCREEN, ROUTES } from './routes';
+import { DIRECT_SCREEN_ROUTE, DirectScreenHost, NamedScreenHost } from './screen_host';
+
+export interface WhitelabelAppProps {
+  /** The root's start hook: runs once, before any screen starts. */
+  onStart?: () => void;
+}
+
+/** The root of the app: the shell, the route table and the overlays above every page. */
+export function WhitelabelApp({ onStart }: WhitelabelAppProps) {
+  // Before the first screen renders, as the screens' own start hooks rely on it.
+  useState(() => onStart?.());
+
+  return (
+    <IonApp>
+      <IonReactRouter>
+        <RouterBridge />
+        <IonRouterOutlet>
+          <Route
+            path={ROOT_PATH}
+            element={<NamedScreenHost path={ROOT_PATH} screen={INITIAL_SCREEN} />}
+          />
+          {ROUTE_NAMES.map((name) => (
+            <Route
+              key={name}
+              path={name}
+              element={<NamedScreenHost path={name} screen={ROUTES[name]} />}
+            />
+          ))}
+          <Route path={DIRECT_SCREEN_ROUTE} element={<DirectScreenHost />} />
+        </IonRouterOutlet>
+      </IonReactRouter>
+      <OverlayHost overlays={globalNavigatorKey.overlays} />
+    </IonApp>
+  );
+}

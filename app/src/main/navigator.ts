@@ -1,0 +1,261 @@
+import type { AnimationBuilder } from '@ionic/react';
+import type { ReactElement } from 'react';
+import { log } from '../utils/log';
+import { OverlayStack } from './overlay_stack';
+import { DIRECT_SCREEN_PATH, ROOT_PATH, type RouteName } from './route_names';
+
+/** What the navigator needs of the router it drives (Ionic's router in the app, a fake in tests). */
+export interface RouterPort {
+  navigate(path: string, options: { replace: boolean; animation?: AnimationBuilder }): void;
+  back(): void;
+}
+
+export type HistoryAction = 'PUSH' | 'POP' | 'REPLACE';
+
+/** A screen opened directly rather than by route name. */
+export interface ScreenRoute {
+  element: ReactElement;
+  animation?: AnimationBuilder;
+}
+
+export interface PageEntry {
+  readonly name: RouteName | undefined;
+  readonly path: string;
+  readonly argument: unknown;
+  readonly element: ReactElement | undefined;
+  /** History key of the location showing this page, once the router has reported it. */
+  key: string | undefined;
+  /** What the page was popped with; the pusher's promise receives it. */
+  result: unknown;
+  settle(result: unknown): void;
+}
+
+/** A page's own answer to the system back action; return true when it handled it. */
+export type BackHandler = () => boolean;
+
+/**
+ * The root navigator of the app: a stack of pages (each a history entry of the
+ * router) with overlays above them. Screens open each other by route name or by
+ * screen object, pass one argument, and get back what the pushed screen pops with.
+ */
+export class RootNavigator {
+  readonly overlays = new OverlayStack();
+  private pages: PageEntry[] = [];
+  private readonly unclaimed: PageEntry[] = [];
+  private pendingLocation: { entry: PageEntry; result: unknown } | undefined;
+  private readonly backHandlers = new Map<PageEntry, BackHandler>();
+  private router: RouterPort | undefined;
+  private directScreens = 0;
+  /** Pops the navigator asked for itself; any other pop is the system back action. */
+  private expectedPops = 0;
+
+  attach(router: RouterPort): () => void {
+    this.router = router;
+    return () => {
+      if (this.router === router) this.router = undefined;
+    };
+  }
+
+  get currentRouteName(): RouteName | undefined {
+    return this.pages[this.pages.length - 1]?.name;
+  }
+
+  get depth(): number {
+    return this.pages.length;
+  }
+
+  pushNamed<T = unknown>(name: RouteName, argument?: unknown): Promise<T | undefined> {
+    return this.open<T>(this.entry(name, name, argument, undefined), { replace: false });
+  }
+
+  pushReplacementNamed<T = unknown>(
+    name: RouteName,
+    argument?: unknown,
+    result?: unknown,
+  ): Promise<T | undefined> {
+    return this.open<T>(this.entry(name, name, argument, undefined), { replace: true, result });
+  }
+
+  /** Pops the current page with `result` and opens `name` in its place. */
+  popAndPushNamed<T = unknown>(
+    name: RouteName,
+    argument?: unknown,
+    result?: unknown,
+  ): Promise<T | undefined> {
+    return this.pushReplacementNamed<T>(name, argument, result);
+  }
+
+  push<T = unknown>(screen: ScreenRoute): Promise<T | undefined> {
+    return this.open<T>(this.directEntry(screen), {
+      replace: false,
+      animation: screen.animation,
+    });
+  }
+
+  pushReplacement<T = unknown>(screen: ScreenRoute, result?: unknown): Promise<T | undefined> {
+    return this.open<T>(this.directEntry(screen), {
+      replace: true,
+      result,
+      animation: screen.animation,
+    });
+  }
+
+  /**
+   * Closes the top overlay, or else the top page, handing `result` to whoever opened it.
+   * The loading overlay is never closed this way: only the API client removes it.
+   */
+  pop(result?: unknown): void {
+    const overlay = this.overlays.top;
+    if (overlay) {
+      if (overlay.dismissable) overlay.close(result);
+      return;
+    }
+    const top = this.pages[this.pages.length - 1];
+    if (!top || this.pages.length < 2 || !this.router) return;
+    top.result = result;
+    this.expectedPops += 1;
+    this.router.back();
+  }
+
+  /**
+   * The system back action (browser back, Android back). Answers true when the
+   * navigator consumed it, false when the router may go back as usual.
+   */
+  systemBack(): boolean {
+    const overlay = this.overlays.top;
+    if (overlay) {
+      if (overlay.dismissable) overlay.close(undefined);
+      else log('Back refused while a blocking overlay is shown');
+      return true;
+    }
+    const top = this.pages[this.pages.length - 1];
+    const handler = top ? this.backHandlers.get(top) : undefined;
+    return handler ? handler() : false;
+  }
+
+  /** True when a pop that the router is about to report should go to `systemBack` first. */
+  interceptsSystemBack(): boolean {
+    if (this.expectedPops > 0) return false;
+    if (this.overlays.top) return true;
+    const top = this.pages[this.pages.length - 1];
+    return top !== undefined && this.backHandlers.has(top);
+  }
+
+  /** Lets a page take over the system back action while it is on top. */
+  setBackHandler(entry: PageEntry, handler: BackHandler): () => void {
+    this.backHandlers.set(entry, handler);
+    return () => {
+      if (this.backHandlers.get(entry) === handler) this.backHandlers.delete(entry);
+    };
+  }
+
+  /** The page that a newly mounted screen host at `path` belongs to. */
+  claim(path: string): PageEntry | undefined {
+    const index = this.unclaimed.findIndex((entry) => entry.path === path);
+    if (index < 0) return undefined;
+    const [entry] = this.unclaimed.splice(index, 1);
+    return entry;
+  }
+
+  /** The next screen opened directly whose host has not mounted yet. */
+  claimDirect(): PageEntry | undefined {
+    const index = this.unclaimed.findIndex((entry) => entry.element !== undefined);
+    if (index < 0) return undefined;
+    const [entry] = this.unclaimed.splice(index, 1);
+    return entry;
+  }
+
+  /** Called by the router bridge for every location the router shows. */
+  onLocation(key: string, action: HistoryAction, path: string): void {
+    const pending = this.pendingLocation;
+    if (action === 'POP') {
+      if (this.expectedPops > 0) this.expectedPops -= 1;
+      const index = this.pages.findIndex((entry) => entry.key === key);
+      if (index >= 0) {
+        this.popAbove(index);
+        return;
+      }
+      if (this.pages.length === 0) this.pages.push(this.rootEntry(key, path));
+      return;
+    }
+    if (!pending || pending.entry.path !== path) {
+      // A location the navigator did not ask for (a link, a typed URL): track it as a page.
+      const entry = this.entry(this.routeNameOf(path), path, undefined, undefined);
+      entry.key = key;
+      if (action === 'REPLACE') this.replaceTop(entry, undefined);
+      else this.pages.push(entry);
+      return;
+    }
+    this.pendingLocation = undefined;
+    pending.entry.key = key;
+    if (action === 'REPLACE') this.replaceTop(pending.entry, pending.result);
+    else this.pages.push(pending.entry);
+  }
+
+  private open<T>(
+    entry: PageEntry,
+    options: { replace: boolean; result?: unknown; animation?: AnimationBuilder | undefined },
+  ): Promise<T | undefined> {
+    const promise = new Promise<T | undefined>((resolve) => {
+      entry.settle = (value) => resolve(value as T | undefined);
+    });
+    if (!this.router) {
+      log('Navigation ignored: no router attached');
+      entry.settle(undefined);
+      return promise;
+    }
+    this.unclaimed.push(entry);
+    this.pendingLocation = { entry, result: options.result };
+    this.router.navigate(entry.path, { replace: options.replace, animation: options.animation });
+    return promise;
+  }
+
+  private popAbove(index: number): void {
+    const popped = this.pages.splice(index + 1);
+    for (const entry of popped.reverse()) this.finish(entry, entry.result);
+  }
+
+  private replaceTop(entry: PageEntry, result: unknown): void {
+    const previous = this.pages.pop();
+    this.pages.push(entry);
+    if (previous) this.finish(previous, result);
+  }
+
+  private finish(entry: PageEntry, result: unknown): void {
+    this.backHandlers.delete(entry);
+    entry.settle(result);
+  }
+
+  private entry(
+    name: RouteName | undefined,
+    path: string,
+    argument: unknown,
+    element: ReactElement | undefined,
+  ): PageEntry {
+    return { name, path, argument, element, key: undefined, result: undefined, settle: () => {} };
+  }
+
+  private directEntry(screen: ScreenRoute): PageEntry {
+    this.directScreens += 1;
+    return this.entry(
+      undefined,
+      `${DIRECT_SCREEN_PATH}/${this.directScreens}`,
+      undefined,
+      screen.element,
+    );
+  }
+
+  private rootEntry(key: string, path: string): PageEntry {
+    const entry = this.entry(this.routeNameOf(path), path, undefined, undefined);
+    entry.key = key;
+    return entry;
+  }
+
+  private routeNameOf(path: string): RouteName | undefined {
+    return path === ROOT_PATH || path.startsWith(`${DIRECT_SCREEN_PATH}/`)
+      ? undefined
+      : (path as RouteName);
+  }
+}
+
+export const globalNavigatorKey = new RootNavigator();

@@ -1,0 +1,37 @@
+/** Every named route of the app; a route name is also the URL path of its screen. */
+export const ROUTE_NAMES = [
+  '/splash',
+  '/login',
+  '/home',
+  '/food-detail',
+  '/cart',
+  '/profile',
+  '/notifications-list',
+  '/order-details',
+  '/add-card',
+  '/select-order-time',
+  '/select-delivery-address',
+  '/placing-order',
+  '/order-progress',
+  '/book-a-table',
+  '/booking-table',
+  '/order-history',
+  '/order-history-details',
+  '/loyalty-cards',
+  '/select-a-coupon',
+  '/active-promotions',
+  '/forgot-password',
+  '/forgot-password-otp',
+  '/register-get-started',
+  '/search-items',
+  '/store-messages',
+  '/order-completed',
+  '/select-store',
+] as const;
+
+export type RouteName = (typeof ROUTE_NAMES)[number];
+
+/** Path of the first screen; it has no name in the route table. */
+export const ROOT_PATH = '/';
+/** Screens opened directly (not by name) live under this path. */
+export const DIRECT_SCREEN_PATH = '/screen';

@@ -1,0 +1,38 @@
+import type { ComponentType } from 'react';
+import { placeholderScreen } from './placeholder_screen';
+import type { RouteName } from './route_names';
+import type { ScreenProps } from './screen_host';
+
+/** The screen each named route builds; every push builds a new instance. */
+export const ROUTES: Record<RouteName, ComponentType<ScreenProps>> = {
+  '/splash': placeholderScreen('SplashScreen'),
+  '/login': placeholderScreen('Login'),
+  '/home': placeholderScreen('HomeScreen'),
+  '/food-detail': placeholderScreen('FoodDetails'),
+  '/cart': placeholderScreen('CartPage'),
+  '/profile': placeholderScreen('ProfilePage'),
+  '/notifications-list': placeholderScreen('NotificationsList'),
+  '/order-details': placeholderScreen('OrderDetails'),
+  '/add-card': placeholderScreen('AddNewCard'),
+  '/select-order-time': placeholderScreen('SelectOrderTime'),
+  '/select-delivery-address': placeholderScreen('SelectDeliveryAddress'),
+  '/placing-order': placeholderScreen('PlacingOrder'),
+  '/order-progress': placeholderScreen('OrderProgress'),
+  '/book-a-table': placeholderScreen('BookATable'),
+  '/booking-table': placeholderScreen('BookingTable'),
+  '/order-history': placeholderScreen('OrderHistoryPage'),
+  '/order-history-details': placeholderScreen('OrderHistoryDetails'),
+  '/loyalty-cards': placeholderScreen('LoyaltyCards'),
+  '/select-a-coupon': placeholderScreen('SelectACoupon'),
+  '/active-promotions': placeholderScreen('ActivePromotions'),
+  '/forgot-password': placeholderScreen('ForgotPassword'),
+  '/forgot-password-otp': placeholderScreen('ForgotPasswordOTP'),
+  '/register-get-started': placeholderScreen('GetStarted'),
+  '/search-items': placeholderScreen('SearchMeals'),
+  '/store-messages': placeholderScreen('StoreNotifications'),
+  '/order-completed': placeholderScreen('OrderCompleted'),
+  '/select-store': placeholderScreen('SelectStore'),
+};
+
+/** The first screen, shown at launch. */
+export const INITIAL_SCREEN: ComponentType<ScreenProps> = placeholderScreen('SelectStore');
