@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import type { SqlDriver } from '../../data/database/sql_driver';
+import { isNative } from '../detection';
 import { createNativeSqlDriver } from './native';
 import { createWebSqlDriver } from './web';
 
@@ -7,6 +7,6 @@ let driver: SqlDriver | undefined;
 
 /** The SQL driver of the platform the app runs on, created once. */
 export function platformSqlDriver(): SqlDriver {
-  driver ??= Capacitor.isNativePlatform() ? createNativeSqlDriver() : createWebSqlDriver();
+  driver ??= isNative() ? createNativeSqlDriver() : createWebSqlDriver();
   return driver;
 }
