@@ -1,27 +1,16 @@
 import type { FastifyRequest } from 'fastify';
 
-/** The fields Fastify logs for a request, with credentials in the URL hidden. */
-export interface RequestLogEntry {
-  method: string;
-  url: string;
-  host: string;
-  remoteAddress: string;
-}
-
 /**
- * Builds a request log serializer for routes whose URLs carry credentials: the values of the
- * named query parameters and the path segments matched by `secretSegment` are replaced.
+ * Builds a request log serializer for routes whose URLs carry credentials: the request is
+ * logged as "METHOD url" with the values of the named query parameters and the path
+ * segments matched by `secretSegment` replaced by "[redacted]".
  */
 export function redactingRequestSerializer(options: {
   secretParams?: readonly string[];
   secretSegment?: RegExp;
-}): (request: FastifyRequest) => RequestLogEntry {
-  return (request) => ({
-    method: request.method,
-    url: redactUrl(request.url, options.secretParams ?? [], options.secretSegment),
-    host: request.host,
-    remoteAddress: request.ip,
-  });
+}): (request: FastifyRequest) => string {
+  return (request) =>
+    `${request.method} ${redactUrl(request.url, options.secretParams ?? [], options.secretSegment)}`;
 }
 
 export function redactUrl(
@@ -37,6 +26,6 @@ export function redactUrl(
   for (const name of secretParams) {
     if (query.has(name)) query.set(name, '[redacted]');
   }
-  const rest = query.toString();
-  return rest === '' ? path : `${path}?${rest.replaceAll('%5Bredacted%5D', '[redacted]')}`;
+  const rest = query.toString().replaceAll('%5Bredacted%5D', '[redacted]');
+  return rest === '' ? path : `${path}?${rest}`;
 }

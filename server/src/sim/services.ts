@@ -1,14 +1,19 @@
+import websocket from '@fastify/websocket';
 import type { FastifyPluginAsync } from 'fastify';
 import type { Db } from '../db/connection.js';
 import { PaymentSandbox } from './payment.js';
 import { paymentRoutes } from './payment-routes.js';
+import { PushRelay } from './push.js';
+import { pushRequestLog, pushRoutes } from './push-routes.js';
 import { SmsOutbox } from './sms.js';
 import { smsRoutes } from './sms-routes.js';
 
-export { PaymentSandbox, SmsOutbox };
+export { PaymentSandbox, PushRelay, SmsOutbox };
+export { orderUpdateNotification, storeMessageNotification } from './push-notifications.js';
 
 export interface SandboxServices {
   payment: PaymentSandbox;
+  push: PushRelay;
   sms: SmsOutbox;
 }
 
@@ -40,15 +45,24 @@ function nonEmpty(value: string | undefined): string | undefined {
 export function createSandboxServices(db: Db, settings: SandboxServiceSettings): SandboxServices {
   return {
     payment: new PaymentSandbox(db, settings.publishableKey),
+    push: new PushRelay(db),
     sms: new SmsOutbox(db),
   };
 }
 
-/** Registers every /sandbox/ HTTP and WebSocket route of the services. */
+/**
+ * Registers every /sandbox/ HTTP and WebSocket route of the services. It brings
+ * @fastify/websocket along unless an outer scope registered it before this plugin.
+ */
 export const sandboxServicesPlugin: FastifyPluginAsync<{ services: SandboxServices }> = async (
   app,
   { services },
 ) => {
+  if (!app.hasDecorator('websocketServer')) await app.register(websocket);
   await app.register(paymentRoutes, { payment: services.payment });
+  await app.register(pushRoutes, {
+    push: services.push,
+    logSerializers: { req: pushRequestLog },
+  });
   await app.register(smsRoutes, { sms: services.sms });
 };

@@ -1,3 +1,4 @@
+import { Writable } from 'node:stream';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { openDatabase } from '../db/connection.js';
 import {
@@ -11,8 +12,11 @@ import {
 export const testPublishableKey = defaultPublishableKey;
 export const testMapsKey = defaultMapsKey;
 
-/** A Fastify instance with every sandbox service on a fresh in-memory database. */
-export async function sandboxTestApp(): Promise<{
+/**
+ * A Fastify instance with every sandbox service on a fresh in-memory database. With `logs`,
+ * every log line the instance writes is appended to it.
+ */
+export async function sandboxTestApp(options: { logs?: string[] } = {}): Promise<{
   app: FastifyInstance;
   services: SandboxServices;
 }> {
@@ -21,7 +25,14 @@ export async function sandboxTestApp(): Promise<{
     publishableKey: testPublishableKey,
     mapsKey: testMapsKey,
   });
-  const app = Fastify();
+  const { logs } = options;
+  const stream = new Writable({
+    write(chunk: Buffer, _encoding, callback) {
+      logs?.push(chunk.toString());
+      callback();
+    },
+  });
+  const app = Fastify(logs ? { logger: { level: 'info', stream } } : {});
   await app.register(sandboxServicesPlugin, { services });
   await app.ready();
   return { app, services };

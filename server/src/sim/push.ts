@@ -1,0 +1,131 @@
+import { randomUUID } from 'node:crypto';
+import type { Db } from '../db/connection.js';
+import type { PushNotification, PushService } from './types.js';
+
+/** Hands one notification to a connected device; rejects when it could not be written. */
+export type PushSink = (notification: PushNotification) => Promise<void>;
+
+/** How many undelivered notifications a device keeps; older ones are dropped first. */
+export const defaultQueueLimit = 50;
+
+/**
+ * The push service: installations get a push id, connect with it, and receive every
+ * notification sent to that id. A device that is offline finds its latest notifications
+ * waiting when it connects; the queue lives in the database, so a restart loses none.
+ */
+export class PushRelay implements PushService {
+  private readonly sinks = new Map<string, Set<PushSink>>();
+
+  constructor(
+    private readonly db: Db,
+    private readonly queueLimit = defaultQueueLimit,
+  ) {
+    db.exec(`
+      CREATE TABLE IF NOT EXISTS sim_push_devices (
+        id TEXT PRIMARY KEY,
+        registered_at TEXT NOT NULL
+      );
+      CREATE TABLE IF NOT EXISTS sim_push_queue (
+        seq INTEGER PRIMARY KEY AUTOINCREMENT,
+        device_id TEXT NOT NULL REFERENCES sim_push_devices (id),
+        notification TEXT NOT NULL,
+        queued_at TEXT NOT NULL
+      );
+      CREATE INDEX IF NOT EXISTS sim_push_queue_device ON sim_push_queue (device_id, seq);
+    `);
+  }
+
+  /** A new push id for one installation of the app. */
+  registerDevice(): string {
+    const id = randomUUID();
+    this.db
+      .prepare('INSERT INTO sim_push_devices (id, registered_at) VALUES (?, ?)')
+      .run(id, new Date().toISOString());
+    return id;
+  }
+
+  isRegistered(pushId: string): boolean {
+    return (
+      this.db
+        .prepare<[string], { id: string }>('SELECT id FROM sim_push_devices WHERE id = ?')
+        .get(pushId) !== undefined
+    );
+  }
+
+  /** Ids that were never registered are skipped: nobody could ever receive their notifications. */
+  send(pushIds: readonly string[], notification: PushNotification): void {
+    for (const pushId of new Set(pushIds)) {
+      if (!this.isRegistered(pushId)) continue;
+      const sinks = this.sinks.get(pushId);
+      if (sinks && sinks.size > 0) this.deliver(pushId, [...sinks], notification);
+      else this.enqueue(pushId, notification);
+    }
+  }
+
+  /**
+   * Attaches a connected device: first hands it what was queued, oldest first, then every new
+   * notification. Returns the function that detaches it. Throws for an unregistered id.
+   */
+  connect(pushId: string, sink: PushSink): () => void {
+    if (!this.isRegistered(pushId)) throw new Error('Unknown push id');
+    for (const notification of this.takeQueue(pushId)) this.deliver(pushId, [sink], notification);
+    let sinks = this.sinks.get(pushId);
+    if (!sinks) {
+      sinks = new Set();
+      this.sinks.set(pushId, sinks);
+    }
+    sinks.add(sink);
+    return () => {
+      sinks.delete(sink);
+      if (sinks.size === 0 && this.sinks.get(pushId) === sinks) this.sinks.delete(pushId);
+    };
+  }
+
+  /** Queues the notification again when no connection of the device took it. */
+  private deliver(pushId: string, sinks: PushSink[], notification: PushNotification): void {
+    void Promise.allSettled(sinks.map((sink) => attempt(sink, notification))).then((outcomes) => {
+      if (outcomes.every((outcome) => outcome.status === 'rejected')) {
+        this.enqueue(pushId, notification);
+      }
+    });
+  }
+
+  private enqueue(pushId: string, notification: PushNotification): void {
+    this.db.transaction(() => {
+      this.db
+        .prepare('INSERT INTO sim_push_queue (device_id, notification, queued_at) VALUES (?, ?, ?)')
+        .run(pushId, JSON.stringify(notification), new Date().toISOString());
+      this.db
+        .prepare(
+          `DELETE FROM sim_push_queue WHERE device_id = ? AND seq NOT IN
+             (SELECT seq FROM sim_push_queue WHERE device_id = ? ORDER BY seq DESC LIMIT ?)`,
+        )
+        .run(pushId, pushId, this.queueLimit);
+    })();
+  }
+
+  private takeQueue(pushId: string): PushNotification[] {
+    return this.db.transaction(() => {
+      const rows = this.db
+        .prepare<[string], { seq: number; notification: string }>(
+          'SELECT seq, notification FROM sim_push_queue WHERE device_id = ? ORDER BY seq',
+        )
+        .all(pushId);
+      const last = rows.at(-1);
+      if (last) {
+        this.db
+          .prepare('DELETE FROM sim_push_queue WHERE device_id = ? AND seq <= ?')
+          .run(pushId, last.seq);
+      }
+      return rows.map((row) => JSON.parse(row.notification) as PushNotification);
+    })();
+  }
+}
+
+function attempt(sink: PushSink, notification: PushNotification): Promise<void> {
+  try {
+    return sink(notification);
+  } catch (error) {
+    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  }
+}
