@@ -662,6 +662,708 @@ def apple_pay_shield():
     return icon('apple_pay_shield.png', m)
 
 
+
+# ----------------------------------------------------------------------------------------------
+# dishes: flat illustrations on a 600x600 grid, the food centred on (300, 300)
+
+SHADOW = rgba('#000000', 0.12)
+DISHES = {}
+
+
+def dish(kind, bg):
+    def deco(fn):
+        DISHES[kind] = (fn, bg)
+        return fn
+    return deco
+
+
+def plate_top(m, cx=300, cy=300, r=236, rim=WHITE, well='#F6F6F6'):
+    m.circle(cx + 10, cy + 16, r, fill=SHADOW)
+    m.circle(cx, cy, r, fill=rim, stroke='#E4E4E4', sw=3)
+    m.circle(cx, cy, r * 0.76, fill=well, stroke='#EBEBEB', sw=4)
+
+
+def plate_side(m, cx=300, cy=470, rx=250, ry=56):
+    m.ellipse(cx + 6, cy + 20, rx, ry, fill=SHADOW)
+    m.ellipse(cx, cy + 9, rx * 0.94, ry * 0.92, fill='#DADADA')
+    m.ellipse(cx, cy, rx, ry, fill=WHITE, stroke='#E3E3E3', sw=3)
+    m.ellipse(cx, cy - 2, rx * 0.68, ry * 0.6, fill='#F4F4F4')
+
+
+def bowl_top(m, cx=300, cy=300, r=232, outer=WHITE, inner_r=0.84):
+    m.circle(cx + 10, cy + 16, r, fill=SHADOW)
+    m.circle(cx, cy, r, fill=outer, stroke=dark(outer, 0.1), sw=3)
+    m.circle(cx, cy, r * inner_r + 6, fill=dark(outer, 0.08))
+
+
+def ground_shadow(m, cx, cy, rx, ry=None):
+    m.ellipse(cx, cy, rx, ry or rx * 0.16, fill=SHADOW)
+
+
+def leaf(m, cx, cy, length, width, rot, color, vein=True):
+    m.push(cx, cy, rot)
+    m.path('M %s,0 C %s,%s %s,%s %s,0 C %s,%s %s,%s %s,0 Z' % (
+        _n(-length / 2), _n(-length / 4), _n(-width), _n(length / 4), _n(-width), _n(length / 2),
+        _n(length / 4), _n(width), _n(-length / 4), _n(width), _n(-length / 2)), fill=color)
+    if vein:
+        m.line(-length * 0.4, 0, length * 0.42, 0, light(color, 0.3), max(1.5, width * 0.12))
+    m.pop()
+
+
+def glass(m, pts, fill=rgba('#DDEBF3', 0.55)):
+    m.poly(pts, fill=fill, stroke='#C9D9E4', sw=5)
+
+
+def glass_shine(m, x0, y0, x1, y1, w=14):
+    m.line(x0, y0, x1, y1, rgba(WHITE, 0.55), w)
+
+
+def lemon_slice(m, cx, cy, r, rind='#F2C230', flesh='#FBE77A', segs=8, rot=0):
+    m.circle(cx, cy, r, fill=rind)
+    m.circle(cx, cy, r * 0.86, fill='#FFF8D6')
+    m.circle(cx, cy, r * 0.78, fill=flesh)
+    for i in range(segs):
+        a = math.radians(rot + 360 * i / segs)
+        m.line(cx, cy, cx + r * 0.78 * math.cos(a), cy + r * 0.78 * math.sin(a), '#FFF8D6', max(2, r * 0.07))
+    m.circle(cx, cy, r * 0.12, fill='#FFF8D6')
+
+
+def lime_wedge(m, cx, cy, r, rot):
+    m.push(cx, cy, rot)
+    m.path('M %s,0 A %s,%s 0 0,1 %s,0 Z' % (_n(-r), _n(r), _n(r), _n(r)), fill='#5DAA2E')
+    m.path('M %s,0 A %s,%s 0 0,1 %s,0 Z' % (_n(-r * 0.84), _n(r * 0.84), _n(r * 0.84), _n(r * 0.84)),
+           fill='#C6E57C')
+    for a in (30, 60, 90, 120, 150):
+        m.line(0, 0, -r * 0.8 * math.cos(math.radians(a)), r * 0.8 * math.sin(math.radians(a)), '#E4F4B5', 3)
+    m.pop()
+
+
+def straw(m, x0, y0, x1, y1, color, stripe=WHITE, w=16, n=9):
+    m.line(x0, y0, x1, y1, color, w, cap='butt')
+    for i in range(n):
+        t0, t1 = (i + 0.25) / n, (i + 0.55) / n
+        m.line(x0 + (x1 - x0) * t0, y0 + (y1 - y0) * t0, x0 + (x1 - x0) * t1, y0 + (y1 - y0) * t1,
+               stripe, w, cap='butt')
+
+
+def chopsticks(m, x0, y0, x1, y1, gap=26):
+    for d in (-gap / 2, gap / 2):
+        m.line(x0 + d, y0 - d * 0.2, x1 + d * 0.6, y1, '#C9985E', 13)
+        m.line(x0 + d, y0 - d * 0.2, x0 + d + (x1 - x0) * 0.25, y0 - d * 0.2 + (y1 - y0) * 0.25, '#8E5B2C', 13)
+
+
+def egg_half(m, cx, cy, rx, ry, rot=0):
+    m.ellipse(cx, cy, rx, ry, rot, fill='#FFFDF5', stroke='#EFE6D0', sw=2)
+    m.ellipse(cx, cy, rx * 0.52, ry * 0.55, rot, fill='#F5A623')
+    m.ellipse(cx, cy, rx * 0.3, ry * 0.3, rot, fill='#E8871E')
+
+
+@dish('pizza', '#FDE3D3')
+def d_pizza(m, rng):
+    plate_top(m)
+    m.circle(300, 300, 206, fill='#DFA04E', stroke='#C7863A', sw=4)
+    m.circle(300, 300, 178, fill='#C93A24')
+    m.poly(blob(300, 300, 166, rng, n=72, amp=0.045), fill='#F6C95A')
+    for a in (0, 60, 120):
+        r = math.radians(a + 15)
+        m.line(300 - 206 * math.cos(r), 300 - 206 * math.sin(r), 300 + 206 * math.cos(r),
+               300 + 206 * math.sin(r), '#E9B860', 5)
+    spots = [(300, 300), (220, 230), (380, 225), (395, 345), (300, 400), (205, 355), (300, 180),
+             (230, 150 + 140), (370, 420 - 20)]
+    for x, y in spots[:8]:
+        m.circle(x, y, 25, fill='#A82A22', stroke='#8C2019', sw=3)
+        for _ in range(3):
+            m.circle(x + rng.uniform(-12, 12), y + rng.uniform(-12, 12), 3, fill='#7E1C16')
+    for x, y in [(255, 190), (350, 275), (250, 330), (350, 380), (430, 285), (170, 290)]:
+        m.circle(x, y, 9, stroke='#2D2A2A', sw=6)
+    for x, y, r in [(275, 260, 30), (330, 330, -40), (240, 395, 70), (400, 180, 10), (180, 230, -60)]:
+        leaf(m, x, y, 40, 14, r, '#3E8E3A')
+
+
+@dish('pasta', '#FFF0C7')
+def d_pasta(m, rng):
+    plate_top(m)
+    arcs = []
+    for _ in range(46):
+        cx, cy = 300 + rng.uniform(-30, 30), 305 + rng.uniform(-30, 30)
+        r = rng.uniform(40, 140)
+        a0 = rng.uniform(0, 360)
+        arcs.append((cx, cy, r, a0, a0 + rng.uniform(70, 170)))
+    for cx, cy, r, a0, a1 in arcs:
+        m.arc(cx, cy, r, a0, a1, '#D9A43A', 13)
+    for cx, cy, r, a0, a1 in arcs:
+        m.arc(cx, cy, r, a0, a1, '#F4CF6B', 8)
+    m.poly(blob(300, 290, 78, rng, amp=0.12), fill='#C2341F')
+    for _ in range(5):
+        m.poly(blob(300 + rng.uniform(-40, 40), 290 + rng.uniform(-40, 40), 16, rng, n=20, amp=0.2),
+               fill='#D9502F')
+    for x, y in [(270, 270), (335, 285), (295, 330)]:
+        m.circle(x, y, 28, fill='#6E3A20', stroke='#56301A', sw=3)
+        m.circle(x - 8, y - 9, 8, fill='#8C5230')
+    leaf(m, 318, 245, 46, 16, -30, '#3E8E3A')
+    leaf(m, 345, 250, 40, 14, 30, '#4E9F3D')
+    for _ in range(26):
+        m.rect(*(lambda x, y: (x, y, x + 6, y + 6))(300 + rng.uniform(-70, 70), 290 + rng.uniform(-60, 60)),
+               fill='#FFF4C9')
+
+
+@dish('burger', '#FFE0CF')
+def d_burger(m, rng):
+    plate_side(m)
+    m.rrect(150, 408, 450, 458, 24, fill='#D48B3C')
+    m.pline(wave(146, 454, 404, 9, 38, step=6), '#6CB33F', 22)
+    m.rrect(138, 352, 462, 408, 26, fill='#6A3A22')
+    for i in range(8):
+        x = 160 + i * 38
+        m.line(x, 372 + (i % 2) * 12, x + 16, 372 + (i % 2) * 12, '#5A301B', 5)
+    cheese = [(136, 344), (464, 344), (464, 360), (430, 360), (418, 392), (404, 360), (330, 360),
+              (316, 400), (300, 360), (232, 360), (218, 388), (204, 360), (136, 360)]
+    m.poly(cheese, fill='#F7C33A', stroke='#E9AE24', sw=2, join='round')
+    m.rrect(152, 324, 296, 346, 10, fill='#E0403A')
+    m.rrect(304, 324, 448, 346, 10, fill='#E0403A')
+    m.path('M 146,326 C 146,190 454,190 454,326 Z', fill='#E5A046')
+    m.path('M 146,326 C 150,312 450,312 454,326 Z', fill='#CF8A36')
+    m.ellipse(240, 248, 56, 18, -16, fill=rgba(WHITE, 0.28))
+    for _ in range(16):
+        x, y = rng.uniform(190, 410), rng.uniform(235, 300)
+        if ((x - 300) / 130) ** 2 + ((y - 300) / 70) ** 2 < 1 and y > 232 + abs(x - 300) * 0.35:
+            m.ellipse(x, y, 7, 3.5, rng.uniform(-40, 40), fill='#FFF3D6')
+
+
+@dish('salad', '#DFF2D6')
+def d_salad(m, rng):
+    bowl_top(m, outer='#FFFFFF')
+    greens = ['#5FB146', '#3E8E41', '#86C95A', '#4C9F3A', '#A5D86E']
+    for _ in range(46):
+        a, r = rng.uniform(0, 2 * math.pi), rng.uniform(0, 150)
+        leaf(m, 300 + r * math.cos(a), 300 + r * math.sin(a), rng.uniform(60, 90), rng.uniform(22, 32),
+             rng.uniform(0, 180), rng.choice(greens))
+    for x, y in [(230, 240), (360, 210), (390, 330), (260, 370), (320, 300)]:
+        m.circle(x, y, 27, fill='#C8E3A0', stroke='#3D7A2C', sw=6)
+        for k in range(6):
+            a = math.radians(60 * k)
+            m.circle(x + 11 * math.cos(a), y + 11 * math.sin(a), 2.5, fill='#8FB86A')
+    for x, y in [(300, 205), (200, 310), (400, 260), (335, 390), (250, 300), (360, 330)]:
+        m.circle(x, y, 24, fill='#E5433A')
+        m.circle(x, y, 15, fill='#F07A64')
+        m.circle(x - 7, y - 8, 5, fill=rgba(WHITE, 0.6))
+    for x, y in [(275, 245), (345, 265), (220, 360), (300, 350), (410, 380), (190, 250)]:
+        m.push(x, y, rng.uniform(0, 90))
+        m.rrect(-15, -15, 15, 15, 4, fill='#FBFBF3', stroke='#E8E6D6', sw=2)
+        m.pop()
+    for x, y in [(325, 240), (240, 205), (390, 300), (280, 410), (230, 290)]:
+        m.ellipse(x, y, 13, 10, rng.uniform(0, 90), fill='#3B2335')
+        m.ellipse(x - 3, y - 3, 3, 2, fill='#7A5A70')
+
+
+def _wrap_half(m, x, y, rot, rng):
+    m.push(x, y, rot)
+    m.path('M -66,-110 L -66,78 C -66,124 66,124 66,78 L 66,-110 Z', fill='#E6BC74', stroke='#B8863F', sw=4)
+    for k in range(4):
+        yy = -70 + k * 48
+        m.line(-60, yy + 22, 60, yy - 10, rgba('#9C6A2E', 0.55), 9)
+    m.ellipse(0, -110, 66, 28, fill='#E6BC74', stroke='#B8863F', sw=4)
+    m.ellipse(0, -110, 56, 21, fill='#F5E3BA')
+    for _ in range(22):
+        a, r = rng.uniform(0, 2 * math.pi), math.sqrt(rng.uniform(0, 1))
+        m.circle(46 * r * math.cos(a), -110 + 15 * r * math.sin(a), rng.uniform(5, 8),
+                 fill=rng.choice(['#5FB146', '#E0403A', '#A8672F', '#F7C33A', '#5FB146', '#FFFFFF']))
+    m.pop()
+
+
+@dish('wrap', '#F8E8CB')
+def d_wrap(m, rng):
+    plate_side(m, cy=462)
+    _wrap_half(m, 236, 334, -14, rng)
+    _wrap_half(m, 368, 348, 12, rng)
+
+
+def _drumstick(m, x, y, rot, rng):
+    m.push(x, y, rot)
+    m.rrect(30, -10, 124, 10, 10, fill='#F4EAD8', stroke='#E2D4BC', sw=2)
+    m.circle(128, -12, 14, fill='#F4EAD8', stroke='#E2D4BC', sw=2)
+    m.circle(128, 12, 14, fill='#F4EAD8', stroke='#E2D4BC', sw=2)
+    m.path('M 60,0 C 40,-30 -20,-62 -70,-50 C -112,-40 -112,40 -70,50 C -20,62 40,30 60,0 Z',
+           fill='#C9782C', stroke='#A65E1F', sw=4)
+    m.ellipse(-46, -20, 36, 14, -10, fill=rgba('#F2B25F', 0.7))
+    for _ in range(14):
+        m.circle(rng.uniform(-95, 30), rng.uniform(-32, 32), rng.uniform(3, 5), fill='#A9601F')
+    m.pop()
+
+
+@dish('chicken', '#FFE6C7')
+def d_chicken(m, rng):
+    plate_top(m)
+    for k in (-1, 0, 1):
+        _drumstick(m, 292 + k * 62, 292 + k * 86, -35, rng)
+    lime_wedge(m, 420, 410, 44, 150)
+    for x, y in [(178, 390), (196, 380), (190, 400), (174, 408)]:
+        m.circle(x, y, 12, fill='#4E9F3D')
+
+
+@dish('fish', '#D6ECF6')
+def d_fish(m, rng):
+    m.ellipse(312, 318, 262, 196, fill=SHADOW)
+    m.ellipse(300, 300, 262, 196, fill=WHITE, stroke='#E4E4E4', sw=3)
+    m.ellipse(300, 300, 212, 150, fill='#F6F6F6')
+    body = [(-180 + 330 * i / 40, 0) for i in range(0)]
+    m.push(290, 300, -8)
+    m.poly([(120, 0), (200, -72), (186, 0), (200, 72)], fill='#B07A3E')
+    m.poly([(-40, -62), (20, -96), (50, -60)], fill='#B07A3E')
+    m.poly([(-30, 62), (10, 92), (40, 60)], fill='#B07A3E')
+    outline = []
+    for i in range(64):
+        t = 2 * math.pi * i / 64
+        x = 160 * math.cos(t) - 30
+        y = 78 * math.sin(t) * (1 - 0.35 * (x + 190) / 320)
+        outline.append((x, y))
+    m.poly(outline, fill='#D9A45B', stroke='#B9823E', sw=4)
+    for k in range(6):
+        x = -120 + k * 40
+        for seg in clip_line((x - 30, -90), (x + 30, 90), outline):
+            m.line(seg[0][0], seg[0][1], seg[1][0], seg[1][1], '#8F5A26', 8)
+    m.arc(-132, 0, 44, -60, 60, '#B9823E', 5)
+    m.circle(-158, -18, 11, fill=WHITE)
+    m.circle(-160, -18, 6, fill=INK)
+    m.pop()
+    lemon_slice(m, 280, 300, 34, rot=10)
+    lemon_slice(m, 340, 292, 30, rot=30)
+    for x, y, r in [(420, 200, -20), (440, 215, 30), (200, 410, 40)]:
+        leaf(m, x, y, 40, 10, r, '#4E9F3D')
+
+
+@dish('steak', '#F5D9D2')
+def d_steak(m, rng):
+    plate_top(m)
+    shape = blob(275, 290, 120, rng, n=64, amp=0.07, sx=1.25, sy=0.92, rot=-15)
+    m.poly([(x + 8, y + 8) for x, y in shape], fill=rgba('#000000', 0.10))
+    m.poly(shape, fill='#8E3B23', stroke='#6B2815', sw=10)
+    for k in range(5):
+        x = 170 + k * 52
+        for seg in clip_line((x - 50, 160), (x + 50, 420), shape):
+            m.line(seg[0][0], seg[0][1], seg[1][0], seg[1][1], '#4A1C0F', 13)
+    m.rrect(262, 262, 306, 300, 8, fill='#FBE7A0', stroke='#EFCF6A', sw=2)
+    m.line(230, 230, 330, 200, '#3E6B32', 4)
+    for i in range(8):
+        x, y = 240 + i * 11, 227 - i * 3.2
+        leaf(m, x, y - 6, 18, 4, -70, '#4E7A3A', vein=False)
+        leaf(m, x, y + 6, 18, 4, 50, '#4E7A3A', vein=False)
+    for x, y in [(400, 400), (438, 360), (360, 438), (445, 415)]:
+        m.circle(x, y, 26, fill='#E8B94A', stroke='#D29E32', sw=3)
+        m.circle(x - 8, y - 8, 7, fill='#F6D67E')
+    for x, y in [(430, 230), (455, 260), (410, 265)]:
+        m.line(x, y, x - 10, y + 30, '#7FB55A', 10)
+        for dx, dy in [(-12, -8), (10, -10), (0, -20), (-2, 2), (14, 4)]:
+            m.circle(x + dx, y + dy, 11, fill='#3E8E41')
+
+
+@dish('fries', '#FFEFBF')
+def d_fries(m, rng):
+    ground_shadow(m, 300, 520, 170, 26)
+    for i in range(17):
+        x = 200 + i * 12.5
+        top = 150 + rng.uniform(0, 70)
+        m.push(x, 330, rng.uniform(-10, 10))
+        m.rrect(-11, top - 330, 11, 40, 4, fill='#F7C945', stroke='#E3A92A', sw=3)
+        m.pop()
+    m.path('M 190,300 Q 300,340 410,300 L 384,515 Q 300,530 216,515 Z', fill=RED)
+    for x0 in (226, 282, 338):
+        m.path('M %d,%d L %d,%d L %d,%d L %d,%d Z' % (x0, 312 + (x0 - 226) * 0.05, x0 + 24, 316,
+                                                     x0 + 18, 520, x0 - 2, 518),
+               fill=rgba(WHITE, 0.85))
+    m.path('M 190,300 Q 300,340 410,300 L 406,330 Q 300,368 194,330 Z', fill=dark(RED, 0.15))
+    m.ellipse(480, 480, 62, 22, fill=SHADOW)
+    m.ellipse(472, 462, 62, 24, fill=WHITE, stroke='#E3E3E3', sw=3)
+    m.ellipse(472, 460, 48, 16, fill='#C8231C')
+
+
+@dish('soup', '#FCE0CA')
+def d_soup(m, rng):
+    plate_top(m, r=240)
+    m.circle(305, 308, 188, fill=SHADOW)
+    m.circle(300, 300, 188, fill=WHITE, stroke='#E2E2E2', sw=4)
+    m.circle(300, 300, 156, fill='#E47B2E')
+    m.circle(300, 300, 156, stroke='#D06A22', sw=6)
+    pts = []
+    for i in range(140):
+        t = i / 140 * 4 * math.pi
+        r = 10 + 10 * t
+        pts.append((300 + r * math.cos(t), 300 + r * math.sin(t)))
+    m.pline(pts, rgba('#FFF6E8', 0.9), 9)
+    for x, y in [(230, 250), (370, 230), (360, 370), (240, 360)]:
+        m.push(x, y, rng.uniform(0, 90))
+        m.rrect(-13, -13, 13, 13, 4, fill='#E9B45E', stroke='#C98B36', sw=2)
+        m.pop()
+    for _ in range(30):
+        a, r = rng.uniform(0, 2 * math.pi), rng.uniform(20, 140)
+        m.ellipse(300 + r * math.cos(a), 300 + r * math.sin(a), 5, 2.5, rng.uniform(0, 180), fill='#3E8E41')
+    m.push(470, 470, -45)
+    m.ellipse(0, -40, 22, 30, fill='#C7CCD2', stroke='#AEB4BB', sw=2)
+    m.rrect(-6, -12, 6, 70, 6, fill='#C7CCD2', stroke='#AEB4BB', sw=2)
+    m.pop()
+
+
+@dish('cake', '#FADDE8')
+def d_cake(m, rng):
+    plate_side(m, cy=460)
+    m.poly([(180, 300), (420, 300), (420, 445), (180, 445)], fill='#F4CF92')
+    for y0, y1 in [(330, 346), (384, 400)]:
+        m.rect(180, y0, 420, y1, fill='#FFF6E6')
+    for y in (365, 420):
+        for k in range(9):
+            m.circle(196 + k * 26, y + rng.uniform(-4, 4), 2.5, fill='#E5B46E')
+    m.poly([(180, 300), (420, 300), (380, 244), (220, 244)], fill='#F6A3BE')
+    drips = 'M 180,298 L 420,298 L 420,318 '
+    for k in range(6):
+        x1 = 420 - k * 40
+        depth = rng.uniform(14, 34)
+        drips += 'C %s,318 %s,%s %s,%s C %s,%s %s,318 %s,318 ' % (
+            _n(x1 - 6), _n(x1 - 10), _n(318 + depth), _n(x1 - 20), _n(318 + depth),
+            _n(x1 - 30), _n(318 + depth), _n(x1 - 34), _n(x1 - 40))
+    drips += 'L 180,318 Z'
+    m.path(drips, fill='#F48FB1')
+    for x in (232, 300, 368):
+        m.circle(x, 262, 16, fill=WHITE, stroke='#F2E6EA', sw=2)
+    m.path('M 300,266 C 262,256 262,206 300,200 C 338,206 338,256 300,266 Z', fill='#E23A3A')
+    for dx, dy in [(-12, -40), (8, -48), (14, -28), (-4, -22), (-16, -56), (18, -60)]:
+        m.ellipse(300 + dx, 262 + dy, 2, 3, fill='#FFE27A')
+    leaf(m, 290, 196, 26, 8, -30, '#3E8E41', vein=False)
+    leaf(m, 310, 196, 26, 8, 30, '#3E8E41', vein=False)
+
+
+@dish('ice-cream', '#DFF3EE')
+def d_icecream(m, rng):
+    ground_shadow(m, 300, 540, 70, 14)
+    cone = [(232, 322), (368, 322), (300, 530)]
+    m.poly(cone, fill='#E2A55B', stroke='#C4863F', sw=4)
+    for k in range(-6, 7):
+        for seg in clip_line((300 + k * 28 - 120, 260), (300 + k * 28 + 120, 560), cone):
+            m.line(seg[0][0], seg[0][1], seg[1][0], seg[1][1], '#C4863F', 4)
+        for seg in clip_line((300 + k * 28 + 120, 260), (300 + k * 28 - 120, 560), cone):
+            m.line(seg[0][0], seg[0][1], seg[1][0], seg[1][1], '#C4863F', 4)
+    m.circle(300, 282, 80, fill='#F7A1B9')
+    for k in range(6):
+        m.circle(238 + k * 25, 330 + (k % 2) * 8, 18, fill='#F7A1B9')
+    m.circle(300, 196, 66, fill='#BFE8CF')
+    for k in range(5):
+        m.circle(250 + k * 25, 244 + (k % 2) * 7, 15, fill='#BFE8CF')
+    for _ in range(9):
+        m.ellipse(rng.uniform(262, 338), rng.uniform(160, 236), 5, 4, fill='#5A3A26')
+    for _ in range(14):
+        x, y = rng.uniform(235, 365), rng.uniform(250, 320)
+        m.push(x, y, rng.uniform(0, 180))
+        m.rrect(-8, -2.5, 8, 2.5, 2.5, fill=rng.choice(['#FFFFFF', '#F5D742', '#5BC0EB', '#9B5DE5']))
+        m.pop()
+    m.path('M 300,124 C 302,96 318,84 334,80', stroke='#5C7A2E', sw=5)
+    m.circle(300, 128, 22, fill='#D7263D')
+    m.circle(292, 120, 6, fill=rgba(WHITE, 0.6))
+    m.ellipse(262, 176, 14, 24, 20, fill=rgba(WHITE, 0.35))
+
+
+@dish('coffee', '#EADDD0')
+def d_coffee(m, rng):
+    m.circle(310, 316, 210, fill=SHADOW)
+    m.circle(300, 300, 210, fill=WHITE, stroke='#E2E2E2', sw=3)
+    m.circle(300, 300, 160, stroke='#EDEDED', sw=4)
+    m.rrect(420, 270, 500, 330, 28, fill=WHITE, stroke='#DCDCDC', sw=4)
+    m.rrect(440, 288, 480, 312, 12, fill='#F2F2F2')
+    m.circle(306, 308, 142, fill=SHADOW)
+    m.circle(300, 300, 142, fill=WHITE, stroke='#DCDCDC', sw=4)
+    m.circle(300, 300, 120, fill='#6B3E22')
+    m.circle(300, 300, 116, stroke='#A66C3C', sw=10)
+    m.path('M 300,360 C 240,320 236,268 268,256 C 286,250 298,262 300,276 '
+           'C 302,262 314,250 332,256 C 364,268 360,320 300,360 Z', fill='#F3E1C4')
+    m.path('M 300,338 C 268,312 266,284 282,278 C 292,276 298,284 300,294 '
+           'C 302,284 308,276 318,278 C 334,284 332,312 300,338 Z', fill='#B98152')
+    m.push(190, 420, 40)
+    m.ellipse(0, 0, 14, 22, fill='#C7CCD2')
+    m.rrect(-4, 16, 4, 80, 4, fill='#C7CCD2')
+    m.pop()
+
+
+@dish('juice', '#FFE7C2')
+def d_juice(m, rng):
+    ground_shadow(m, 300, 512, 90, 16)
+    straw(m, 340, 90, 290, 440, '#41B3E8')
+    g = [(212, 150), (388, 150), (366, 508), (234, 508)]
+    glass(m, g)
+    m.poly([(219, 200), (381, 200), (367, 500), (233, 500)], fill=rgba('#FF9F1C', 0.92))
+    m.ellipse(300, 200, 81, 9, fill='#FFC15E')
+    glass_shine(m, 238, 220, 250, 480)
+    for _ in range(10):
+        m.circle(rng.uniform(250, 350), rng.uniform(240, 480), rng.uniform(3, 6), fill=rgba(WHITE, 0.35))
+    m.push(380, 160, 0)
+    m.path('M -56,0 A 56,56 0 1,1 0,56 L 0,0 Z', fill='#F28C18')
+    m.path('M -46,0 A 46,46 0 1,1 0,46 L 0,0 Z', fill='#FFC46B')
+    for a in (200, 240, 280, 320, 360, 40, 80):
+        m.line(0, 0, 44 * math.cos(math.radians(a)), 44 * math.sin(math.radians(a)), '#FFE3B0', 3)
+    m.pop()
+
+
+@dish('soft-drink', '#F9D9D9')
+def d_soft(m, rng):
+    ground_shadow(m, 300, 512, 92, 16)
+    straw(m, 330, 110, 285, 460, '#E23B3B')
+    g = [(214, 200), (386, 200), (368, 508), (232, 508)]
+    glass(m, g)
+    m.poly([(220, 240), (380, 240), (367, 500), (233, 500)], fill=rgba('#4A2412', 0.94))
+    m.ellipse(300, 240, 80, 8, fill='#7A3E1E')
+    for x, y, r in [(260, 252, 12), (320, 246, -18), (290, 285, 30)]:
+        m.push(x, y, r)
+        m.rrect(-28, -26, 28, 26, 8, fill=rgba('#E6F4FA', 0.7), stroke=rgba(WHITE, 0.8), sw=3)
+        m.pop()
+    for _ in range(22):
+        m.circle(rng.uniform(245, 355), rng.uniform(310, 490), rng.uniform(2.5, 5), fill=rgba(WHITE, 0.4))
+    glass_shine(m, 238, 220, 250, 480)
+    m.push(220, 210, -20)
+    lemon_slice(m, 0, 0, 46, rot=5)
+    m.pop()
+
+
+@dish('beer', '#FFF0C4')
+def d_beer(m, rng):
+    ground_shadow(m, 300, 514, 96, 16)
+    g = [(210, 170), (390, 170), (362, 510), (238, 510)]
+    glass(m, g)
+    m.poly([(216, 232), (384, 232), (361, 502), (239, 502)], fill='#F2A516')
+    m.poly([(300, 232), (384, 232), (361, 502), (320, 502)], fill='#E3920C')
+    for _ in range(26):
+        m.circle(rng.uniform(250, 350), rng.uniform(260, 490), rng.uniform(2, 4.5), fill=rgba('#FFF6D0', 0.6))
+    m.rrect(206, 160, 394, 240, 18, fill='#FFF8E8')
+    for k in range(6):
+        m.circle(222 + k * 31, 160 + (k % 2) * 6, 26, fill='#FFF8E8')
+    m.path('M 360,234 C 372,240 376,262 366,272 C 356,262 356,246 360,234 Z', fill='#FFF8E8')
+    for _ in range(10):
+        m.circle(rng.uniform(220, 380), rng.uniform(175, 230), rng.uniform(3, 6), fill='#F1E6CC')
+    glass_shine(m, 236, 250, 250, 480)
+
+
+@dish('wine', '#F0DAE4')
+def d_wine(m, rng):
+    ground_shadow(m, 300, 508, 100, 16)
+    m.ellipse(300, 494, 92, 18, fill=rgba('#DDEBF3', 0.8), stroke='#C9D9E4', sw=4)
+    m.rrect(292, 340, 308, 494, 6, fill=rgba('#DDEBF3', 0.9), stroke='#C9D9E4', sw=3)
+    m.path('M 206,120 C 196,280 240,352 300,352 C 360,352 404,280 394,120 Z', fill=rgba('#DDEBF3', 0.55),
+           stroke='#C9D9E4', sw=5)
+    m.path('M 208,230 C 214,310 250,346 300,346 C 350,346 386,310 392,230 Z', fill='#8A1538')
+    m.ellipse(300, 230, 92, 13, fill='#A8284C')
+    m.path('M 228,150 C 224,220 236,280 262,318', stroke=rgba(WHITE, 0.6), sw=12)
+    for x, y in [(430, 430), (452, 430), (474, 430), (441, 450), (463, 450), (452, 470), (419, 450)]:
+        m.circle(x, y, 13, fill='#6E2A5A', stroke='#5A1F4A', sw=2)
+    leaf(m, 458, 398, 40, 14, -20, '#5E9E3A')
+
+
+@dish('bread', '#F4E6CF')
+def d_bread(m, rng):
+    m.rrect(96, 392, 504, 486, 22, fill=rgba('#000000', 0.12))
+    m.rrect(90, 380, 498, 474, 22, fill='#B98152', stroke='#9A6539', sw=4)
+    for y in (410, 440):
+        m.line(120, y, 470, y, rgba('#9A6539', 0.5), 3)
+    m.path('M 120,410 C 116,222 420,204 440,398 C 440,414 430,420 420,420 L 136,420 C 126,420 120,416 120,410 Z',
+           fill='#C98A3E', stroke='#A86E2C', sw=4)
+    m.path('M 130,380 C 200,404 360,404 436,378 L 436,398 C 360,420 200,420 130,398 Z', fill='#B27530')
+    for x, y in [(190, 300), (250, 268), (316, 260), (380, 282)]:
+        m.ellipse(x, y, 40, 11, -38, fill='#EDC27A')
+    m.push(420, 372, 8)
+    m.path('M -72,90 L -72,-20 C -96,-34 -92,-92 -40,-92 C -20,-104 20,-104 40,-92 C 92,-92 96,-34 72,-20 '
+           'L 72,90 Z', fill='#C98A3E')
+    m.path('M -60,82 L -60,-26 C -80,-36 -76,-80 -36,-80 C -18,-90 18,-90 36,-80 C 76,-80 80,-36 60,-26 '
+           'L 60,82 Z', fill='#F6E1B5')
+    for _ in range(14):
+        m.circle(rng.uniform(-45, 45), rng.uniform(-60, 70), rng.uniform(2, 4), fill='#E6C98E')
+    m.pop()
+
+
+@dish('rice-bowl', '#DCE9F6')
+def d_ricebowl(m, rng):
+    bowl_top(m, outer='#2F5D8A', inner_r=0.84)
+    m.circle(300, 300, 232, stroke='#FFFFFF', sw=6)
+    m.circle(300, 300, 195, fill='#FBFAF4')
+    for _ in range(170):
+        a, r = rng.uniform(0, 2 * math.pi), math.sqrt(rng.uniform(0, 1)) * 185
+        m.ellipse(300 + r * math.cos(a), 300 + r * math.sin(a), 7, 3.2, rng.uniform(0, 180), fill='#ECEADF')
+    for k in range(4):
+        m.push(200 + k * 26, 250 - k * 14, -60 + k * 14)
+        m.rrect(-58, -24, 58, 24, 12, fill='#F58A6B', stroke='#E2704F', sw=2)
+        for j in (-30, 0, 30):
+            m.line(j - 10, -20, j + 10, 20, '#FFD3C2', 5)
+        m.pop()
+    for k in range(4):
+        m.push(395, 205 + k * 30, 25 - k * 14)
+        m.path('M -70,0 C -46,-34 46,-34 70,0 C 46,-14 -46,-14 -70,0 Z', fill='#4E7A2B')
+        m.path('M -63,-2 C -42,-26 42,-26 63,-2 C 42,-11 -42,-11 -63,-2 Z', fill='#C3DB78')
+        m.pop()
+    for _ in range(12):
+        a = rng.uniform(0, 2 * math.pi)
+        x, y = 230 + 44 * math.cos(a) * rng.uniform(0, 1), 380 + 36 * math.sin(a) * rng.uniform(0, 1)
+        m.ellipse(x, y, 15, 10, rng.uniform(0, 180), fill='#7CC24A', stroke='#5A9B32', sw=2)
+    egg_half(m, 380, 380, 50, 42, 20)
+    for _ in range(30):
+        a, r = rng.uniform(0, 2 * math.pi), rng.uniform(0, 150)
+        m.ellipse(300 + r * math.cos(a), 300 + r * math.sin(a), 3, 1.6, rng.uniform(0, 180), fill='#3A3A3A')
+    for x, y in [(300, 300), (318, 318), (286, 322)]:
+        m.circle(x, y, 9, stroke='#5FB146', sw=4)
+    chopsticks(m, 150, 110, 520, 230)
+
+
+@dish('noodles', '#FBE0D0')
+def d_noodles(m, rng):
+    bowl_top(m, outer='#1E1E1E', inner_r=0.86)
+    m.circle(300, 300, 232, stroke=RED, sw=8)
+    m.circle(300, 300, 198, fill='#E5AE5C')
+    for k in range(9):
+        y = 300 + k * 18
+        pts = [(x, y + 10 * math.sin(x / 14 + k)) for x in range(150, 452, 6)
+               if (x - 300) ** 2 + (y - 300) ** 2 < 182 ** 2]
+        if len(pts) > 2:
+            m.pline(pts, '#C9923F', 12)
+            m.pline(pts, '#F7DE8E', 7)
+    m.push(220, 200, -20)
+    m.rect(-50, -60, 40, 60, fill='#1E3326')
+    m.pop()
+    m.push(262, 190, -6)
+    m.rect(-40, -56, 40, 60, fill='#284233')
+    m.pop()
+    for x, y in [(345, 215), (395, 265)]:
+        m.circle(x, y, 42, fill='#B97A4C', stroke='#8E5730', sw=5)
+        m.circle(x, y, 28, fill='#E2B48A')
+        m.arc(x, y, 16, 0, 300, '#C89064', 4)
+    egg_half(m, 240, 290, 42, 34, -20)
+    egg_half(m, 300, 262, 42, 34, 20)
+    m.circle(400, 360, 34, fill=WHITE, stroke='#F0E6EA', sw=3)
+    m.pline([(400 + (2 + t * 1.4) * math.cos(t) * 1.0, 360 + (2 + t * 1.4) * math.sin(t))
+             for t in [i * 0.2 for i in range(90)]], '#F06292', 4)
+    for _ in range(14):
+        a, r = rng.uniform(0, 2 * math.pi), rng.uniform(40, 150)
+        m.circle(300 + r * math.cos(a), 300 + r * math.sin(a), 8, stroke='#4CAF50', sw=4)
+    chopsticks(m, 110, 420, 520, 300)
+
+
+def _dumpling(m, x, y, rot):
+    """Pleated dumpling seen from above."""
+    m.circle(x + 6, y + 8, 54, fill=rgba('#000000', 0.16))
+    m.circle(x, y, 54, fill='#FFF9EE', stroke='#CDB58E', sw=4)
+    for k in range(11):
+        a = math.radians(rot + k * 360 / 11)
+        b = a + math.radians(28)
+        m.path('M %s,%s Q %s,%s %s,%s' % (
+            _n(x + 6 * math.cos(a)), _n(y + 6 * math.sin(a)),
+            _n(x + 30 * math.cos(a + 0.35)), _n(y + 30 * math.sin(a + 0.35)),
+            _n(x + 46 * math.cos(b)), _n(y + 46 * math.sin(b))), stroke='#D9C4A0', sw=4)
+    m.circle(x, y, 9, fill='#F1E4CC', stroke='#D9C4A0', sw=3)
+    m.ellipse(x - 22, y - 24, 14, 8, -40, fill=rgba(WHITE, 0.8))
+
+
+@dish('dumplings', '#E0F0E2')
+def d_dumplings(m, rng):
+    m.circle(310, 316, 238, fill=SHADOW)
+    m.circle(300, 300, 238, fill='#C89A55', stroke='#A77A3A', sw=6)
+    m.circle(300, 300, 212, fill='#DDB26E')
+    for r in range(30, 212, 18):
+        m.circle(300, 300, r, stroke=rgba('#B88A4A', 0.6), sw=3)
+    for k in range(6):
+        a = math.radians(-90 + 60 * k)
+        _dumpling(m, 300 + 124 * math.cos(a), 300 + 124 * math.sin(a), 17 * k)
+    _dumpling(m, 300, 300, 40)
+    m.circle(490, 490, 66, fill=SHADOW)
+    m.circle(484, 482, 62, fill=WHITE, stroke='#E3E3E3', sw=3)
+    m.circle(484, 482, 46, fill='#5A2E17')
+    for _ in range(8):
+        m.circle(484 + rng.uniform(-28, 28), 482 + rng.uniform(-28, 28), 3, fill='#D83A24')
+
+
+@dish('taco', '#FFE8C2')
+def d_taco(m, rng):
+    plate_side(m, cy=466)
+    m.pline(wave(150, 450, 292, 12, 40, step=5), '#6CB33F', 34)
+    for _ in range(12):
+        m.circle(rng.uniform(170, 430), rng.uniform(262, 292), rng.uniform(13, 18), fill='#8B4A26')
+    for _ in range(10):
+        m.push(rng.uniform(170, 430), rng.uniform(252, 282), rng.uniform(0, 90))
+        m.rrect(-9, -9, 9, 9, 3, fill='#E23E35')
+        m.pop()
+    for _ in range(18):
+        m.push(rng.uniform(170, 430), rng.uniform(246, 278), rng.uniform(-60, 60))
+        m.rrect(-12, -2.5, 12, 2.5, 2.5, fill='#F7C33A')
+        m.pop()
+    m.ellipse(330, 262, 30, 12, fill=WHITE)
+    m.path('M 132,300 A 168,168 0 0,0 468,300 Z', fill='#F2C14E', stroke='#D9A33A', sw=6)
+    m.path('M 132,300 A 168,168 0 0,0 468,300 L 452,300 A 152,152 0 0,1 148,300 Z', fill='#E4AA3A')
+    for _ in range(18):
+        a = rng.uniform(0.15, 0.85) * math.pi
+        r = rng.uniform(30, 140)
+        m.circle(300 + r * math.cos(a), 300 + r * math.sin(a), rng.uniform(3, 6), fill='#E0A838')
+    lime_wedge(m, 470, 430, 40, 200)
+
+
+@dish('sandwich', '#E6F2D4')
+def d_sandwich(m, rng):
+    plate_side(m, cy=468)
+    crust, crumb = '#C98A3E', '#F7E6BF'
+    m.rrect(150, 410, 450, 452, 14, fill=crumb, stroke=crust, sw=8)
+    m.pline(wave(150, 450, 402, 8, 34, step=5), '#6CB33F', 20)
+    m.rrect(158, 372, 300, 396, 10, fill='#E0403A')
+    m.rrect(300, 372, 442, 396, 10, fill='#D8362F')
+    m.poly([(146, 358), (454, 358), (454, 372), (420, 372), (410, 396), (398, 372), (220, 372), (208, 392),
+            (196, 372), (146, 372)], fill='#F7C33A')
+    m.pline(wave(150, 450, 342, 6, 50, 1.0, step=5), '#F2A0A0', 24)
+    m.pline(wave(150, 450, 322, 8, 34, 2.0, step=5), '#86C95A', 18)
+    m.path('M 150,312 L 150,270 C 150,244 170,232 200,232 L 400,232 C 430,232 450,244 450,270 L 450,312 '
+           'C 450,318 446,320 440,320 L 160,320 C 154,320 150,318 150,312 Z', fill=crumb, stroke=crust, sw=8)
+    for _ in range(18):
+        m.circle(rng.uniform(170, 430), rng.uniform(248, 305), rng.uniform(2, 3.5), fill='#E4C88C')
+    m.line(300, 150, 300, 300, '#D9B77E', 6)
+    m.circle(300, 160, 20, fill='#6E8B2E')
+    m.circle(300, 160, 8, fill='#D83A24')
+
+
+@dish('smoothie', '#EEDDF5')
+def d_smoothie(m, rng):
+    ground_shadow(m, 300, 512, 92, 16)
+    m.pline([(330, 300), (360, 110), (410, 80)], '#F06292', 16)
+    m.pline([(330, 300), (360, 110)], '#F06292', 16)
+    for k in range(6):
+        t0, t1 = 0.08 + k * 0.15, 0.14 + k * 0.15
+        m.line(330 + 30 * t0, 300 - 190 * t0, 330 + 30 * t1, 300 - 190 * t1, WHITE, 16, cap='butt')
+    g = [(216, 170), (384, 170), (370, 508), (230, 508)]
+    glass(m, g)
+    m.poly([(222, 210), (378, 210), (373, 330), (227, 330)], fill='#EC6FA8')
+    m.poly([(227, 330), (373, 330), (369, 500), (231, 500)], fill='#8E44AD')
+    m.pline(wave(227, 373, 330, 6, 48, step=4), '#B65DB8', 10)
+    m.ellipse(300, 210, 78, 10, fill='#F49AC1')
+    glass_shine(m, 240, 230, 250, 480)
+    for x, y in [(250, 200), (276, 192), (262, 178)]:
+        m.circle(x, y, 14, fill='#3F51B5')
+        m.circle(x - 4, y - 4, 3, fill=rgba(WHITE, 0.5))
+    m.path('M 310,206 C 290,176 300,146 322,146 C 344,146 354,176 334,206 Z', fill='#E23A3A')
+    leaf(m, 316, 146, 22, 7, -30, '#3E8E41', vein=False)
+    leaf(m, 330, 146, 22, 7, 30, '#3E8E41', vein=False)
+    leaf(m, 360, 196, 34, 12, -20, '#4CAF50')
+
+
+def dish_into(m, kind, cx, cy, s, rot=0):
+    """Draw a dish (its 600x600 drawing, centred) into another picture."""
+    fn, _ = DISHES[kind]
+    m.push(cx, cy, rot, s)
+    m.push(-300, -300)
+    fn(m, random.Random('dish-' + kind))
+    m.pop()
+    m.pop()
+
+
+def _render_dish(kind):
+    fn, bg = DISHES[kind]
+    m = M()
+    fn(m, random.Random('dish-' + kind))
+    out = os.path.join(SRV, 'dishes', kind + '.jpg')
+    return render(out, 600, 600, [m], ss=2, fmt='jpg',
+                  base=['radial-gradient:%s-%s' % (light(bg, 0.55), bg)])
+
+
+for _kind in list(DISHES):
+    job('dishes')(lambda k=_kind: _render_dish(k))
+
+
 def main(argv):
     groups = argv or list(JOBS)
     tasks = [fn for g in groups for fn in JOBS[g]]
