@@ -1,0 +1,87 @@
+import { type RecordInit, readRecord } from './json_reader';
+
+/** A menu category; also a food tag of a `Restaurant`. */
+export class Category {
+  readonly id?: number;
+  readonly categoryName?: string;
+  /** Image URL. */
+  readonly categoryImage?: string;
+  /** Image URL. */
+  readonly categoryMainImage?: string;
+
+  constructor(fields: RecordInit<Category> = {}) {
+    this.id = fields.id;
+    this.categoryName = fields.categoryName;
+    this.categoryImage = fields.categoryImage;
+    this.categoryMainImage = fields.categoryMainImage;
+  }
+
+  static fromJson(this: void, map: unknown): Category {
+    const r = readRecord(map, 'Category');
+    return new Category({
+      id: r.wholeNumber('id'),
+      categoryName: r.text('category_name'),
+      categoryImage: r.text('category_image'),
+      categoryMainImage: r.text('category_main_image'),
+    });
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      id: this.id ?? null,
+      category_name: this.categoryName ?? null,
+      category_image: this.categoryImage ?? null,
+      category_main_image: this.categoryMainImage ?? null,
+    };
+  }
+}
+
+/**
+ * A menu item in the menu, popular items and search answers. Read only: the app
+ * never sends it back.
+ */
+export class RestaurantMenu {
+  /** The menu item id (meal id). */
+  readonly id?: number;
+  readonly name?: string;
+  readonly shortDescription?: string;
+  /** Image URL. */
+  readonly image?: string;
+  /** Decimal amount in dollars, as text. */
+  readonly price?: string;
+  /** The category id. */
+  readonly category?: number;
+  readonly isAvailable?: boolean;
+  readonly vegan?: boolean;
+  readonly glutenFree?: boolean;
+  readonly containsAlcohol?: boolean;
+
+  constructor(fields: RecordInit<RestaurantMenu> = {}) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.shortDescription = fields.shortDescription;
+    this.image = fields.image;
+    this.price = fields.price;
+    this.category = fields.category;
+    this.isAvailable = fields.isAvailable;
+    this.vegan = fields.vegan;
+    this.glutenFree = fields.glutenFree;
+    this.containsAlcohol = fields.containsAlcohol;
+  }
+
+  static fromJson(this: void, map: unknown): RestaurantMenu {
+    const r = readRecord(map, 'RestaurantMenu');
+    return new RestaurantMenu({
+      id: r.wholeNumber('id'),
+      name: r.text('name'),
+      shortDescription: r.text('short_description'),
+      image: r.text('image'),
+      price: r.text('price'),
+      category: r.wholeNumber('category'),
+      isAvailable: r.boolean('is_available'),
+      vegan: r.boolean('vegan'),
+      glutenFree: r.boolean('gluten_free'),
+      containsAlcohol: r.boolean('contains_alcohol'),
+    });
+  }
+}
