@@ -275,7 +275,7 @@ JPG_OUT = ['-strip', '-quality', '80', '-sampling-factor', '2x2,1x1,1x1', '-dept
 
 
 def render(out, w, h, layers, base=None, ss=4, mask=None, fmt='png'):
-    """Draw `layers` (list of M or (M, blur_sigma)) over `base` at ss-times size, then scale down.
+    """Draw `layers` (list of M or (M, blur_sigma[, compose])) over `base` at ss-times size, then scale down.
 
     base: list of convert arguments producing the background at the drawing size, written with
     {W} and {H} placeholders, or None for transparent.
@@ -284,11 +284,11 @@ def render(out, w, h, layers, base=None, ss=4, mask=None, fmt='png'):
     cmd = ['convert', '-size', '%dx%d' % (W, H)]
     cmd += [a.format(W=W, H=H) for a in base] if base else ['xc:none']
     for layer in layers:
-        m, sigma = layer if isinstance(layer, tuple) else (layer, 0)
+        m, sigma, compose = (tuple(layer) + (0, 'Over'))[:3] if isinstance(layer, tuple) else (layer, 0, 'Over')
         cmd += ['(', '-background', 'none', 'mvg:' + _mvgfile(m, w, h, ss)]
         if sigma:
             cmd += ['-channel', 'RGBA', '-blur', '0x%s' % _n(sigma * ss), '+channel']
-        cmd += [')', '-compose', 'Over', '-composite']
+        cmd += [')', '-compose', compose, '-composite', '-compose', 'Over']
     if mask is not None:
         cmd += ['(', '-background', 'none', 'mvg:' + _mvgfile(mask, w, h, ss), ')',
                 '-compose', 'DstIn', '-composite', '-compose', 'Over']
@@ -1362,6 +1362,260 @@ def _render_dish(kind):
 
 for _kind in list(DISHES):
     job('dishes')(lambda k=_kind: _render_dish(k))
+
+
+
+# ----------------------------------------------------------------------------------------------
+# store heroes (1200x700, no text: the app darkens them and writes over them)
+
+def srv(*parts):
+    return os.path.join(SRV, *parts)
+
+
+def planks(m, x0, y0, x1, y1, vx, color, n=14, rows=6):
+    """Floor boards in perspective towards the vanishing point (vx, y0 - something)."""
+    for i in range(n + 1):
+        xb = x0 - 400 + (x1 - x0 + 800) * i / n
+        m.line(vx + (xb - vx) * 0.0, y0, xb, y1, color, 2)
+    for k in range(1, rows):
+        t = (k / rows) ** 1.6
+        y = y0 + (y1 - y0) * t
+        m.line(x0, y, x1, y, color, 2)
+
+
+@job('stores')
+def store_1():
+    rng = random.Random('store-1')
+    m, glow = M(), M()
+    m.rect(0, 0, 1200, 610, fill='#7E3327')
+    for r in range(24):
+        y = 12 + r * 26
+        m.line(0, y, 1200, y, '#6A2A20', 2)
+        for k in range(21):
+            x = k * 60 + (30 if r % 2 else 0)
+            m.line(x, y, x, y + 26, '#6A2A20', 2)
+    m.rect(0, 0, 1200, 44, fill='#3B1E18')
+    m.rect(0, 44, 1200, 54, fill='#2C1612')
+    m.rrect(60, 74, 1140, 150, 6, fill='#1E3A32', stroke='#D4A24C', sw=4)
+    for x in (200, 420, 780, 1000):
+        m.pline([(x, 60), (x, 52), (x + 26, 52), (x + 26, 66)], '#1A1A1A', 5)
+        m.poly([(x + 14, 66), (x + 38, 66), (x + 32, 58), (x + 20, 58)], fill='#1A1A1A')
+        glow.ellipse(x + 26, 96, 70, 40, fill=rgba('#FFD98A', 0.55))
+    # awning
+    for k in range(22):
+        x = 50 + k * 50
+        col = '#B8322E' if k % 2 == 0 else '#F3E6C8'
+        m.poly([(x, 165), (x + 50, 165), (x + 50, 228), (x, 228)], fill=col)
+        m.path('M %d,228 A 25,25 0 0,0 %d,228 Z' % (x, x + 50), fill=col)
+    m.rect(50, 158, 1150, 170, fill='#5A1714')
+    m.rect(50, 252, 1150, 262, fill=rgba('#000000', 0.25))
+    # windows and door
+    for x0, x1 in ((80, 500), (700, 1120)):
+        m.rect(x0, 268, x1, 566, fill='#2A211E')
+        m.rect(x0 + 14, 282, x1 - 14, 552, fill='#F2B868')
+        m.rect(x0 + 14, 282, x1 - 14, 330, fill='#F7CB84')
+        m.rect(x0 + 14, 470, x1 - 14, 552, fill='#B06A3A')
+        for k in range(3):
+            lx = x0 + 70 + k * (x1 - x0 - 140) / 2
+            m.line(lx, 282, lx, 352, '#3A2A20', 3)
+            m.path('M %s,372 C %s,346 %s,346 %s,372 Z' % (_n(lx - 26), _n(lx - 20), _n(lx + 20), _n(lx + 26)),
+                   fill='#3A2A20')
+            glow.circle(lx, 380, 46, fill=rgba('#FFF0C0', 0.9))
+        for k in range(2):
+            tx = x0 + 110 + k * (x1 - x0 - 220)
+            m.ellipse(tx, 470, 60, 10, fill='#5A3422')
+            m.rect(tx - 5, 470, tx + 5, 552, fill='#5A3422')
+            for d in (-80, 80):
+                m.rrect(tx + d - 18, 430, tx + d + 18, 552, 8, fill=rgba('#5A3422', 0.85))
+        m.rect(x0 + 14, 318, x1 - 14, 328, fill='#2A211E')
+        m.rect((x0 + x1) / 2 - 6, 282, (x0 + x1) / 2 + 6, 552, fill='#2A211E')
+        # planter box
+        m.rect(x0 - 10, 560, x1 + 10, 608, fill='#4A2E20')
+        for k in range(18):
+            cx = x0 + k * (x1 - x0) / 17
+            m.circle(cx, 558 - (k % 3) * 6, 22, fill=rng.choice(['#2F6B3A', '#3E8E41', '#2A5C33']))
+        for k in range(12):
+            m.circle(x0 + rng.uniform(0, x1 - x0), 548 + rng.uniform(-10, 6), 6, fill=rng.choice(['#F3E6C8', '#E2463B']))
+    m.rect(530, 262, 670, 612, fill='#2A211E')
+    m.rect(544, 276, 656, 612, fill='#4A2B1E')
+    m.rrect(560, 292, 640, 460, 6, fill='#F2B868')
+    m.rect(596, 292, 604, 460, fill='#4A2B1E')
+    m.rrect(560, 480, 640, 590, 6, stroke='#3A2016', sw=5)
+    m.rrect(626, 430, 634, 480, 4, fill='#D4A24C')
+    for x in (505, 695):
+        m.rect(x - 3, 300, x + 3, 320, fill='#1A1A1A')
+        m.rrect(x - 14, 318, x + 14, 360, 5, fill='#1A1A1A')
+        m.rect(x - 9, 324, x + 9, 354, fill='#FFE2A0')
+        glow.circle(x, 340, 60, fill=rgba('#FFD98A', 0.7))
+    # pavement
+    m.rect(0, 608, 1200, 700, fill='#4E4A52')
+    m.rect(0, 608, 1200, 620, fill='#3E3A42')
+    for x in range(-200, 1400, 150):
+        m.line(x, 620, x - 60, 700, '#46424A', 3)
+    m.line(0, 660, 1200, 660, '#46424A', 3)
+    for x0, x1 in ((80, 500), (700, 1120)):
+        glow.ellipse((x0 + x1) / 2, 650, (x1 - x0) / 2, 30, fill=rgba('#FFC877', 0.35))
+    glow.ellipse(600, 640, 70, 26, fill=rgba('#FFC877', 0.35))
+    return render(srv('stores', 'store-1.jpg'), 1200, 700, [m, (glow, 22, 'Screen')], ss=2, fmt='jpg',
+                  base=['xc:#2C1612'])
+
+
+@job('stores')
+def store_2():
+    rng = random.Random('store-2')
+    m, glow = M(), M()
+    # window with a daylight street
+    m.rrect(60, 80, 430, 480, 4, fill='#F4F4F2')
+    m.rect(76, 96, 414, 464, fill='#CFEAF7')
+    m.rect(76, 330, 414, 464, fill='#BFD9C4')
+    for x, w_, h_ in [(90, 70, 150), (170, 90, 210), (270, 60, 130), (336, 80, 190)]:
+        m.rect(x, 330 - h_, x + w_, 330, fill='#B7D3E2')
+        for yy in range(330 - h_ + 14, 320, 26):
+            for xx in range(x + 10, x + w_ - 10, 20):
+                m.rect(xx, yy, xx + 8, yy + 12, fill='#DCEEF7')
+    for x in (110, 250, 390):
+        m.rect(x - 4, 330, x + 4, 400, fill='#7A5A3A')
+        m.circle(x, 320, 40, fill='#6FAE5A')
+        m.circle(x - 24, 340, 28, fill='#5E9E4A')
+    m.rect(76, 400, 414, 464, fill='#9FB8A6')
+    m.rect(238, 96, 252, 464, fill='#F4F4F2')
+    m.rect(76, 270, 414, 282, fill='#F4F4F2')
+    # framed pictures
+    for x0, col in ((480, SALMON), (590, BLUE)):
+        m.rect(x0, 150, x0 + 90, 260, fill='#F4F4F2')
+        m.rect(x0 + 10, 160, x0 + 80, 250, fill=col)
+        m.circle(x0 + 45, 205, 22, fill=light(col, 0.5))
+    # shelves
+    for y in (160, 260):
+        m.rect(700, y, 1160, y + 12, fill='#C89A62')
+        x = 716
+        while x < 1140:
+            kind = rng.randrange(3)
+            if kind == 0:
+                h_ = rng.uniform(40, 60)
+                m.rrect(x, y - h_, x + 32, y, 6, fill=rgba(WHITE, 0.75))
+                m.rect(x + 2, y - h_ - 8, x + 30, y - h_, fill='#8A5A34')
+                m.rect(x + 4, y - h_ * 0.6, x + 28, y - 4, fill=rng.choice(['#C9763A', '#7A4A2A', '#E4B85A']))
+                x += 46
+            elif kind == 1:
+                m.rrect(x, y - 34, x + 36, y, 8, fill=rng.choice([SALMON, BLUE, WHITE]))
+                m.path('M %d,%d A 10,10 0 0,1 %d,%d' % (x + 36, y - 26, x + 36, y - 8), stroke=WHITE, sw=5)
+                x += 56
+            else:
+                m.rrect(x, y - 30, x + 34, y, 4, fill='#D9825A')
+                for d in (-14, 0, 14):
+                    leaf(m, x + 17 + d, y - 46, 34, 9, 90 + d * 3, '#4E9F3D', vein=False)
+                x += 50
+    # counter
+    m.rect(640, 392, 1200, 412, fill='#F1F1EF')
+    m.rect(650, 412, 1190, 560, fill='#C28B5A')
+    for x in range(660, 1190, 22):
+        m.line(x, 416, x, 556, '#A9754A', 3)
+    m.rrect(760, 300, 860, 392, 8, fill='#3A3F45')
+    m.rect(776, 316, 844, 340, fill='#9AA3AB')
+    m.rect(794, 350, 806, 372, fill='#C9CED3')
+    m.rect(816, 350, 828, 372, fill='#C9CED3')
+    m.path('M 960,392 L 960,330 C 960,290 1080,290 1080,330 L 1080,392 Z', fill=rgba('#E6F4FA', 0.6),
+           stroke='#D9E6EC', sw=3)
+    m.rect(975, 360, 1065, 392, fill='#F2A9B8')
+    m.rect(975, 352, 1065, 362, fill='#FFF4E0')
+    for x in (770, 920, 1070):
+        m.line(x, 0, x, 150, '#222222', 3)
+        m.path('M %d,190 C %d,150 %d,140 %d,140 C %d,140 %d,150 %d,190 Z' % (x - 46, x - 40, x - 20, x, x + 20, x + 40, x + 46),
+               fill='#D9A441')
+        m.ellipse(x, 190, 46, 8, fill='#FFF1C9')
+        glow.ellipse(x, 230, 110, 70, fill=rgba('#FFF1C9', 0.45))
+    # floor
+    m.rect(0, 560, 1200, 700, fill='#B78B62')
+    planks(m, 0, 560, 1200, 700, 600, '#A67A52')
+    # tables and chairs
+    for tx, col in ((230, SALMON), (520, BLUE)):
+        m.ellipse(tx, 660, 110, 14, fill=rgba('#000000', 0.15))
+        for d in (-95, 95):
+            cx = tx + d
+            m.rrect(cx - 32, 500, cx + 32, 580, 12, fill=dark(col, 0.1))
+            m.rect(cx - 36, 580, cx + 36, 596, fill=col)
+            m.line(cx - 28, 596, cx - 32, 660, '#4A3A30', 6)
+            m.line(cx + 28, 596, cx + 32, 660, '#4A3A30', 6)
+        m.ellipse(tx, 560, 100, 18, fill='#FAFAF8', stroke='#E0E0DC', sw=3)
+        m.rect(tx - 7, 568, tx + 7, 650, fill='#4A3A30')
+        m.ellipse(tx, 654, 46, 8, fill='#4A3A30')
+        m.rrect(tx - 30, 534, tx - 8, 556, 6, fill=WHITE)
+        m.ellipse(tx + 24, 552, 22, 5, fill=WHITE)
+    # plant
+    m.rrect(440, 470, 500, 560, 8, fill='#E8E4DC')
+    for k in range(9):
+        leaf(m, 470 + (k - 4) * 10, 420 - abs(k - 4) * 6, 90, 22, 90 + (k - 4) * 14, rng.choice(['#3E8E41', '#4E9F3D', '#2F7A36']))
+    return render(srv('stores', 'store-2.jpg'), 1200, 700, [m, (glow, 24, 'Screen')], ss=2, fmt='jpg',
+                  base=['gradient:#2A6A73-#3F8C90'])
+
+
+def _catenary(x0, y0, x1, y1, sag, n=60):
+    return [(x0 + (x1 - x0) * t, y0 + (y1 - y0) * t + sag * 4 * t * (1 - t)) for t in [i / n for i in range(n + 1)]]
+
+
+@job('stores')
+def store_3():
+    rng = random.Random('store-3')
+    m, glow = M(), M()
+    for _ in range(70):
+        m.circle(rng.uniform(0, 1200), rng.uniform(0, 260), rng.uniform(1, 2.4), fill=rgba(WHITE, rng.uniform(0.4, 0.9)))
+    m.circle(1040, 100, 38, fill='#F4EFD8')
+    glow.circle(1040, 100, 70, fill=rgba('#F4EFD8', 0.5))
+    x = 0
+    while x < 1200:
+        w_, h_ = rng.uniform(70, 150), rng.uniform(90, 230)
+        m.rect(x, 420 - h_, x + w_, 430, fill='#1C1F40')
+        for yy in range(int(430 - h_ + 16), 400, 28):
+            for xx in range(int(x + 12), int(x + w_ - 16), 24):
+                if rng.random() < 0.35:
+                    m.rect(xx, yy, xx + 10, yy + 14, fill=rgba('#FFD98A', 0.8))
+        x += w_ + rng.uniform(0, 12)
+    m.rect(0, 420, 1200, 480, fill='#1E3A2E')
+    for k in range(26):
+        m.circle(k * 48, 424, 30, fill=rng.choice(['#22432F', '#1B3628', '#285038']))
+    # pergola
+    m.rect(40, 40, 70, 700, fill='#3B2A22')
+    m.rect(1130, 40, 1160, 700, fill='#3B2A22')
+    m.rect(0, 30, 1200, 56, fill='#4A3428')
+    # string lights
+    for (y0, y1, sag) in ((60, 70, 120), (64, 60, 190), (70, 66, 260)):
+        pts = _catenary(0, y0, 1200, y1, sag)
+        m.pline(pts, '#151515', 3)
+        for i in range(2, len(pts) - 1, 3):
+            bx, by = pts[i]
+            m.circle(bx, by + 9, 7, fill='#FFE3A0')
+            glow.circle(bx, by + 9, 22, fill=rgba('#FFD27A', 0.7))
+    # deck
+    m.rect(0, 480, 1200, 700, fill='#4A3428')
+    planks(m, 0, 480, 1200, 700, 600, '#3B2A20', n=16)
+    # tables
+    for tx, ty, s_ in ((300, 560, 1.0), (620, 520, 0.8), (930, 575, 1.05)):
+        m.push(tx, ty, 0, s_)
+        for d in (-110, 110):
+            m.rrect(d - 30, -60, d + 30, 40, 10, fill='#2A1E18')
+            m.line(d - 24, 40, d - 28, 120, '#2A1E18', 8)
+            m.line(d + 24, 40, d + 28, 120, '#2A1E18', 8)
+        m.poly([(-96, 0), (96, 0), (108, 70), (-108, 70)], fill='#ECE8E0')
+        m.ellipse(0, 0, 96, 16, fill='#F7F4EE')
+        m.rect(-6, 70, 6, 120, fill='#2A1E18')
+        m.rrect(-10, -38, 10, -6, 4, fill=rgba('#F4EFD8', 0.9))
+        m.ellipse(0, -44, 4, 8, fill='#FFD27A')
+        m.circle(-50, -6, 12, fill=WHITE)
+        m.line(46, -40, 46, -6, rgba('#DDEBF3', 0.9), 6)
+        m.ellipse(46, -44, 14, 10, fill=rgba('#A8284C', 0.9))
+        m.pop()
+        glow.circle(tx, ty - 44 * s_, 40 * s_, fill=rgba('#FFCF70', 0.8))
+    # olive trees in pots
+    for px in (130, 1080):
+        m.poly([(px - 50, 600), (px + 50, 600), (px + 38, 690), (px - 38, 690)], fill='#8E5A3A')
+        m.rect(px - 56, 592, px + 56, 608, fill='#A06A46')
+        m.line(px, 600, px - 6, 440, '#4A3428', 14)
+        for _ in range(26):
+            m.circle(px + rng.uniform(-90, 90), 380 + rng.uniform(-70, 70), rng.uniform(18, 30),
+                     fill=rng.choice(['#3F6B3A', '#4E7A44', '#355E33', '#5C8A4E']))
+    return render(srv('stores', 'store-3.jpg'), 1200, 700, [m, (glow, 16, 'Screen')], ss=2, fmt='jpg',
+                  base=['gradient:#121838-#3E2D60'])
 
 
 def main(argv):
