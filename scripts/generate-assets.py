@@ -1618,6 +1618,136 @@ def store_3():
                   base=['gradient:#121838-#3E2D60'])
 
 
+
+# ----------------------------------------------------------------------------------------------
+# special-offer banners (1200x667) and store message pictures (1000x600)
+
+def sunburst(m, cx, cy, color, n=18, r=1600):
+    for k in range(n):
+        a0 = 2 * math.pi * k / n
+        a1 = a0 + math.pi / n
+        m.poly([(cx, cy), (cx + r * math.cos(a0), cy + r * math.sin(a0)), (cx + r * math.cos(a1), cy + r * math.sin(a1))],
+               fill=color)
+
+
+def confetti(m, rng, n, x0, y0, x1, y1, colors, rmin=4, rmax=10):
+    for _ in range(n):
+        m.circle(rng.uniform(x0, x1), rng.uniform(y0, y1), rng.uniform(rmin, rmax), fill=rng.choice(colors))
+
+
+def pill(m, x, y, text, size, fg, bg, font=FONT_GEO, pad=None):
+    pad = pad or size * 0.7
+    width = len(text) * size * 0.56 + 2 * pad
+    m.rrect(x, y - size * 1.05, x + width, y + size * 0.45, size * 0.75, fill=bg)
+    m.text(x + width / 2, y, text, size, fg, font)
+
+
+@job('promotions')
+def promo_1():
+    rng = random.Random('promo-1')
+    m = M()
+    m.circle(930, 360, 420, fill=rgba('#FFFFFF', 0.06))
+    m.circle(930, 360, 330, fill=rgba('#FFFFFF', 0.05))
+    confetti(m, rng, 26, 40, 30, 560, 640, [rgba(SALMON, 0.35), rgba(WHITE, 0.18)], 4, 9)
+    dish_into(m, 'pizza', 1000, 470, 0.62, 20)
+    dish_into(m, 'pizza', 820, 300, 0.88, -10)
+    m.text(80, 300, '2 for 1', 150, WHITE, FONT_GEO, anchor='start')
+    m.text(86, 390, 'Pizza Tuesdays', 66, SALMON, FONT_GEO, anchor='start')
+    pill(m, 86, 500, 'Every Tuesday', 34, RED, WHITE)
+    return render(srv('promotions', 'promo-1.jpg'), 1200, 667, [m], ss=2, fmt='jpg',
+                  base=['-define', 'gradient:angle=135', 'gradient:#A8262A-#7A1418'])
+
+
+@job('promotions')
+def promo_2():
+    rng = random.Random('promo-2')
+    m = M()
+    sunburst(m, 880, 360, rgba(WHITE, 0.18))
+    m.circle(880, 360, 250, fill=rgba(WHITE, 0.35))
+    dish_into(m, 'fries', 880, 330, 0.95)
+    confetti(m, rng, 18, 40, 40, 560, 640, [rgba(RED, 0.15), rgba(WHITE, 0.4)], 5, 10)
+    m.text(80, 290, 'Free', 140, RED, FONT_GEO, anchor='start')
+    m.text(80, 420, 'Fries', 140, RED, FONT_GEO, anchor='start')
+    m.text(86, 500, 'with every burger', 46, INK, FONT_GEO_BOOK, anchor='start')
+    return render(srv('promotions', 'promo-2.jpg'), 1200, 667, [m], ss=2, fmt='jpg',
+                  base=['radial-gradient:#FFD2C2-%s' % SALMON])
+
+
+@job('promotions')
+def promo_3():
+    rng = random.Random('promo-3')
+    m = M()
+    m.rrect(560, 40, 1240, 700, 60, fill='#C98F5E')
+    for y in range(90, 700, 90):
+        m.line(560, y, 1200, y, '#B77D4E', 4)
+    dish_into(m, 'pizza', 760, 210, 0.62)
+    dish_into(m, 'salad', 1060, 200, 0.5)
+    dish_into(m, 'chicken', 1040, 500, 0.58)
+    dish_into(m, 'dumplings', 740, 520, 0.5)
+    dish_into(m, 'noodles', 910, 360, 0.38)
+    confetti(m, rng, 16, 40, 40, 520, 640, [rgba(WHITE, 0.5), rgba(SALMON, 0.6)], 5, 10)
+    m.text(76, 270, 'Family', 120, RED, FONT_GEO, anchor='start')
+    m.text(76, 390, 'Feast', 120, RED, FONT_GEO, anchor='start')
+    m.text(82, 470, 'Dinner for four', 46, INK, FONT_GEO_BOOK, anchor='start')
+    return render(srv('promotions', 'promo-3.jpg'), 1200, 667, [m], ss=2, fmt='jpg',
+                  base=['radial-gradient:#D6ECFB-%s' % BLUE])
+
+
+@job('promotions')
+def promo_4():
+    rng = random.Random('promo-4')
+    m = M()
+    for _ in range(40):
+        m.circle(rng.uniform(0, 1200), rng.uniform(0, 667), rng.uniform(6, 26), stroke=rgba(WHITE, 0.12), sw=3)
+    m.rect(0, 566, 1200, 667, fill='#2A0E1E')
+    m.rect(0, 560, 1200, 574, fill='#4A1A2E')
+    dish_into(m, 'wine', 700, 385, 0.85)
+    dish_into(m, 'beer', 880, 358, 0.95)
+    dish_into(m, 'soft-drink', 1060, 392, 0.8)
+    m.text(76, 280, 'Happy', 130, WHITE, FONT_GEO, anchor='start')
+    m.text(76, 410, 'Hour', 130, WHITE, FONT_GEO, anchor='start')
+    m.text(82, 490, '4\u20136 pm, drinks half price', 40, SALMON, FONT_GEO_BOOK, anchor='start')
+    return render(srv('promotions', 'promo-4.jpg'), 1200, 667, [m], ss=2, fmt='jpg',
+                  base=['-define', 'gradient:angle=120', 'gradient:#3A1230-%s' % RED])
+
+
+@job('messages')
+def message_1():
+    rng = random.Random('message-1')
+    m = M()
+    for x in range(0, 1000, 125):
+        m.rect(x, 0, x + 125, 600, fill=mix('#C89563', '#B98556', rng.random()))
+        m.line(x, 0, x, 600, '#A87448', 4)
+        for _ in range(4):
+            y = rng.uniform(0, 600)
+            m.path('M %d,%d C %d,%d %d,%d %d,%d' % (x + 20, y, x + 50, y - 20, x + 80, y + 20, x + 110, y),
+                   stroke=rgba('#A87448', 0.5), sw=3)
+    dish_into(m, 'pizza', 290, 310, 0.95)
+    dish_into(m, 'salad', 690, 160, 0.5)
+    dish_into(m, 'pasta', 700, 450, 0.55)
+    dish_into(m, 'coffee', 900, 300, 0.42)
+    for x, y, r in [(520, 80, 20), (545, 560, -30), (930, 560, 60), (40, 40, 10)]:
+        leaf(m, x, y, 50, 18, r, '#3E8E3A')
+    for x, y in [(500, 540), (960, 110), (70, 560)]:
+        m.circle(x, y, 16, fill='#E5433A')
+        m.circle(x - 5, y - 5, 4, fill=rgba(WHITE, 0.6))
+    return render(srv('messages', 'message-1.jpg'), 1000, 600, [m], ss=2, fmt='jpg', base=['xc:#C89563'])
+
+
+@job('messages')
+def message_2():
+    rng = random.Random('message-2')
+    m = M()
+    confetti(m, rng, 40, 0, 0, 1000, 420, [rgba(WHITE, 0.5), rgba(SALMON, 0.5), rgba(RED, 0.12)], 5, 12)
+    m.rect(0, 480, 1000, 600, fill='#F3E3D3')
+    m.rect(0, 472, 1000, 488, fill='#E6CDB4')
+    dish_into(m, 'smoothie', 210, 322, 0.75)
+    dish_into(m, 'cake', 500, 300, 0.9)
+    dish_into(m, 'ice-cream', 790, 308, 0.75)
+    return render(srv('messages', 'message-2.jpg'), 1000, 600, [m], ss=2, fmt='jpg',
+                  base=['gradient:#D9EEFB-%s' % BLUE])
+
+
 def main(argv):
     groups = argv or list(JOBS)
     tasks = [fn for g in groups for fn in JOBS[g]]
