@@ -82,7 +82,7 @@ describe('BasketDatabaseHandler schema', () => {
     const open = vi
       .fn<SqlDriver['open']>()
       .mockRejectedValueOnce(new Error('disk unavailable'))
-      .mockImplementation((spec) => real.open(spec));
+      .mockImplementation((definition) => real.open(definition));
     const handler = new BasketDatabaseHandler({ open });
     await expect(handler.listBasketItem).rejects.toThrow('disk unavailable');
     const [first, second] = await Promise.all([handler.database, handler.database]);

@@ -9,7 +9,7 @@ import {
   insertSql,
   selectSql,
 } from './sql_text';
-import type { DatabaseSpec, SqlDatabase, SqlDriver, SqlExecutor } from './sql_driver';
+import type { DatabaseDefinition, SqlDatabase, SqlDriver, SqlExecutor } from './sql_driver';
 
 const DATABASE_NAME = 'basket.db';
 const DATABASE_VERSION = 1;
@@ -100,7 +100,7 @@ async function createTables(tx: SqlExecutor): Promise<void> {
   await tx.run(createTableSql(TABLE_ADDRESS, ADDRESS_TABLE));
 }
 
-const SPEC: DatabaseSpec = {
+const DEFINITION: DatabaseDefinition = {
   name: DATABASE_NAME,
   version: DATABASE_VERSION,
   encrypted: false,
@@ -134,7 +134,7 @@ export class BasketDatabaseHandler {
 
   /** The open database, opened on first use; a failed open is tried again next time. */
   get database(): Promise<SqlDatabase> {
-    this.opening ??= this.driver.open(SPEC).catch((error: unknown) => {
+    this.opening ??= this.driver.open(DEFINITION).catch((error: unknown) => {
       this.opening = undefined;
       throw error;
     });

@@ -1,7 +1,7 @@
 import { platformSqlDriver } from '../../platform/sql';
 import { CreditCard, type CreditCardRow } from './credit_card';
 import { type ColumnDeclaration, createTableSql, insertSql, selectSql } from './sql_text';
-import type { DatabaseSpec, SqlDatabase, SqlDriver, SqlExecutor } from './sql_driver';
+import type { DatabaseDefinition, SqlDatabase, SqlDriver, SqlExecutor } from './sql_driver';
 
 const DATABASE_NAME = 'card.db';
 const DATABASE_VERSION = 1;
@@ -46,7 +46,7 @@ async function createTable(tx: SqlExecutor): Promise<void> {
   await tx.run(createTableSql(TABLE_CREDIT_CARD, CREDIT_CARD_TABLE));
 }
 
-const SPEC: DatabaseSpec = {
+const DEFINITION: DatabaseDefinition = {
   name: DATABASE_NAME,
   version: DATABASE_VERSION,
   encrypted: true,
@@ -84,7 +84,7 @@ export class CardDatabaseHandler {
 
   /** The open database, opened on first use; a failed open is tried again next time. */
   get database(): Promise<SqlDatabase> {
-    this.opening ??= this.driver.open(SPEC).catch((error: unknown) => {
+    this.opening ??= this.driver.open(DEFINITION).catch((error: unknown) => {
       this.opening = undefined;
       throw error;
     });

@@ -20,8 +20,8 @@ describe('saveAddress', () => {
   it('fails when the address cannot be stored', async () => {
     const real = createNodeSqlDriver();
     const readOnly: SqlDriver = {
-      async open(spec) {
-        const db = await real.open(spec);
+      async open(definition) {
+        const db = await real.open(definition);
         return {
           query: (sql, params) => db.query(sql, params),
           run: () => Promise.reject(new Error('read-only file')),

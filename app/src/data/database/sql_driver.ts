@@ -36,7 +36,7 @@ export interface SqlDatabase extends SqlExecutor {
   close(): Promise<void>;
 }
 
-export interface DatabaseSpec {
+export interface DatabaseDefinition {
   /** File name, for example "basket.db"; the driver places it in the platform's database directory. */
   readonly name: string;
   /** Schema version, a whole number from 1. */
@@ -49,7 +49,7 @@ export interface DatabaseSpec {
 
 export interface SqlDriver {
   /** Opens the file, creating it and its schema when it does not exist yet. */
-  open(spec: DatabaseSpec): Promise<SqlDatabase>;
+  open(definition: DatabaseDefinition): Promise<SqlDatabase>;
 }
 
 /** A database file exists but cannot be read: a missing key, a wrong key or damaged bytes. */

@@ -5,7 +5,7 @@ import {
   type capSQLiteChanges,
 } from '@capacitor-community/sqlite';
 import type {
-  DatabaseSpec,
+  DatabaseDefinition,
   RunResult,
   SqlDatabase,
   SqlDriver,
@@ -116,27 +116,27 @@ export function createNativeSqlDriver(): SqlDriver {
     return secretReady;
   }
 
-  async function connect(spec: DatabaseSpec): Promise<SQLiteDBConnection> {
+  async function connect(definition: DatabaseDefinition): Promise<SQLiteDBConnection> {
     const consistent = (await sqlite.checkConnectionsConsistency()).result === true;
-    const existing = (await sqlite.isConnection(spec.name, false)).result === true;
-    if (consistent && existing) return sqlite.retrieveConnection(spec.name, false);
+    const existing = (await sqlite.isConnection(definition.name, false)).result === true;
+    if (consistent && existing) return sqlite.retrieveConnection(definition.name, false);
     return sqlite.createConnection(
-      spec.name,
-      spec.encrypted,
-      spec.encrypted ? 'secret' : 'no-encryption',
-      spec.version,
+      definition.name,
+      definition.encrypted,
+      definition.encrypted ? 'secret' : 'no-encryption',
+      definition.version,
       false,
     );
   }
 
   return {
-    async open(spec) {
-      if (spec.encrypted) await ensureSecret();
-      const connection = await connect(spec);
+    async open(definition) {
+      if (definition.encrypted) await ensureSecret();
+      const connection = await connect(definition);
       if ((await connection.isDBOpen()).result !== true) await connection.open();
-      const db = new NativeDatabase(sqlite, connection, spec.name);
+      const db = new NativeDatabase(sqlite, connection, definition.name);
       try {
-        await createSchemaIfNew(db, spec);
+        await createSchemaIfNew(db, definition);
       } catch (error) {
         await db.close().catch(() => undefined);
         throw error;

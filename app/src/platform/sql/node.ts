@@ -19,8 +19,8 @@ function loadSqlJs(): Promise<SqlJsStatic> {
  */
 export function createNodeSqlDriver(): SqlDriver {
   return {
-    async open(spec) {
-      return openSqlJsDatabase(await loadSqlJs(), spec);
+    async open(definition) {
+      return openSqlJsDatabase(await loadSqlJs(), definition);
     },
   };
 }

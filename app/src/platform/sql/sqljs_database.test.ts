@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   DatabasePersistError,
   DatabaseUnreadableError,
-  type DatabaseSpec,
+  type DatabaseDefinition,
 } from '../../data/database/sql_driver';
 import { openSqlJsDatabase, type PersistBytes } from './sqljs_database';
 
@@ -12,7 +12,7 @@ beforeAll(async () => {
   sqlJs = await initSqlJs();
 });
 
-const spec: DatabaseSpec = {
+const definition: DatabaseDefinition = {
   name: 'test.db',
   version: 1,
   encrypted: false,
@@ -41,7 +41,7 @@ describe('SqlJsDatabase', () => {
           resolve();
         });
       });
-    const opening = openSqlJsDatabase(sqlJs, spec, undefined, persist);
+    const opening = openSqlJsDatabase(sqlJs, definition, undefined, persist);
     await vi.waitFor(() => expect(releases).toHaveLength(1));
     releases.shift()?.();
     const db = await opening;
@@ -64,7 +64,7 @@ describe('SqlJsDatabase', () => {
 
   it('returns to the last stored state when storing fails', async () => {
     let failNext = false;
-    const db = await openSqlJsDatabase(sqlJs, spec, undefined, () =>
+    const db = await openSqlJsDatabase(sqlJs, definition, undefined, () =>
       failNext ? Promise.reject(new Error('quota exceeded')) : Promise.resolve(),
     );
     await db.run('INSERT INTO item (label) VALUES (?)', ['kept']);
@@ -83,7 +83,7 @@ describe('SqlJsDatabase', () => {
 
   it('rolls a failed transaction back and keeps serving the next statement', async () => {
     const persist = vi.fn<PersistBytes>(() => Promise.resolve());
-    const db = await openSqlJsDatabase(sqlJs, spec, undefined, persist);
+    const db = await openSqlJsDatabase(sqlJs, definition, undefined, persist);
     persist.mockClear();
     await expect(
       db.transaction(async (tx) => {
@@ -102,14 +102,14 @@ describe('SqlJsDatabase', () => {
 
   it('creates the schema only in a new file', async () => {
     let bytes: Uint8Array | undefined;
-    const onCreate = vi.fn(spec.onCreate);
-    const first = await openSqlJsDatabase(sqlJs, { ...spec, onCreate }, undefined, (b) => {
+    const onCreate = vi.fn(definition.onCreate);
+    const first = await openSqlJsDatabase(sqlJs, { ...definition, onCreate }, undefined, (b) => {
       bytes = b;
       return Promise.resolve();
     });
     await first.run('INSERT INTO item (label) VALUES (?)', ['x']);
     await first.close();
-    const again = await openSqlJsDatabase(sqlJs, { ...spec, onCreate }, bytes);
+    const again = await openSqlJsDatabase(sqlJs, { ...definition, onCreate }, bytes);
     expect(onCreate).toHaveBeenCalledTimes(1);
     expect(await again.query('SELECT label FROM item')).toEqual([{ label: 'x' }]);
     expect(await again.query('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
@@ -117,7 +117,7 @@ describe('SqlJsDatabase', () => {
 
   it('refuses bytes that are not a SQLite file', async () => {
     const garbage = new TextEncoder().encode('certainly not a database file, just text');
-    await expect(openSqlJsDatabase(sqlJs, spec, garbage)).rejects.toBeInstanceOf(
+    await expect(openSqlJsDatabase(sqlJs, definition, garbage)).rejects.toBeInstanceOf(
       DatabaseUnreadableError,
     );
   });

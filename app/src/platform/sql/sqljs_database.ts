@@ -2,7 +2,7 @@ import type { BindParams, Database, SqlJsStatic } from 'sql.js';
 import {
   DatabasePersistError,
   DatabaseUnreadableError,
-  type DatabaseSpec,
+  type DatabaseDefinition,
   type RunResult,
   type SqlDatabase,
   type SqlExecutor,
@@ -141,19 +141,19 @@ export class SqlJsDatabase implements SqlDatabase {
  */
 export async function openSqlJsDatabase(
   sqlJs: SqlJsStatic,
-  spec: DatabaseSpec,
+  definition: DatabaseDefinition,
   initial?: Uint8Array,
   persist?: PersistBytes,
 ): Promise<SqlDatabase> {
   let db: SqlJsDatabase;
   try {
-    db = new SqlJsDatabase(sqlJs, spec.name, initial, persist);
+    db = new SqlJsDatabase(sqlJs, definition.name, initial, persist);
     await db.query('SELECT count(*) FROM sqlite_master');
   } catch (cause) {
-    throw new DatabaseUnreadableError(spec.name, { cause });
+    throw new DatabaseUnreadableError(definition.name, { cause });
   }
   try {
-    await createSchemaIfNew(db, spec);
+    await createSchemaIfNew(db, definition);
   } catch (error) {
     await db.close();
     throw error;

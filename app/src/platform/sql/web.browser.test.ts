@@ -71,12 +71,12 @@ describe('web SQL driver', () => {
     const key = await idbGet<CryptoKey>('keys', 'database:card.db');
     expect(key?.extractable).toBe(false);
 
-    const spec = { name: 'card.db', version: 1, onCreate: () => Promise.resolve() };
-    await expect(createWebSqlDriver().open({ ...spec, encrypted: false })).rejects.toBeInstanceOf(
-      DatabaseUnreadableError,
-    );
+    const definition = { name: 'card.db', version: 1, onCreate: () => Promise.resolve() };
+    await expect(
+      createWebSqlDriver().open({ ...definition, encrypted: false }),
+    ).rejects.toBeInstanceOf(DatabaseUnreadableError);
     const otherKey = createWebSqlDriver({ sealerFor: () => webSealer('some-other-key') });
-    await expect(otherKey.open({ ...spec, encrypted: true })).rejects.toBeInstanceOf(
+    await expect(otherKey.open({ ...definition, encrypted: true })).rejects.toBeInstanceOf(
       DatabaseUnreadableError,
     );
 

@@ -2,7 +2,7 @@ import initSqlJs, { type SqlJsStatic } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 import {
   DatabaseUnreadableError,
-  type DatabaseSpec,
+  type DatabaseDefinition,
   type SqlDriver,
 } from '../../data/database/sql_driver';
 import { idbGet, idbPut } from '../storage/idb';
@@ -29,24 +29,24 @@ function defaultSealer(databaseName: string): Sealer {
 }
 
 async function readStoredFile(
-  spec: DatabaseSpec,
+  definition: DatabaseDefinition,
   sealer: Sealer | undefined,
 ): Promise<Uint8Array | undefined> {
-  const stored = await idbGet<unknown>('files', spec.name);
+  const stored = await idbGet<unknown>('files', definition.name);
   if (stored === undefined) return undefined;
-  if (!(stored instanceof Uint8Array)) throw new DatabaseUnreadableError(spec.name);
+  if (!(stored instanceof Uint8Array)) throw new DatabaseUnreadableError(definition.name);
   if (!sealer) return stored;
   try {
     return await sealer.unseal(Uint8Array.from(stored));
   } catch (cause) {
-    throw new DatabaseUnreadableError(spec.name, { cause });
+    throw new DatabaseUnreadableError(definition.name, { cause });
   }
 }
 
-function persister(spec: DatabaseSpec, sealer: Sealer | undefined): PersistBytes {
+function persister(definition: DatabaseDefinition, sealer: Sealer | undefined): PersistBytes {
   return async (bytes) => {
     const value = sealer ? await sealer.seal(Uint8Array.from(bytes)) : bytes;
-    await idbPut('files', spec.name, value);
+    await idbPut('files', definition.name, value);
   };
 }
 
@@ -58,11 +58,11 @@ function persister(spec: DatabaseSpec, sealer: Sealer | undefined): PersistBytes
 export function createWebSqlDriver(options: WebSqlDriverOptions = {}): SqlDriver {
   const sealerFor = options.sealerFor ?? defaultSealer;
   return {
-    async open(spec) {
+    async open(definition) {
       const sqlJs = await loadSqlJs();
-      const sealer = spec.encrypted ? sealerFor(spec.name) : undefined;
-      const initial = await readStoredFile(spec, sealer);
-      return openSqlJsDatabase(sqlJs, spec, initial, persister(spec, sealer));
+      const sealer = definition.encrypted ? sealerFor(definition.name) : undefined;
+      const initial = await readStoredFile(definition, sealer);
+      return openSqlJsDatabase(sqlJs, definition, initial, persister(definition, sealer));
     },
   };
 }
