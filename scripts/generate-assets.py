@@ -320,13 +320,13 @@ def img(name):
     return os.path.join(APP_IMG, name)
 
 
-def cloche(m, cx, cy, s, color):
+def cloche(m, cx, cy, s, color, shine=None):
     """Serving cloche emblem centred on (cx, cy), about 200*s wide."""
     m.push(cx, cy, 0, s)
     m.path('M -92,40 C -92,-32 -50,-74 0,-74 C 50,-74 92,-32 92,40 Z', fill=color)
     m.circle(0, -86, 14, fill=color)
     m.rrect(-112, 48, 112, 66, 9, fill=color)
-    m.path('M -62,22 C -62,-16 -40,-40 -10,-48', stroke=rgba(WHITE, 0.55), sw=10)
+    m.path('M -62,22 C -62,-16 -40,-40 -10,-48', stroke=shine or rgba(WHITE, 0.55), sw=10)
     m.pop()
 
 
@@ -337,7 +337,7 @@ def splash_logo():
     cx, cy = 450, 215
     m.circle(cx, cy, 150, fill=RED)
     m.circle(cx, cy, 132, stroke=WHITE, sw=5)
-    cloche(m, cx, cy + 30, 0.92, WHITE)
+    cloche(m, cx, cy + 30, 0.92, WHITE, rgba(RED, 0.22))
     for dx in (-34, 0, 34):
         x = cx + dx
         m.path('M %s,%s C %s,%s %s,%s %s,%s' % (
@@ -1373,7 +1373,7 @@ def srv(*parts):
 
 
 def planks(m, x0, y0, x1, y1, vx, color, n=14, rows=6):
-    """Floor boards in perspective towards the vanishing point (vx, y0 - something)."""
+    """Floor boards: joints fanning out from x = vx on the far edge, rows closer together far away."""
     for i in range(n + 1):
         xb = x0 - 400 + (x1 - x0 + 800) * i / n
         m.line(vx + (xb - vx) * 0.0, y0, xb, y1, color, 2)
@@ -1620,7 +1620,7 @@ def store_3():
 
 
 # ----------------------------------------------------------------------------------------------
-# special-offer banners (1200x667) and store message pictures (1000x600)
+# promotion banners (1200x667) and store message pictures (1000x600)
 
 def sunburst(m, cx, cy, color, n=18, r=1600):
     for k in range(n):
@@ -1746,6 +1746,224 @@ def message_2():
     dish_into(m, 'ice-cream', 790, 308, 0.75)
     return render(srv('messages', 'message-2.jpg'), 1000, 600, [m], ss=2, fmt='jpg',
                   base=['gradient:#D9EEFB-%s' % BLUE])
+
+
+
+# ----------------------------------------------------------------------------------------------
+# kitchen animations (480x480, 4 s at 25 fps, seamless loops: every motion is periodic in t)
+
+FPS, SECONDS, VSIZE = 25, 4, 480
+TAU = 2 * math.pi
+
+
+def frame_loading(t):
+    m = M()
+    m.circle(240, 240, 200, fill='#FBF0F0')
+    m.circle(240, 240, 176, stroke='#F3DADB', sw=12)
+    a0 = -90 + 720 * t
+    m.arc(240, 240, 176, a0, a0 + 80 + 40 * math.sin(TAU * t), RED, 12)
+    dy = 6 * math.sin(TAU * 2 * t)
+    m.push(0, dy)
+    teeth = [(312 - k * 12, 342 if k % 2 else 332) for k in range(13)]
+    paper = [(168, 128), (312, 128)] + teeth + [(168, 332)]
+    m.poly([(x + 6, y + 8) for x, y in paper], fill=rgba('#000000', 0.08))
+    m.poly(paper, fill=WHITE, stroke='#E4E4E4', sw=3)
+    m.circle(240, 158, 16, fill=RED)
+    cloche(m, 240, 162, 0.09, WHITE)
+    for k, (w1, w2) in enumerate([(70, 24), (54, 20), (62, 24), (44, 18)]):
+        y = 196 + k * 22
+        m.line(186, y, 186 + w1, y, '#D5D5D5', 7)
+        m.line(294 - w2, y, 294, y, '#D5D5D5', 7)
+    m.line(186, 290, 294, 290, '#BDBDBD', 3)
+    for i in range(3):
+        p = max(0.0, math.sin(TAU * (2 * t - i / 6)))
+        m.circle(218 + i * 22, 312, 5 + 3 * p, fill=mix('#E9C4C6', RED, p))
+    m.pop()
+    return m
+
+
+def frame_cooking(t):
+    m = M()
+    m.circle(240, 250, 210, fill='#FFF1EC')
+    # steam
+    for i, x in enumerate((196, 240, 284)):
+        u = (2 * t + i / 3) % 1
+        y0 = 262 - u * 150
+        a = 0.75 * math.sin(math.pi * u)
+        pts = [(x + 10 * math.sin(TAU * (k / 12 + u) + i), y0 - k * 5) for k in range(13)]
+        m.pline(pts, rgba('#B9C1CC', a), 10)
+    # burner and flames
+    for i, x in enumerate(range(170, 320, 35)):
+        h = 34 + 9 * math.sin(TAU * (3 * t + i * 0.37)) + 5 * math.sin(TAU * (5 * t + i * 0.61))
+        base = 386
+        for col, k in (('#F39A2B', 1.0), ('#FFD34D', 0.6)):
+            hh, ww = h * k, 13 * k
+            m.path('M %s,%s C %s,%s %s,%s %s,%s C %s,%s %s,%s %s,%s Z' % (
+                _n(x - ww), _n(base), _n(x - ww * 1.2), _n(base - hh * 0.45), _n(x - 3), _n(base - hh * 0.7),
+                _n(x), _n(base - hh), _n(x + 3), _n(base - hh * 0.7), _n(x + ww * 1.2), _n(base - hh * 0.45),
+                _n(x + ww), _n(base)), fill=col)
+        m.ellipse(x, base - 2, 10, 4, fill='#4FA3E0')
+    m.rrect(120, 384, 360, 396, 6, fill='#3A3A3A')
+    m.rect(140, 396, 152, 420, fill='#3A3A3A')
+    m.rect(328, 396, 340, 420, fill='#3A3A3A')
+    # pan, with a small toss twice per loop
+    lift = 5 * max(0.0, math.sin(TAU * 2 * t))
+    m.push(240, 320 - lift, -1.5 * max(0.0, math.sin(TAU * 2 * t)))
+    m.push(-240, -320)
+    m.push(350, 302, -8)
+    m.rrect(-4, -8, 70, 8, 6, fill='#2A2D33')
+    m.rrect(60, -10, 124, 10, 9, fill='#8C5A2B')
+    m.pop()
+    m.ellipse(240, 300, 112, 20, fill='#22252B')
+    pieces = [('#E23E35', 0.0, 62, 200), ('#5FB146', 0.3, 48, 232), ('#F7C33A', 0.55, 70, 262),
+              ('#A8672F', 0.8, 40, 286), ('#E23E35', 0.15, 54, 214), ('#5FB146', 0.7, 60, 270)]
+    for col, ph, amp, x in pieces:
+        y = 300 - amp * abs(math.sin(TAU * (t + ph))) - 4
+        m.push(x, y, 360 * ((t * 2 + ph) % 1))
+        m.rrect(-13, -9, 13, 9, 5, fill=col)
+        m.pop()
+    m.path('M 128,300 C 128,318 150,348 180,350 L 300,350 C 330,348 352,318 352,300 '
+           'C 340,316 290,322 240,322 C 190,322 140,316 128,300 Z', fill='#3A3F47')
+    m.path('M 128,300 C 140,316 190,322 240,322 C 290,322 340,316 352,300', stroke='#5D6570', sw=6)
+    m.path('M 150,322 C 160,336 172,342 186,344', stroke=rgba(WHITE, 0.25), sw=6)
+    m.pop()
+    m.pop()
+    return m
+
+
+def frame_ready(t):
+    m = M()
+    m.circle(240, 244, 196 + 6 * math.sin(TAU * t), fill='#EAF5FD')
+    dy = -9 * math.sin(TAU * t)
+    m.ellipse(236, 392, 100 + dy * 1.5, 12, fill=rgba('#000000', 0.08))
+    bag(m, 232, 262 + dy, 1.42)
+    r = 44 * (1 + 0.08 * math.sin(TAU * 2 * t))
+    check_badge(m, 318, 316 + dy, r)
+    spots = [(110, 140, SALMON), (370, 110, '#F5C242'), (396, 230, RED), (92, 300, '#F5C242'), (250, 74, SALMON)]
+    for k, (x, y, col) in enumerate(spots):
+        p = max(0.0, math.sin(TAU * (t + k / 5))) ** 2
+        if p > 0.01:
+            m.poly(star(x, y, 20 * p, 6 * p), fill=col)
+    return m
+
+
+VIDEOS = {'loading': frame_loading, 'cooking': frame_cooking, 'ready': frame_ready}
+
+
+def _video(name):
+    fn = VIDEOS[name]
+    n = FPS * SECONDS
+    d = os.path.join(TMP, 'v-' + name)
+    os.makedirs(d, exist_ok=True)
+
+    def one(i):
+        return render(os.path.join(d, 'f%03d.png' % i), VSIZE, VSIZE, [fn(i / n)], base=['xc:white'], ss=2)
+
+    with ThreadPoolExecutor(max_workers=os.cpu_count() or 4) as pool:
+        list(pool.map(one, range(n)))
+    out = os.path.join(APP_VID, name + '.mp4')
+    os.makedirs(APP_VID, exist_ok=True)
+    subprocess.run(['ffmpeg', '-y', '-v', 'error', '-framerate', str(FPS), '-i', os.path.join(d, 'f%03d.png'),
+                    '-c:v', 'libx264', '-preset', 'slow', '-tune', 'animation', '-crf', '24', '-threads', '4',
+                    '-pix_fmt', 'yuv420p', '-profile:v', 'high', '-g', str(n), '-an', '-map_metadata', '-1',
+                    '-fflags', '+bitexact', '-flags:v', '+bitexact', '-movflags', '+faststart', out], check=True)
+    shutil.rmtree(d, ignore_errors=True)
+    return out
+
+
+for _name in VIDEOS:
+    job('videos')(lambda k=_name: _video(k))
+
+
+# ----------------------------------------------------------------------------------------------
+# request loader: three brand-red dots pulsing in turn (Lottie / Bodymovin JSON, 100x100, 60 frames)
+
+def _lottie_dot(i, x):
+    r, g, b = (v / 255 for v in _rgb(RED))
+    start = i * 10
+
+    def kf(tt, v, last=False):
+        k = {'t': tt, 's': v}
+        if not last:
+            k['i'] = {'x': [0.45] * len(v), 'y': [1] * len(v)}
+            k['o'] = {'x': [0.55] * len(v), 'y': [0] * len(v)}
+        return k
+
+    times = [(0, 55), (start, 55), (start + 15, 100), (start + 30, 55), (60, 55)]
+    scale = [kf(tt, [v, v, 100], last=(j == len(times) - 1)) for j, (tt, v) in enumerate(times)]
+    opac = [kf(tt, [40 + (v - 55) * 60 / 45], last=(j == len(times) - 1)) for j, (tt, v) in enumerate(times)]
+    return {
+        'ddd': 0, 'ind': i + 1, 'ty': 4, 'nm': 'dot %d' % (i + 1), 'sr': 1,
+        'ks': {'o': {'a': 1, 'k': opac}, 'r': {'a': 0, 'k': 0}, 'p': {'a': 0, 'k': [x, 50, 0]},
+               'a': {'a': 0, 'k': [0, 0, 0]}, 's': {'a': 1, 'k': scale}},
+        'ao': 0,
+        'shapes': [{'ty': 'gr', 'nm': 'dot', 'it': [
+            {'ty': 'el', 'nm': 'circle', 'd': 1, 'p': {'a': 0, 'k': [0, 0]}, 's': {'a': 0, 'k': [22, 22]}},
+            {'ty': 'fl', 'nm': 'fill', 'c': {'a': 0, 'k': [round(r, 4), round(g, 4), round(b, 4), 1]},
+             'o': {'a': 0, 'k': 100}, 'r': 1},
+            {'ty': 'tr', 'p': {'a': 0, 'k': [0, 0]}, 'a': {'a': 0, 'k': [0, 0]}, 's': {'a': 0, 'k': [100, 100]},
+             'r': {'a': 0, 'k': 0}, 'o': {'a': 0, 'k': 100}, 'sk': {'a': 0, 'k': 0}, 'sa': {'a': 0, 'k': 0}},
+        ]}],
+        'ip': 0, 'op': 60, 'st': 0, 'bm': 0,
+    }
+
+
+def write_json(path, data, compact=False):
+    os.makedirs(os.path.dirname(path), exist_ok=True)
+    with open(path, 'w') as f:
+        if compact:
+            json.dump(data, f, separators=(',', ':'))
+        else:
+            json.dump(data, f, indent=2)
+        f.write('\n')
+    return path
+
+
+@job('lottie')
+def loader_lottie():
+    anim = {'v': '5.7.4', 'fr': 30, 'ip': 0, 'op': 60, 'w': 100, 'h': 100, 'nm': 'loader', 'ddd': 0,
+            'assets': [], 'layers': [_lottie_dot(i, x) for i, x in enumerate((22, 50, 78))], 'markers': []}
+    return write_json(os.path.join(APP, 'loader_lottie.json'), anim, compact=True)
+
+
+@job('wallet')
+def google_pay():
+    return write_json(os.path.join(APP, 'google_pay.json'), {
+        'provider': 'google_pay',
+        'data': {
+            'environment': 'TEST',
+            'apiVersion': 2,
+            'apiVersionMinor': 0,
+            'allowedPaymentMethods': [{
+                'type': 'CARD',
+                'parameters': {
+                    'allowedAuthMethods': ['PAN_ONLY', 'CRYPTOGRAM_3DS'],
+                    'allowedCardNetworks': ['VISA', 'MASTERCARD', 'AMEX'],
+                },
+                'tokenizationSpecification': {
+                    'type': 'PAYMENT_GATEWAY',
+                    'parameters': {'gateway': 'sandbox', 'gateway:merchantId': 'olvastro-sandbox'},
+                },
+            }],
+            'merchantInfo': {'merchantName': 'Olvastro'},
+            'transactionInfo': {'countryCode': 'AU', 'currencyCode': 'AUD'},
+        },
+    })
+
+
+@job('wallet')
+def apple_pay():
+    return write_json(os.path.join(APP, 'apple_pay.json'), {
+        'provider': 'apple_pay',
+        'data': {
+            'merchantIdentifier': 'merchant.com.olvastro.fennaro',
+            'displayName': 'Olvastro',
+            'merchantCapabilities': ['3DS', 'debit', 'credit'],
+            'supportedNetworks': ['visa', 'masterCard', 'amex'],
+            'countryCode': 'AU',
+            'currencyCode': 'AUD',
+        },
+    })
 
 
 def main(argv):
