@@ -1,6 +1,8 @@
 import websocket from '@fastify/websocket';
 import type { FastifyPluginAsync } from 'fastify';
 import type { Db } from '../db/connection.js';
+import { MapSandbox } from './maps.js';
+import { mapsRequestLog, mapsRoutes } from './maps-routes.js';
 import { PaymentSandbox } from './payment.js';
 import { paymentRoutes } from './payment-routes.js';
 import { PushRelay } from './push.js';
@@ -8,12 +10,13 @@ import { pushRequestLog, pushRoutes } from './push-routes.js';
 import { SmsOutbox } from './sms.js';
 import { smsRoutes } from './sms-routes.js';
 
-export { PaymentSandbox, PushRelay, SmsOutbox };
+export { MapSandbox, PaymentSandbox, PushRelay, SmsOutbox };
 export { orderUpdateNotification, storeMessageNotification } from './push-notifications.js';
 
 export interface SandboxServices {
   payment: PaymentSandbox;
   push: PushRelay;
+  maps: MapSandbox;
   sms: SmsOutbox;
 }
 
@@ -46,6 +49,7 @@ export function createSandboxServices(db: Db, settings: SandboxServiceSettings):
   return {
     payment: new PaymentSandbox(db, settings.publishableKey),
     push: new PushRelay(db),
+    maps: new MapSandbox(settings.mapsKey),
     sms: new SmsOutbox(db),
   };
 }
@@ -63,6 +67,10 @@ export const sandboxServicesPlugin: FastifyPluginAsync<{ services: SandboxServic
   await app.register(pushRoutes, {
     push: services.push,
     logSerializers: { req: pushRequestLog },
+  });
+  await app.register(mapsRoutes, {
+    maps: services.maps,
+    logSerializers: { req: mapsRequestLog },
   });
   await app.register(smsRoutes, { sms: services.sms });
 };
