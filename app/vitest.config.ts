@@ -7,6 +7,24 @@ const browserTests = 'src/**/*.browser.test.{ts,tsx}';
 
 export default defineConfig({
   plugins: [react()],
+  // Pre-bundled up front: a dependency discovered mid-run makes Vite reload the test page.
+  optimizeDeps: {
+    include: [
+      '@capacitor/core',
+      '@capacitor/preferences',
+      'capacitor-secure-storage-plugin',
+      '@ionic/react',
+      '@ionic/react-router',
+      'axios',
+      'lottie-web/build/player/lottie_light',
+      'react',
+      'react-dom/client',
+      'react-router-dom',
+      'sql.js',
+      'vitest-browser-react',
+      'vitest-browser-react/pure',
+    ],
+  },
   test: {
     projects: [
       {
@@ -15,6 +33,7 @@ export default defineConfig({
           name: 'unit',
           environment: 'node',
           include: ['src/**/*.test.{ts,tsx}'],
+          setupFiles: ['./test-support/quiet-log.ts'],
           exclude: [browserTests],
         },
       },
@@ -23,6 +42,7 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: [browserTests],
+          setupFiles: ['./test-support/quiet-log.ts'],
           browser: {
             enabled: true,
             headless: true,

@@ -1,25 +1,17 @@
+import { readRecord } from '../models/json_reader';
+
 /** The envelope of every backend answer. */
 export class CommonCallBack {
   constructor(
+    /** True when the backend did what was asked; absent is not true. */
     readonly success: boolean | undefined,
     readonly message: string | undefined,
     readonly data: unknown,
   ) {}
 
-  static fromJson(json: unknown): CommonCallBack {
-    if (json === null || typeof json !== 'object' || Array.isArray(json)) {
-      throw new EnvelopeError('The answer is not a JSON object');
-    }
-    const map = json as Record<string, unknown>;
-    const success = map['success'];
-    const message = map['message'];
-    if (success !== undefined && success !== null && typeof success !== 'boolean') {
-      throw new EnvelopeError('"success" is not a boolean');
-    }
-    if (message !== undefined && message !== null && typeof message !== 'string') {
-      throw new EnvelopeError('"message" is not text');
-    }
-    return new CommonCallBack(success ?? undefined, message ?? undefined, map['data'] ?? undefined);
+  static fromJson(this: void, map: unknown): CommonCallBack {
+    const r = readRecord(map, 'CommonCallBack');
+    return new CommonCallBack(r.boolean('success'), r.text('message'), r.json('data'));
   }
 
   toJson(): Record<string, unknown> {
@@ -29,8 +21,4 @@ export class CommonCallBack {
       success: this.success === true ? 'true' : 'false',
     };
   }
-}
-
-export class EnvelopeError extends Error {
-  override readonly name = 'EnvelopeError';
 }

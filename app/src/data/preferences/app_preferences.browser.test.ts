@@ -1,0 +1,75 @@
+import { Preferences } from '@capacitor/preferences';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { webSecureStore } from '../../platform/secure_store/web';
+import { AppPreferences, AUTH_DETAIL, PreferenceTypeError } from './app_preferences';
+import { AuthDetail } from './auth_detail';
+import { capacitorPreferencesStore } from './key_value_store';
+
+function freshPreferences() {
+  return new AppPreferences(capacitorPreferencesStore, webSecureStore());
+}
+
+/** Everything IndexedDB holds, as text, to look for secrets in the clear. */
+async function indexedDbText(): Promise<string> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const request = indexedDB.open('fennaro');
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(new Error('open failed'));
+  });
+  const values = await new Promise<unknown[]>((resolve) => {
+    const request = db.transaction('secure').objectStore('secure').getAll();
+    request.onsuccess = () => resolve(request.result);
+  });
+  db.close();
+  return values
+    .map((value) =>
+      value instanceof Uint8Array ? new TextDecoder().decode(value) : JSON.stringify(value),
+    )
+    .join('\n');
+}
+
+beforeEach(async () => {
+  await Preferences.clear();
+});
+
+describe('AppPreferences', () => {
+  it('reads the defaults on a fresh installation', async () => {
+    const preferences = freshPreferences();
+    await preferences.ready;
+    expect(await preferences.getUserToken()).toBe('');
+    expect(await preferences.getOrderType()).toBe(0);
+    expect(await preferences.getUpdatedOpen()).toBe(false);
+  });
+
+  it('keeps the credentials record sealed, out of the plain store, and clears all four keys', async () => {
+    const preferences = freshPreferences();
+    await preferences.ready;
+    await preferences.setUserToken('tok-123');
+    await preferences.setOrderType(2);
+    await preferences.setUpdatedOpen();
+    await preferences.setLoginDetail(new AuthDetail(true, 'ana@example.com', 'S3cret-pass'));
+
+    expect((await Preferences.get({ key: AUTH_DETAIL })).value).toBeNull();
+    expect(JSON.stringify(localStorage)).not.toContain('S3cret-pass');
+    const sealed = await indexedDbText();
+    expect(sealed.length).toBeGreaterThan(0);
+    expect(sealed).not.toContain('S3cret-pass');
+    expect(sealed).not.toContain('ana@example.com');
+    expect(await webSecureStore().get(AUTH_DETAIL)).toBe(
+      '{"is_login":true,"email":"ana@example.com","password":"S3cret-pass"}',
+    );
+
+    await preferences.clearAll();
+    expect(await preferences.getUserToken()).toBe('');
+    expect(await preferences.getOrderType()).toBe(0);
+    expect(await preferences.getUpdatedOpen()).toBe(false);
+    expect(await webSecureStore().get(AUTH_DETAIL)).toBeUndefined();
+  });
+
+  it('fails a read of a key that holds a value of another type', async () => {
+    const preferences = freshPreferences();
+    await preferences.ready;
+    await Preferences.set({ key: 'ORDER_TYPE', value: '"delivery"' });
+    await expect(preferences.getOrderType()).rejects.toBeInstanceOf(PreferenceTypeError);
+  });
+});

@@ -1,0 +1,116 @@
+import { createElement } from 'react';
+import { describe, expect, it } from 'vitest';
+import { RootNavigator, type RouterPort } from './navigator';
+
+/** A browser-like history that reports each location to the navigator, as the router bridge does. */
+function fakeHistory(navigator: RootNavigator) {
+  const entries: { key: string; path: string }[] = [{ key: 'k0', path: '/' }];
+  let keys = 0;
+  const report = (action: 'PUSH' | 'POP' | 'REPLACE') => {
+    const top = entries[entries.length - 1]!;
+    navigator.onLocation(top.key, action, top.path);
+  };
+  const router: RouterPort = {
+    navigate(path, { replace }) {
+      const entry = { key: `k${++keys}`, path };
+      if (replace) entries[entries.length - 1] = entry;
+      else entries.push(entry);
+      report(replace ? 'REPLACE' : 'PUSH');
+    },
+    back() {
+      browserBack();
+    },
+  };
+  /** What the browser's back button does: the history moves first, the app hears of it after. */
+  const browserBack = () => {
+    if (entries.length < 2) return;
+    entries.pop();
+    report('POP');
+  };
+  navigator.attach(router);
+  report('POP');
+  return { entries, browserBack };
+}
+
+function setUp() {
+  const navigator = new RootNavigator();
+  return { navigator, history: fakeHistory(navigator) };
+}
+
+describe('root navigator', () => {
+  it('hands the pop result of a pushed screen to its pusher', async () => {
+    const { navigator } = setUp();
+    const chosen = navigator.pushNamed<{ time: string }>('/select-order-time');
+    expect(navigator.currentRouteName).toBe('/select-order-time');
+    navigator.pop({ time: '18:30' });
+    await expect(chosen).resolves.toEqual({ time: '18:30' });
+    expect(navigator.currentRouteName).toBeUndefined();
+  });
+
+  it('gives the pusher nothing when the screen is left by the system back action', async () => {
+    const { navigator, history } = setUp();
+    const chosen = navigator.pushNamed('/select-a-coupon');
+    history.browserBack();
+    await expect(chosen).resolves.toBeUndefined();
+  });
+
+  it('hands each screen the argument it was opened with, once', () => {
+    const { navigator } = setUp();
+    void navigator.pushNamed('/order-progress', 42);
+    void navigator.pushNamed('/order-history-details', { id: 7 });
+    expect(navigator.claim('/order-progress')?.argument).toBe(42);
+    expect(navigator.claim('/order-progress')).toBeUndefined();
+    expect(navigator.claim('/order-history-details')?.argument).toEqual({ id: 7 });
+  });
+
+  it('replaces the top page, settling it with the given result and keeping the page below', async () => {
+    const { navigator, history } = setUp();
+    const splash = navigator.pushNamed('/splash');
+    void navigator.pushReplacementNamed('/home', undefined, 'replaced');
+    await expect(splash).resolves.toBe('replaced');
+    expect(navigator.currentRouteName).toBe('/home');
+    expect(history.entries.map((entry) => entry.path)).toEqual(['/', '/home']);
+    history.browserBack();
+    expect(navigator.currentRouteName).toBeUndefined();
+  });
+
+  it('opens screens given as objects, without a route name', () => {
+    const { navigator } = setUp();
+    const element = createElement('div', null, 'offer');
+    void navigator.push({ element });
+    expect(navigator.currentRouteName).toBeUndefined();
+    expect(navigator.depth).toBe(2);
+    expect(navigator.claimDirect()?.element).toBe(element);
+  });
+
+  it('closes the top dialog before any page, and refuses back under the loading overlay', async () => {
+    const { navigator } = setUp();
+    void navigator.pushNamed('/cart');
+    const dialog = navigator.overlays.show(() => createElement('p'), { dismissable: true });
+    expect(navigator.interceptsSystemBack()).toBe(true);
+    expect(navigator.systemBack()).toBe(true);
+    await expect(dialog.closed).resolves.toBeUndefined();
+
+    const loading = navigator.overlays.show(() => createElement('p'), { dismissable: false });
+    expect(navigator.systemBack()).toBe(true);
+    navigator.pop();
+    expect(navigator.overlays.top?.id).toBe(loading.id);
+    expect(navigator.currentRouteName).toBe('/cart');
+  });
+
+  it('lets the top page take over the system back action while it is on top', () => {
+    const { navigator } = setUp();
+    void navigator.pushNamed('/order-progress', 1);
+    const entry = navigator.claim('/order-progress')!;
+    let handled = 0;
+    navigator.setBackHandler(entry, () => {
+      handled += 1;
+      return true;
+    });
+    expect(navigator.interceptsSystemBack()).toBe(true);
+    expect(navigator.systemBack()).toBe(true);
+    expect(handled).toBe(1);
+    navigator.pop();
+    expect(navigator.interceptsSystemBack()).toBe(false);
+  });
+});
