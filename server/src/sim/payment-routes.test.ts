@@ -103,7 +103,7 @@ describe('POST /sandbox/v1/wallet_tokens', () => {
     },
   };
   const applePay = {
-    paymentMethod: { displayName: 'MasterCard 4444', network: 'MasterCard', type: 'debit' },
+    paymentMethod: { displayName: 'MasterCard 4444', network: 'masterCard', type: 'debit' },
     transactionIdentifier: 'sandbox-transaction',
     paymentData: 'sandbox-payment-data',
   };

@@ -34,12 +34,19 @@ const googlePayNetworks = {
   JCB: 'JCB',
 } as const satisfies Record<string, CardBrand>;
 
+// Apple Pay names networks "Visa", "MasterCard", "AmEx" in results and "visa", "masterCard",
+// "amex" in its configuration; a pay sheet may pass either spelling on.
 const applePayNetworks = {
   Visa: 'Visa',
+  visa: 'Visa',
   MasterCard: 'MasterCard',
+  masterCard: 'MasterCard',
   AmEx: 'American Express',
+  amex: 'American Express',
   Discover: 'Discover',
+  discover: 'Discover',
   JCB: 'JCB',
+  jcb: 'JCB',
 } as const satisfies Record<string, CardBrand>;
 
 export type GooglePayNetwork = keyof typeof googlePayNetworks;
@@ -69,7 +76,26 @@ export function walletCard(wallet: WalletResult): WalletCard {
 
 const nonEmptyText = { type: 'string', minLength: 1, maxLength: 4096 } as const;
 
-/** JSON schema of the wallet token request body: {"wallet", "result"} with the result shape of that wallet. */
+/**
+ * JSON schema of the wallet token request body, {"wallet", "result"}, where the result is the
+ * pay sheet's answer for that wallet:
+ *
+ *   {"wallet": "google_pay", "result": {
+ *      "apiVersion": 2, "apiVersionMinor": 0,                       (optional)
+ *      "paymentMethodData": {
+ *        "type": "CARD", "description": "Visa •••• 1111",           (description optional)
+ *        "info": {"cardNetwork": "VISA" | "MASTERCARD" | "AMEX" | "DISCOVER" | "JCB",
+ *                 "cardDetails": "<last 4 digits>"},
+ *        "tokenizationData": {"type": "PAYMENT_GATEWAY", "token": "<opaque text>"}}}}
+ *   → {"id": "pm_..."}
+ *
+ *   {"wallet": "apple_pay", "result": {
+ *      "paymentMethod": {"displayName": "Visa 1111",                 (ends in the last 4 digits)
+ *                        "network": "Visa" | "MasterCard" | "AmEx" | "Discover" | "JCB",
+ *                        "type": "debit"},                           (type optional)
+ *      "transactionIdentifier": "<text>", "paymentData": "<opaque text>"}}
+ *   → {"id": "tok_..."}
+ */
 export const walletTokenBodySchema = {
   type: 'object',
   required: ['wallet', 'result'],
