@@ -17,7 +17,7 @@ export const config = {
   apiBaseUrl: setting(env['VITE_API_BASE_URL'] as string | undefined, pageOrigin()),
   paymentPublishableKey: setting(
     env['VITE_PAYMENT_PUBLISHABLE_KEY'] as string | undefined,
-    'pk_live_OlvastroSandbox0000000A',
+    'pk_live_OlvastroSandbox00000000A',
   ),
   merchantIdentifier: setting(
     env['VITE_MERCHANT_IDENTIFIER'] as string | undefined,
@@ -27,7 +27,10 @@ export const config = {
     env['VITE_PUSH_APP_ID'] as string | undefined,
     '3f0c2a8e-5b7d-4c1e-9a64-0d2f8b1e7c55',
   ),
-  mapsKey: setting(env['VITE_MAPS_KEY'] as string | undefined, 'sandbox-maps-key'),
+  mapsKey: setting(
+    env['VITE_MAPS_KEY'] as string | undefined,
+    'OlvastroSandboxMapsKey-0000000000000039',
+  ),
   brandName: setting(env['VITE_BRAND_NAME'] as string | undefined, 'Olvastro'),
   appTitle: setting(env['VITE_APP_TITLE'] as string | undefined, 'Fennaro'),
   socialLink: setting(
