@@ -1,9 +1,108 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import { existsSync } from 'node:fs';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import type { AppContext, Services } from './context.js';
+import { openDatabase, type Db } from './db/connection.js';
+import { migrate } from './db/schema.js';
+import { seedDatabase } from './db/seed.js';
+import { authHooks } from './http/auth.js';
+import { installErrorHandler } from './http/errors.js';
+import { installForms } from './http/forms.js';
+import { toJsonText } from './http/json.js';
+import { mediaUrls } from './records/format.js';
 import { appFiles } from './routes/app-files.js';
+import { authRoutes } from './routes/auth.js';
+import { menuRoutes } from './routes/menu.js';
+import { notificationRoutes } from './routes/notifications.js';
+import { profileRoutes } from './routes/profile.js';
+import { restaurantRoutes } from './routes/restaurant.js';
 import type { Settings } from './settings.js';
+import {
+  createSandboxServices,
+  type SandboxServices,
+  sandboxServicesPlugin,
+} from './sim/services.js';
+import { systemClock, type Clock } from './time.js';
 
-export async function buildApp(settings: Settings): Promise<FastifyInstance> {
-  const app = Fastify({ logger: { level: process.env['LOG_LEVEL'] ?? 'info' } });
-  if (settings.appDir) await app.register(appFiles, { root: settings.appDir });
+export interface AppOptions {
+  /** An open database; by default the settings' database file is opened. */
+  db?: Db;
+  /** Stand-ins for the outside services; by default the sandbox's own, with their routes. */
+  services?: Services;
+  clock?: Clock;
+  /** Where the server's log goes; standard output by default. */
+  logStream?: { write(line: string): void };
+}
+
+function outsideServices(
+  db: Db,
+  settings: Settings,
+  given: Services | undefined,
+): { services: Services; sandbox?: SandboxServices } {
+  if (given) return { services: given };
+  const sandbox = createSandboxServices(db, settings.services);
+  return { services: sandbox, sandbox };
+}
+
+/** Logged request lines carry method, path and status only: no query, headers or bodies. */
+function requestForLog(request: FastifyRequest) {
+  return { method: request.method, url: request.url.split('?')[0], remoteAddress: request.ip };
+}
+
+export async function buildApp(
+  settings: Settings,
+  options: AppOptions = {},
+): Promise<FastifyInstance> {
+  const clock = options.clock ?? systemClock;
+  const db = options.db ?? openDatabase(settings.databaseFile);
+  migrate(db);
+  const { services, sandbox } = outsideServices(db, settings, options.services);
+  await seedDatabase(db, clock.now(), settings.demoPassword);
+
+  const app = Fastify({
+    logger: {
+      level: settings.logLevel,
+      ...(options.logStream ? { stream: options.logStream } : {}),
+      redact: { paths: ['req.headers.authorization', 'req.headers.cookie'], censor: '[hidden]' },
+      serializers: { req: requestForLog },
+    },
+    ajv: { customOptions: { allErrors: true } },
+    bodyLimit: 512 * 1024,
+  });
+  app.decorateRequest('customerId', undefined);
+  app.setReplySerializer((payload) => toJsonText(payload));
+  installErrorHandler(app);
+  await installForms(app);
+
+  const ctx: AppContext = {
+    db,
+    settings,
+    services,
+    clock,
+    auth: authHooks(db),
+    media: mediaUrls(settings.publicBaseUrl),
+  };
+
+  if (existsSync(settings.mediaDir)) {
+    await app.register(fastifyStatic, {
+      root: settings.mediaDir,
+      prefix: '/media/',
+      decorateReply: false,
+    });
+  } else {
+    app.log.warn('Media folder not found; seed pictures will not load');
+  }
+
+  await app.register(restaurantRoutes, { ctx });
+  await app.register(menuRoutes, { ctx });
+  await app.register(authRoutes, { ctx });
+  await app.register(profileRoutes, { ctx });
+  await app.register(notificationRoutes, { ctx });
+  if (sandbox) await app.register(sandboxServicesPlugin, { services: sandbox });
+  await app.register(appFiles, { root: settings.appDir });
+
+  app.addHook('onClose', () => {
+    if (!options.db) db.close();
+  });
   return app;
 }

@@ -1,13 +1,45 @@
 import { fileURLToPath } from 'node:url';
+import { sandboxServiceSettingsFromEnv, type SandboxServiceSettings } from './sim/services.js';
+
+export type FaultKind = 'latency' | 'error' | 'cut' | 'malformed';
+
+export interface FaultSettings {
+  /** Share of API requests (0 to 1) that get one of the faults; 0 turns fault injection off. */
+  rate: number;
+  kinds: FaultKind[];
+  latencyMs: number;
+  statuses: number[];
+}
 
 export interface Settings {
   port: number;
   host: string;
   /** Folder of the built app, served with a fallback to its index.html; absent serves no app. */
   appDir: string | undefined;
+  /** SQLite file; ":memory:" gives a fresh database that lives as long as the process. */
+  databaseFile: string;
+  /** Folder served at /media/ (seed pictures). */
+  mediaDir: string;
+  /** Origin that absolute media URLs in answers start with, without a trailing slash. */
+  publicBaseUrl: string;
+  /** How many times faster than real time the kitchen and the courier run. */
+  simulationSpeed: number;
+  faults: FaultSettings;
+  /** Loopback-only routes under /sandbox/dev/ that move orders along and send store messages. */
+  devControls: boolean;
+  /** Password of the seeded demo customer; hashed before it is stored. */
+  demoPassword: string;
+  /** Amount a payment token is authorised for before the order's own total is taken from it. */
+  paymentHoldCents: number;
+  /** Keys the app presents to the sandbox payment provider and map services. */
+  services: SandboxServiceSettings;
+  logLevel: string;
 }
 
 const defaultAppDir = fileURLToPath(new URL('../../app/dist', import.meta.url));
+const defaultDatabaseFile = fileURLToPath(new URL('../data/sandbox.db', import.meta.url));
+const defaultMediaDir = fileURLToPath(new URL('../static', import.meta.url));
+const faultKinds: readonly FaultKind[] = ['latency', 'error', 'cut', 'malformed'];
 
 function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
   const raw = env[name];
@@ -17,10 +49,73 @@ function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number): num
   return value;
 }
 
-export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
+function numberSetting(
+  env: NodeJS.ProcessEnv,
+  name: string,
+  fallback: number,
+  valid: (value: number) => boolean,
+  rule: string,
+): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isFinite(value) || !valid(value)) throw new Error(`${name} must be ${rule}`);
+  return value;
+}
+
+function listSetting(env: NodeJS.ProcessEnv, name: string): string[] | undefined {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return undefined;
+  return raw
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
+
+function faultSettings(env: NodeJS.ProcessEnv): FaultSettings {
+  const kinds = (listSetting(env, 'FAULT_KINDS') ?? faultKinds).map((kind) => {
+    const known = faultKinds.find((candidate) => candidate === kind);
+    if (!known) throw new Error(`FAULT_KINDS may only list ${faultKinds.join(', ')}`);
+    return known;
+  });
+  const statuses = (listSetting(env, 'FAULT_STATUSES') ?? ['500', '502', '503']).map((item) => {
+    const status = Number(item);
+    if (!Number.isInteger(status) || status < 400 || status > 599) {
+      throw new Error('FAULT_STATUSES must list HTTP error statuses (400-599)');
+    }
+    return status;
+  });
   return {
-    port: intSetting(env, 'PORT', 8080),
+    rate: numberSetting(env, 'FAULT_RATE', 0, (v) => v >= 0 && v <= 1, 'between 0 and 1'),
+    kinds,
+    latencyMs: intSetting(env, 'FAULT_LATENCY_MS', 3000),
+    statuses,
+  };
+}
+
+function flagSetting(env: NodeJS.ProcessEnv, name: string, fallback: boolean): boolean {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  if (['1', 'true', 'on', 'yes'].includes(raw.toLowerCase())) return true;
+  if (['0', 'false', 'off', 'no'].includes(raw.toLowerCase())) return false;
+  throw new Error(`${name} must be on or off`);
+}
+
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
+  const port = intSetting(env, 'PORT', 8080);
+  return {
+    port,
     host: env['HOST'] ?? '0.0.0.0',
     appDir: env['APP_DIR'] ?? defaultAppDir,
+    databaseFile: env['DATABASE_FILE'] ?? defaultDatabaseFile,
+    mediaDir: env['MEDIA_DIR'] ?? defaultMediaDir,
+    publicBaseUrl: (env['PUBLIC_BASE_URL'] ?? `http://localhost:${port}`).replace(/\/+$/, ''),
+    simulationSpeed: numberSetting(env, 'SIM_SPEED', 1, (v) => v > 0, 'a number above 0'),
+    faults: faultSettings(env),
+    devControls: flagSetting(env, 'DEV_CONTROLS', true),
+    demoPassword: env['DEMO_PASSWORD'] ?? 'olvastro-demo',
+    paymentHoldCents: intSetting(env, 'PAYMENT_HOLD_CENTS', 50_000),
+    services: sandboxServiceSettingsFromEnv(env),
+    logLevel: env['LOG_LEVEL'] ?? 'info',
   };
 }

@@ -1,0 +1,114 @@
+import type { FastifyError, FastifyInstance, FastifySchemaValidationError } from 'fastify';
+import { HttpProblem, invalidMessage, type Envelope } from './envelope.js';
+import { patternMessage } from './schemas.js';
+
+const typeNames: Record<string, string> = {
+  string: 'text',
+  integer: 'a whole number',
+  number: 'a number',
+  boolean: 'true or false',
+  array: 'a list',
+  object: 'an object',
+};
+
+function fieldOf(issue: FastifySchemaValidationError, context: string | undefined): string {
+  const missing = issue.params['missingProperty'];
+  if (typeof missing === 'string') return missing;
+  const path = issue.instancePath.replace(/^\//, '').replaceAll('/', '.');
+  return path === '' ? (context ?? 'body') : path;
+}
+
+function messageOf(issue: FastifySchemaValidationError): string {
+  const p = issue.params;
+  switch (issue.keyword) {
+    case 'required':
+      return 'This field is required.';
+    case 'type': {
+      const wanted = String(p['type']);
+      return wanted === 'string'
+        ? 'Must be text, sent once.'
+        : `Must be ${typeNames[wanted] ?? wanted}.`;
+    }
+    case 'minLength':
+      return p['limit'] === 1
+        ? 'This field may not be blank.'
+        : `Must be at least ${String(p['limit'])} characters.`;
+    case 'maxLength':
+      return `Must be at most ${String(p['limit'])} characters.`;
+    case 'pattern':
+      return patternMessage(p['pattern']);
+    case 'enum':
+      return `Must be one of: ${(p['allowedValues'] as unknown[]).map(String).join(', ')}.`;
+    default:
+      return issue.message ?? 'Is not valid.';
+  }
+}
+
+/** One message per bad field, the first problem of each field winning. */
+export function validationFields(
+  issues: readonly FastifySchemaValidationError[],
+  context: string | undefined,
+): Record<string, string> {
+  const result: Record<string, string> = {};
+  for (const issue of issues) {
+    const field = fieldOf(issue, context);
+    result[field] ??= messageOf(issue);
+  }
+  return result;
+}
+
+const unreadableBody: Record<string, string> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: 'The request body is not valid JSON.',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'The request body is empty.',
+  FST_INVALID_MULTIPART_CONTENT_TYPE: 'The form could not be read.',
+  FST_PARTS_LIMIT: 'The form has too many fields.',
+  FST_FIELDS_LIMIT: 'The form has too many fields.',
+  FST_FILES_LIMIT: 'This form takes no files.',
+  FST_PROTO_VIOLATION: 'The form could not be read.',
+};
+
+/** Turns every failure into the envelope, with 422 and an "error" object for bad input. */
+export function installErrorHandler(app: FastifyInstance): void {
+  // Requests without a body are validated as an empty form, so each missing field is named.
+  app.addHook('preValidation', (request, _reply, done) => {
+    if (request.method === 'POST' && (request.body === undefined || request.body === null)) {
+      request.body = {};
+    }
+    done();
+  });
+
+  app.setErrorHandler<FastifyError | HttpProblem>((error, request, reply) => {
+    if (error instanceof HttpProblem) {
+      const body: Envelope = { success: false, message: error.message, data: null };
+      if (error.fields) body.error = error.fields;
+      return reply.code(error.status).send(body);
+    }
+    if (error.validation) {
+      return reply.code(422).send({
+        success: false,
+        message: invalidMessage,
+        data: null,
+        error: validationFields(error.validation, error.validationContext),
+      } satisfies Envelope);
+    }
+    const unreadable = unreadableBody[error.code];
+    if (unreadable || error.code?.startsWith('FST_ERR_CTP_INVALID_JSON')) {
+      return reply.code(422).send({
+        success: false,
+        message: invalidMessage,
+        data: null,
+        error: { body: unreadable ?? 'The request body is not valid JSON.' },
+      } satisfies Envelope);
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 500) {
+      request.log.error({ err: error }, 'Request failed');
+      return reply.code(500).send({
+        success: false,
+        message: 'Something went wrong on our side. Please try again.',
+        data: null,
+      } satisfies Envelope);
+    }
+    return reply.code(status).send({ success: false, message: error.message, data: null });
+  });
+}

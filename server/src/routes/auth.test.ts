@@ -1,0 +1,271 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { demoCustomer } from '../db/seed.js';
+import {
+  body,
+  dataOf,
+  multipart,
+  newCustomer,
+  register,
+  startTestApp,
+  type TestApp,
+} from '../test-support/app.js';
+
+let t: TestApp;
+beforeEach(async () => {
+  t = await startTestApp();
+});
+afterEach(async () => {
+  await t.app.close();
+});
+
+const post = (url: string, form: Record<string, string>) =>
+  t.app.inject({ method: 'POST', url, ...multipart(form) });
+const login = (email: string, password: string) => post('/api/v2/auth/login/', { email, password });
+const profile = (authorization?: string) =>
+  t.app.inject({ url: '/api/v2/profile/get', headers: authorization ? { authorization } : {} });
+
+describe('registration', () => {
+  it('creates an account, answers a token, and the token reads the profile', async () => {
+    const alex = await register(t);
+    expect(alex.token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    const me = dataOf<Record<string, unknown>>(await profile(alex.headers.authorization));
+    expect(me).toMatchObject({
+      id: alex.id,
+      first_name: 'Alex',
+      last_name: 'Rivera',
+      email: 'alex@example.com',
+      phone: '0400 001 001',
+      gender: 'O',
+      orders: 0,
+    });
+  });
+
+  it('stores a scrypt hash and a token digest, never the password or the token', async () => {
+    const alex = await register(t);
+    const row = t.db.prepare('SELECT password_hash FROM customers WHERE id = ?').get(alex.id) as {
+      password_hash: string;
+    };
+    expect(row.password_hash).toMatch(/^scrypt\$/);
+    const dump = JSON.stringify(t.db.prepare('SELECT * FROM auth_tokens').all());
+    expect(dump).not.toContain(alex.token);
+    expect(dump).not.toContain(newCustomer.password);
+  });
+
+  it('refuses an e-mail address that already has an account, ignoring case', async () => {
+    await register(t);
+    const response = await post('/api/v2/auth/register/', {
+      ...newCustomer,
+      email_id: ' ALEX@example.com',
+      phone: '0400 002 002',
+    });
+    expect(response.statusCode).toBe(422);
+    expect(body(response).error).toEqual({
+      email_id: 'An account with this email address already exists.',
+    });
+  });
+
+  it.each([
+    [{ first_name: ' ' }, { first_name: 'This field may not be blank.' }],
+    [{ email_id: 'no-at-sign' }, { email_id: 'Enter a valid email address.' }],
+    [{ password: '12345' }, { password: 'Use at least 6 characters for your password.' }],
+    [{ phone: '12 34' }, { phone: 'Enter a valid phone number.' }],
+    [{ gender: 'X' }, { gender: 'Choose F, M or O.' }],
+    [
+      { phone: demoCustomer.phone },
+      { phone: 'This phone number already belongs to another tovu ID.' },
+    ],
+  ])('refuses %o', async (change, error) => {
+    const response = await post('/api/v2/auth/register/', { ...newCustomer, ...change });
+    expect(response.statusCode).toBe(422);
+    expect(body(response).error).toEqual(error);
+    expect(t.db.prepare('SELECT COUNT(*) AS n FROM customers').get()).toEqual({ n: 1 });
+  });
+
+  it('names every missing field of an empty form', async () => {
+    const response = await t.app.inject({ method: 'POST', url: '/api/v2/auth/register/' });
+    expect(response.statusCode).toBe(422);
+    expect(Object.keys(body(response).error ?? {}).sort()).toEqual([
+      'address',
+      'email_id',
+      'first_name',
+      'gender',
+      'last_name',
+      'password',
+      'phone',
+    ]);
+  });
+
+  it('gives a new customer a welcome notification at every store', async () => {
+    const alex = await register(t);
+    const notes = dataOf<{ notification_type: string }[]>(
+      await t.app.inject({ url: '/api/v2/notifications/get/2', headers: alex.headers }),
+    );
+    expect(notes.map((n) => n.notification_type)).toEqual(['Welcome']);
+  });
+});
+
+describe('login', () => {
+  it('logs the demo customer in with a fresh token each time', async () => {
+    const first = dataOf<{ token: string; username: string }>(
+      await login(demoCustomer.email, 'demo-pass-1'),
+    );
+    const second = dataOf<{ token: string }>(
+      await login(demoCustomer.email.toUpperCase(), 'demo-pass-1'),
+    );
+    expect(first.username).toBe(demoCustomer.email);
+    expect(first.token).not.toBe(second.token);
+    expect((await profile(`Token ${first.token}`)).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['a wrong password', demoCustomer.email, 'nope-nope'],
+    ['an unknown address', 'nobody@example.com', 'demo-pass-1'],
+  ])('answers %s with the same refusal', async (_case, email, password) => {
+    expect(body(await login(email, password))).toEqual({
+      success: false,
+      message: 'The email address or password is not right.',
+      data: null,
+    });
+  });
+
+  it('blocks an address for a while after ten failures', async () => {
+    for (let i = 0; i < 10; i += 1) await login(demoCustomer.email, `wrong-${i}`);
+    expect(body(await login(demoCustomer.email, 'demo-pass-1')).message).toBe(
+      'Too many failed logins. Please try again in 15 minutes.',
+    );
+    t.clock.advance(15 * 60_000 + 1);
+    expect(body(await login(demoCustomer.email, 'demo-pass-1')).success).toBe(true);
+  });
+
+  it('names missing fields', async () => {
+    const response = await post('/api/v2/auth/login/', { email: '' });
+    expect(response.statusCode).toBe(422);
+    expect(body(response).error).toEqual({
+      email: 'This field may not be blank.',
+      password: 'This field is required.',
+    });
+  });
+});
+
+describe('the token', () => {
+  it.each([
+    ['no header', undefined, 'Please log in to continue.'],
+    [
+      'another scheme',
+      'Bearer abc',
+      'Your login has expired or is not valid. Please log in again.',
+    ],
+    [
+      'an unknown token',
+      'Token abc',
+      'Your login has expired or is not valid. Please log in again.',
+    ],
+  ])('answers %s with 401', async (_case, header, message) => {
+    const response = await profile(header);
+    expect(response.statusCode).toBe(401);
+    expect(body(response)).toMatchObject({ success: false, message });
+  });
+});
+
+describe('password reset by SMS code', () => {
+  const requestCode = (phone: string) => post('/api/v2/auth/reset/request/', { phone });
+  const confirm = (id: number, code: string, password = 'brand new pass') =>
+    post('/api/v2/auth/reset/confirm/', { id: String(id), code, password });
+  const lastCode = () => /\b(\d{6})\b/.exec(t.services.texts.at(-1)?.text ?? '')?.[1] ?? '';
+
+  it('texts a code to the registered number and the code sets a new password', async () => {
+    const alex = await register(t);
+    const { id, ph_tail } = dataOf<{ id: number; ph_tail: string }>(
+      await requestCode('0400001001'),
+    );
+    expect(ph_tail).toBe('****001');
+    expect(t.services.texts.at(-1)?.to).toBe('0400 001 001');
+    const done = body(await confirm(id, lastCode()));
+    expect(done).toMatchObject({ success: true });
+    expect(body(await login(newCustomer.email_id, newCustomer.password)).success).toBe(false);
+    expect(body(await login(newCustomer.email_id, 'brand new pass')).success).toBe(true);
+    expect((await profile(alex.headers.authorization)).statusCode).toBe(401);
+  });
+
+  it('keeps only a hash of the code', async () => {
+    await register(t);
+    await requestCode('0400 001 001');
+    const dump = JSON.stringify(t.db.prepare('SELECT * FROM password_resets').all());
+    expect(dump).not.toContain(lastCode());
+  });
+
+  it('allows five tries, then refuses even the right code', async () => {
+    await register(t);
+    const { id } = dataOf<{ id: number }>(await requestCode('0400 001 001'));
+    const wrong = lastCode() === '000000' ? '111111' : '000000';
+    expect(body(await confirm(id, wrong)).message).toBe(
+      'That code is not right. You have 4 tries left.',
+    );
+    for (let i = 0; i < 3; i += 1) await confirm(id, wrong);
+    expect(body(await confirm(id, wrong)).message).toBe(
+      'That code is not right. Please ask for a new code.',
+    );
+    expect(body(await confirm(id, lastCode())).message).toBe(
+      'Too many wrong codes. Please ask for a new code.',
+    );
+  });
+
+  it('lets a code expire after ten minutes and be used only once', async () => {
+    await register(t);
+    const first = dataOf<{ id: number }>(await requestCode('0400 001 001'));
+    t.clock.advance(10 * 60_000);
+    expect(body(await confirm(first.id, lastCode())).message).toBe(
+      'This code has expired. Please ask for a new code.',
+    );
+    const second = dataOf<{ id: number }>(await requestCode('0400 001 001'));
+    const code = lastCode();
+    expect(body(await confirm(second.id, code)).success).toBe(true);
+    expect(body(await confirm(second.id, code)).message).toBe(
+      'This code has already been used. Please ask for a new code.',
+    );
+  });
+
+  it('answers an unknown number like a known one but texts nothing', async () => {
+    const answer = body(await requestCode('0499 999 999'));
+    expect(answer).toMatchObject({ success: true, data: { ph_tail: '****999' } });
+    expect(t.services.texts).toEqual([]);
+    const { id } = answer.data as { id: number };
+    expect(body(await confirm(id, '123456')).success).toBe(false);
+  });
+
+  it('sends at most three codes to a number in fifteen minutes', async () => {
+    for (let i = 0; i < 3; i += 1)
+      expect(body(await requestCode('0499 999 999')).success).toBe(true);
+    expect(body(await requestCode('0499999999')).message).toBe(
+      'Too many codes were asked for this number. Please wait 15 minutes and try again.',
+    );
+  });
+
+  it.each([
+    [
+      '/api/v2/auth/reset/request/',
+      { phone: '123' },
+      { phone: 'Enter the mobile number you registered with.' },
+    ],
+    ['/api/v2/auth/reset/request/', {}, { phone: 'This field is required.' }],
+    [
+      '/api/v2/auth/reset/confirm/',
+      { id: 'x', code: '12345', password: '' },
+      {
+        id: 'Must be a whole number.',
+      },
+    ],
+    [
+      '/api/v2/auth/reset/confirm/',
+      { id: '1', code: '12345', password: 'abc' },
+      {
+        code: 'Enter the 6-digit code we sent you.',
+        password: 'Use at least 6 characters for your password.',
+      },
+    ],
+  ])('refuses bad input to %s', async (url, form, error) => {
+    const response = await post(url, form);
+    expect(response.statusCode).toBe(422);
+    expect(body(response).error).toEqual(error);
+  });
+});
