@@ -3,8 +3,10 @@ import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { test as base } from '@playwright/test';
 
-const serverEntry = fileURLToPath(new URL('../../server/dist/index.js', import.meta.url));
-const appDir = fileURLToPath(new URL('../dist', import.meta.url));
+// The server runs from its sources, so journeys always meet the current backend.
+const serverEntry = fileURLToPath(new URL('../../server/src/index.ts', import.meta.url));
+/** The built app to serve; E2E_APP_DIR lets parallel work build into folders of its own. */
+const appDir = process.env['E2E_APP_DIR'] ?? fileURLToPath(new URL('../dist', import.meta.url));
 
 export interface Sandbox {
   /** Origin of the sandbox backend, which also serves the built app. */
@@ -45,7 +47,7 @@ export async function startSandbox(env: Record<string, string> = {}): Promise<{
 }> {
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
-  const child = spawn(process.execPath, [serverEntry], {
+  const child = spawn(process.execPath, ['--import', 'tsx', serverEntry], {
     env: {
       ...process.env,
       PORT: String(port),
