@@ -96,6 +96,21 @@ describe('PushRelay', () => {
     expect(next.bodies).toEqual([]);
   });
 
+  it('hands notifications that a dying connection dropped to the one that replaced it', async () => {
+    const relay = new PushRelay(openDatabase(':memory:'));
+    const id = relay.registerDevice();
+    const drops: ((error: Error) => void)[] = [];
+    const dying: PushSink = () => new Promise((_resolve, reject) => drops.push(reject));
+    relay.send([id], note(1));
+    relay.connect(id, dying);
+    relay.send([id], note(2));
+    const replacement = recorder();
+    relay.connect(id, replacement.sink);
+    for (const drop of drops) drop(new Error('connection reset'));
+    await settle();
+    expect(replacement.bodies).toEqual(['message 1', 'message 2']);
+  });
+
   it('skips ids that were never registered and refuses to connect them', () => {
     const relay = new PushRelay(openDatabase(':memory:'));
     expect(() => relay.send(['2b1f6a9c-0000-4000-8000-000000000000'], note(1))).not.toThrow();

@@ -81,12 +81,16 @@ export class PushRelay implements PushService {
     };
   }
 
-  /** Queues the notification again when no connection of the device took it. */
+  /**
+   * When no connection took the notification, hands it to connections that came up in the
+   * meantime, or queues it again for the next one.
+   */
   private deliver(pushId: string, sinks: PushSink[], notification: PushNotification): void {
     void Promise.allSettled(sinks.map((sink) => attempt(sink, notification))).then((outcomes) => {
-      if (outcomes.every((outcome) => outcome.status === 'rejected')) {
-        this.enqueue(pushId, notification);
-      }
+      if (outcomes.some((outcome) => outcome.status === 'fulfilled')) return;
+      const newer = [...(this.sinks.get(pushId) ?? [])].filter((sink) => !sinks.includes(sink));
+      if (newer.length > 0) this.deliver(pushId, newer, notification);
+      else this.enqueue(pushId, notification);
     });
   }
 
