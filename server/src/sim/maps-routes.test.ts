@@ -158,10 +158,11 @@ describe('GET /sandbox/maps/streets', () => {
 });
 
 describe('map request logs', () => {
-  it('never show the maps key', () => {
+  it('show the path but neither the maps key nor the addresses asked for', () => {
     const text = logs.join('');
-    expect(text).toContain('key=[redacted]');
+    expect(text).toContain('GET /sandbox/maps/place/autocomplete/json');
     expect(text).not.toContain(testMapsKey);
+    expect(text).not.toContain('Gilles');
   });
 });
 

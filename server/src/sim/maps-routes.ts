@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyPluginCallback, FastifyRequest } from 'fastify';
 import type { MapSandbox } from './maps.js';
 import { encodePolyline } from './polyline.js';
-import { redactingRequestSerializer } from './request-log.js';
+import { requestLineSerializer } from './request-log.js';
 import { clientFailure } from './route-errors.js';
 import type { LatLng } from './types.js';
 
@@ -96,7 +96,7 @@ function placeId(description: string): string {
  * The map provider's web faces, answering like the common map web services: a JSON body with
  * a "status" ("OK", "ZERO_RESULTS", "NOT_FOUND", "INVALID_REQUEST", "REQUEST_DENIED") and,
  * on failure, an "error_message". Directions and autocomplete need the maps key as "key";
- * the street lines are public map data. Request logs show the key redacted.
+ * the street lines are public map data. Request logs leave out the query with the key.
  */
 export const mapsRoutes: FastifyPluginCallback<{ maps: MapSandbox }> = (app, { maps }, done) => {
   app.setErrorHandler((error, request, reply) => {
@@ -195,5 +195,5 @@ export const mapsRoutes: FastifyPluginCallback<{ maps: MapSandbox }> = (app, { m
   done();
 };
 
-/** Request log serializer of the map routes: the key in the query is hidden. */
-export const mapsRequestLog = redactingRequestSerializer({ secretParams: ['key'] });
+/** Request log serializer of the map routes: the query, with the key and the addresses, stays out. */
+export const mapsRequestLog = requestLineSerializer();

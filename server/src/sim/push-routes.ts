@@ -2,7 +2,7 @@ import type { FastifyPluginCallback } from 'fastify';
 import type { WebSocket } from 'ws';
 import { keepAlive } from './push-heartbeat.js';
 import type { PushRelay, PushSink } from './push.js';
-import { redactingRequestSerializer } from './request-log.js';
+import { requestLineSerializer } from './request-log.js';
 import { clientFailure } from './route-errors.js';
 
 const uuidPattern = '^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$';
@@ -75,6 +75,4 @@ export const pushRoutes: FastifyPluginCallback<PushRoutesOptions> = (
 };
 
 /** Request log serializer of the push routes: the push id in the socket path is hidden. */
-export const pushRequestLog = redactingRequestSerializer({
-  secretSegment: /(?<=\/devices\/)[^/?]+/,
-});
+export const pushRequestLog = requestLineSerializer(/(?<=\/devices\/)[^/?]+/);

@@ -1,18 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { redactUrl } from './request-log.js';
+import { requestPath } from './request-log.js';
 
 const pushId = /(?<=\/devices\/)[^/?]+/;
 
-describe('redactUrl', () => {
+describe('requestPath', () => {
   it.each([
-    [
-      '/sandbox/maps/directions/json?origin=1,2&key=abc',
-      '/sandbox/maps/directions/json?origin=1%2C2&key=[redacted]',
-    ],
+    ['/sandbox/maps/directions/json?origin=1,2&key=abc', '/sandbox/maps/directions/json'],
     ['/sandbox/maps/streets', '/sandbox/maps/streets'],
-    ['/x?key=a&key=b', '/x?key=[redacted]'],
     ['/sandbox/push/v1/devices/2b1f6a9c-1111/socket', '/sandbox/push/v1/devices/[redacted]/socket'],
-  ])('writes %s as %s', (url, expected) => {
-    expect(redactUrl(url, ['key'], pushId)).toBe(expected);
+    [
+      '/sandbox/push/v1/devices/2b1f6a9c-1111/socket?x=1',
+      '/sandbox/push/v1/devices/[redacted]/socket',
+    ],
+  ])('logs %s as %s', (url, expected) => {
+    expect(requestPath(url, pushId)).toBe(expected);
   });
 });

@@ -7,6 +7,7 @@ import { PaymentSandbox } from './payment.js';
 import { paymentRoutes } from './payment-routes.js';
 import { PushRelay } from './push.js';
 import { pushRequestLog, pushRoutes } from './push-routes.js';
+import { requestLineSerializer } from './request-log.js';
 import { SmsOutbox } from './sms.js';
 import { smsRoutes } from './sms-routes.js';
 
@@ -72,5 +73,9 @@ export const sandboxServicesPlugin: FastifyPluginAsync<{ services: SandboxServic
     maps: services.maps,
     logSerializers: { req: mapsRequestLog },
   });
-  await app.register(smsRoutes, { sms: services.sms });
+  // The phone number in the query is personal data: it stays out of the log.
+  await app.register(smsRoutes, {
+    sms: services.sms,
+    logSerializers: { req: requestLineSerializer() },
+  });
 };
