@@ -18,3 +18,16 @@ test('a reload on a deep path starts again at the store selection', async ({ pag
   await page.locator('ion-app.hydrated').waitFor();
   expect(new URL(page.url()).pathname).toBe('/');
 });
+
+test('text keeps its fixed scale when the browser text size is at its largest', async ({
+  page,
+}) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 32 } });
+  await openApp(page);
+  const sizes = await page.evaluate(() => ({
+    body: getComputedStyle(document.body).fontSize,
+    text: getComputedStyle(document.querySelector('ion-content span')!).fontSize,
+  }));
+  expect(sizes).toEqual({ body: '12.6px', text: '14.4px' });
+});
