@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { FoodDetails } from '../ui/food_details/FoodDetails';
 import { placeholderScreen } from './placeholder_screen';
 import type { RouteName } from './route_names';
 import type { ScreenProps } from './screen_host';
@@ -8,7 +9,7 @@ export const ROUTES: Record<RouteName, ComponentType<ScreenProps>> = {
   '/splash': placeholderScreen('SplashScreen'),
   '/login': placeholderScreen('Login'),
   '/home': placeholderScreen('HomeScreen'),
-  '/food-detail': placeholderScreen('FoodDetails'),
+  '/food-detail': FoodDetails,
   '/cart': placeholderScreen('CartPage'),
   '/profile': placeholderScreen('ProfilePage'),
   '/notifications-list': placeholderScreen('NotificationsList'),
