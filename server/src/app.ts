@@ -10,12 +10,17 @@ import { installErrorHandler } from './http/errors.js';
 import { installForms } from './http/forms.js';
 import { toJsonText } from './http/json.js';
 import { mediaUrls } from './records/format.js';
+import { activityRoutes } from './routes/activity.js';
 import { appFiles } from './routes/app-files.js';
 import { authRoutes } from './routes/auth.js';
+import { cartRoutes } from './routes/cart.js';
+import { couponRoutes } from './routes/coupons.js';
+import { loyaltyRoutes } from './routes/loyalty.js';
 import { menuRoutes } from './routes/menu.js';
 import { notificationRoutes } from './routes/notifications.js';
 import { profileRoutes } from './routes/profile.js';
 import { restaurantRoutes } from './routes/restaurant.js';
+import { tableRoutes } from './routes/table.js';
 import type { Settings } from './settings.js';
 import {
   createSandboxServices,
@@ -93,11 +98,19 @@ export async function buildApp(
     app.log.warn('Media folder not found; seed pictures will not load');
   }
 
-  await app.register(restaurantRoutes, { ctx });
-  await app.register(menuRoutes, { ctx });
-  await app.register(authRoutes, { ctx });
-  await app.register(profileRoutes, { ctx });
-  await app.register(notificationRoutes, { ctx });
+  const apiRoutes = [
+    restaurantRoutes,
+    menuRoutes,
+    authRoutes,
+    profileRoutes,
+    notificationRoutes,
+    activityRoutes,
+    couponRoutes,
+    loyaltyRoutes,
+    cartRoutes,
+    tableRoutes,
+  ];
+  for (const routes of apiRoutes) await app.register(routes, { ctx });
   if (sandbox) await app.register(sandboxServicesPlugin, { services: sandbox });
   await app.register(appFiles, { root: settings.appDir });
 

@@ -3,7 +3,7 @@ import { buildApp } from '../app.js';
 import { openDatabase, type Db } from '../db/connection.js';
 import { settingsFromEnv, type Settings } from '../settings.js';
 import type { Clock } from '../time.js';
-import { fakeServices, type FakeServices } from './fake-services.js';
+import { testServices, type TestServices } from './services.js';
 
 /** A clock that moves only when a test says so. */
 export class ManualClock implements Clock {
@@ -19,7 +19,7 @@ export class ManualClock implements Clock {
 export interface TestApp {
   app: FastifyInstance;
   db: Db;
-  services: FakeServices;
+  services: TestServices;
   clock: ManualClock;
   settings: Settings;
   logs: string[];
@@ -37,11 +37,11 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
   };
 }
 
-/** A fresh server on an in-memory database with fake outside services and a manual clock. */
+/** A fresh server on an in-memory database with recording outside services and a manual clock. */
 export async function startTestApp(overrides: Partial<Settings> = {}): Promise<TestApp> {
   const settings = testSettings(overrides);
   const db = openDatabase(':memory:');
-  const services = fakeServices();
+  const services = testServices(db);
   const clock = new ManualClock();
   const logs: string[] = [];
   const app = await buildApp(settings, {

@@ -1,97 +1,49 @@
 import type { Services } from '../context.js';
-import type { AddressMatch, LatLng, PushNotification, SmsMessage } from '../sim/types.js';
+import type { Db } from '../db/connection.js';
+import { declinedTestNumber } from '../sim/payment-cards.js';
+import { MapSandbox, PaymentSandbox } from '../sim/services.js';
+import { testMapsKey, testPublishableKey } from '../sim/test-support.js';
+import type { PushNotification, SmsMessage } from '../sim/types.js';
 
-/** Addresses the fake map knows; the first three lie inside the Rundle Street delivery zone. */
+/** Addresses of the sandbox map: three inside the Rundle Street delivery zone, one far out. */
 export const addresses = {
-  gilles: {
-    description: '12 Gilles Street, Adelaide SA 5000, Australia',
-    location: { lat: -34.9317, lng: 138.6044 },
-  },
-  kent: {
-    description: '8 Kent Terrace, Kent Town SA 5067, Australia',
-    location: { lat: -34.9208, lng: 138.6213 },
-  },
-  wakefield: {
-    description: '1 Wakefield Street, Adelaide SA 5000, Australia',
-    location: { lat: -34.9291, lng: 138.6043 },
-  },
-  gawler: {
-    description: '10 Murray Street, Gawler SA 5118, Australia',
-    location: { lat: -34.5982, lng: 138.7454 },
-  },
-} satisfies Record<string, AddressMatch>;
+  gilles: '12 Gilles Street, Adelaide SA 5000',
+  hutt: '40 Hutt Street, Adelaide SA 5000',
+  prospect: '200 Prospect Road, Prospect SA 5082',
+  mountGambier: '20 Commercial Street East, Mount Gambier SA 5290',
+  unknown: '1 Nowhere Lane, Atlantis SA 9999',
+};
 
-export interface FakePayment {
-  /** Issues a single-use token for a customer; "declined" cards are refused at charge time. */
-  issue(customerId: number, card?: 'ok' | 'declined'): string;
-  charges: { tokenId: string; amountCents: number; customerId: number }[];
-}
-
-export interface FakeServices extends Services {
-  paymentFake: FakePayment;
+export interface TestServices extends Services {
+  payment: PaymentSandbox;
+  /** A single-use card token, as the app gets it from the payment provider. */
+  cardToken(kind?: 'approved' | 'declined'): string;
   pushes: { pushIds: readonly string[]; notification: PushNotification }[];
   texts: SmsMessage[];
 }
 
-/** In-memory stand-ins for the payment provider, push relay, map provider and SMS gateway. */
-export function fakeServices(): FakeServices {
-  const tokens = new Map<string, { customerId: number; card: 'ok' | 'declined'; used: boolean }>();
-  const charges: FakePayment['charges'] = [];
-  const pushes: FakeServices['pushes'] = [];
+/**
+ * The sandbox's own payment provider and map on the test database; push and SMS are recorders
+ * so tests can read what was sent.
+ */
+export function testServices(db: Db): TestServices {
+  const payment = new PaymentSandbox(db, testPublishableKey);
+  const pushes: TestServices['pushes'] = [];
   const texts: SmsMessage[] = [];
-  let next = 1;
-  const known = Object.values(addresses);
   return {
-    paymentFake: {
-      issue(customerId, card = 'ok') {
-        const id = `tok_test_${next++}`;
-        tokens.set(id, { customerId, card, used: false });
-        return id;
-      },
-      charges,
+    payment,
+    cardToken(kind = 'approved') {
+      const number = kind === 'approved' ? '4242424242424242' : declinedTestNumber;
+      const token = payment.createCardToken({ number, expMonth: 12, expYear: 2099, cvc: '123' });
+      if (!token.ok) throw new Error(token.problem.message);
+      return token.id;
     },
-    payment: {
-      charge(tokenId, amountCents, customerId) {
-        const token = tokens.get(tokenId);
-        if (!token || token.customerId !== customerId)
-          return { ok: false, message: 'Unknown payment token.' };
-        if (token.used) return { ok: false, message: 'This payment token has already been used.' };
-        token.used = true;
-        if (token.card === 'declined') return { ok: false, message: 'Your card was declined.' };
-        charges.push({ tokenId, amountCents, customerId });
-        return { ok: true, chargeId: `ch_${tokenId}`, brand: 'visa', last4: '4242' };
-      },
-    },
+    maps: new MapSandbox(testMapsKey),
     pushes,
     push: {
-      send(pushIds, notification) {
-        pushes.push({ pushIds: [...pushIds], notification });
-      },
-    },
-    maps: {
-      geocode(address) {
-        const wanted = address.trim().toLowerCase();
-        if (wanted === '') return undefined;
-        return known.find((a) =>
-          a.description.toLowerCase().startsWith(wanted.split(',')[0] ?? wanted),
-        );
-      },
-      autocomplete(input, limit = 5) {
-        const wanted = input.trim().toLowerCase();
-        return known.filter((a) => a.description.toLowerCase().includes(wanted)).slice(0, limit);
-      },
-      route(origin: LatLng, destination: LatLng) {
-        return Array.from({ length: 11 }, (_, i) => ({
-          lat: origin.lat + ((destination.lat - origin.lat) * i) / 10,
-          lng: origin.lng + ((destination.lng - origin.lng) * i) / 10,
-        }));
-      },
+      send: (pushIds, notification) => void pushes.push({ pushIds: [...pushIds], notification }),
     },
     texts,
-    sms: {
-      send(to, text) {
-        texts.push({ to, text, sentAt: new Date().toISOString() });
-      },
-    },
+    sms: { send: (to, text) => void texts.push({ to, text, sentAt: new Date().toISOString() }) },
   };
 }

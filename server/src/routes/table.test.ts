@@ -1,0 +1,121 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  body,
+  dataOf,
+  register,
+  startTestApp,
+  type LoggedIn,
+  type TestApp,
+} from '../test-support/app.js';
+
+let t: TestApp;
+let alex: LoggedIn;
+beforeAll(async () => {
+  t = await startTestApp(); // the test clock stands at noon on 6 May 2030
+  alex = await register(t);
+});
+afterAll(async () => {
+  await t.app.close();
+});
+
+const book = (payload: Record<string, string>, headers: Record<string, string> = alex.headers) =>
+  t.app.inject({ method: 'POST', url: '/api/v2/table/book/', payload, headers });
+
+describe('table booking', () => {
+  it('books a table and tells the customer in a notification', async () => {
+    const answer = dataOf<{ id: number; people: number }>(
+      await book({ restaurant: '1', date: '2030-05-07', time: '19:00:00', people: '4' }),
+    );
+    expect(answer).toMatchObject({ people: 4 });
+    const notes = dataOf<{ notification_message: string }[]>(
+      await t.app.inject({ url: '/api/v2/notifications/get/1', headers: alex.headers }),
+    );
+    expect(notes[0]?.notification_message).toBe(
+      'Your table for 4 people on Tuesday 7 May at 7:00 PM is booked.',
+    );
+  });
+
+  it.each([
+    [
+      'a past date',
+      { date: '2030-05-05', time: '19:00', people: '2' },
+      'That date has passed. Please choose today or a later date.',
+    ],
+    [
+      'no time',
+      { date: '2030-05-07', time: '', people: '2' },
+      'Please choose a time for your booking.',
+    ],
+    [
+      'a missing time',
+      { date: '2030-05-07', people: '2' },
+      'Please choose a time for your booking.',
+    ],
+    [
+      'no people',
+      { date: '2030-05-07', time: '19:00', people: '0' },
+      'A booking needs at least 1 person.',
+    ],
+    [
+      'a negative party',
+      { date: '2030-05-07', time: '19:00', people: '-3' },
+      'A booking needs at least 1 person.',
+    ],
+    [
+      'an empty party',
+      { date: '2030-05-07', time: '19:00', people: '' },
+      'Please tell us how many people are coming.',
+    ],
+    [
+      'a time already gone today',
+      { date: '2030-05-06', time: '11:30', people: '2' },
+      'That time has already passed today. Please choose a later time.',
+    ],
+    [
+      'a time after hours',
+      { date: '2030-05-07', time: '23:15', people: '2' },
+      'We take bookings from 7:00 AM to 10:30 PM.',
+    ],
+    [
+      'a crowd',
+      { date: '2030-05-07', time: '19:00', people: '21' },
+      'For more than 20 people, please call us on (08) 8223 4410.',
+    ],
+  ])('refuses %s with a message', async (_case, form, message) => {
+    expect(body(await book({ restaurant: '1', ...form }))).toEqual({
+      success: false,
+      message,
+      data: null,
+    });
+  });
+
+  it('refuses a store without table booking', async () => {
+    expect(
+      body(await book({ restaurant: '2', date: '2030-05-07', time: '19:00', people: '2' })).message,
+    ).toBe("Olvastro Glenelg doesn't take table bookings.");
+  });
+
+  it.each([
+    [
+      { restaurant: '1', date: '07/05/2030', time: '19:00', people: '2' },
+      { date: 'Use a date like 2024-05-01.' },
+    ],
+    [
+      { restaurant: '1', date: '2030-02-30', time: '7pm', people: 'two' },
+      {
+        date: 'Use a date like 2024-05-01.',
+        time: 'Use a time like 18:30.',
+        people: 'Must be a whole number.',
+      },
+    ],
+    [{ date: '2030-05-07' }, { restaurant: 'This field is required.' }],
+  ])('answers malformed values with 422: %o', async (form, error) => {
+    const response = await book(form);
+    expect(response.statusCode).toBe(422);
+    expect(body(response).error).toEqual(error);
+  });
+
+  it('needs a login', async () => {
+    expect((await book({ restaurant: '1' }, {})).statusCode).toBe(401);
+  });
+});

@@ -1,0 +1,106 @@
+import type { FastifyPluginCallback } from 'fastify';
+import type { AppContext } from '../context.js';
+import { insertBooking } from '../db/bookings.js';
+import { insertNotification } from '../db/engagement.js';
+import { customerOf } from '../http/auth.js';
+import { badInput, ok, refused } from '../http/envelope.js';
+import { storeInForm } from '../http/lookups.js';
+import { fields, idText, text } from '../http/schemas.js';
+import { clockLabel, localDate, minuteOfDay, parseClock, parseLocalDate } from '../time.js';
+
+interface BookingBody {
+  restaurant: string;
+  date?: string;
+  time?: string;
+  people?: string;
+}
+
+const maxPeople = 20;
+
+// Only the store is required: a missing date, time or party size is answered with a message.
+const bookingSchema = fields(
+  { restaurant: idText },
+  { date: text(20), time: text(20), people: text(10) },
+);
+
+function dateLabel(dateMs: number): string {
+  return new Date(dateMs).toLocaleDateString('en-AU', {
+    weekday: 'long',
+    day: 'numeric',
+    month: 'long',
+  });
+}
+
+/** Table bookings: a date from today on, a time within opening hours, 1 to 20 people. */
+export const tableRoutes: FastifyPluginCallback<{ ctx: AppContext }> = (app, { ctx }, done) => {
+  const { db, auth, clock } = ctx;
+
+  app.post<{ Body: BookingBody }>(
+    '/api/v2/table/book/',
+    { schema: { body: bookingSchema }, preHandler: auth.required },
+    (request) => {
+      const customerId = customerOf(request);
+      const store = storeInForm(db, request.body.restaurant);
+      const dateText = request.body.date?.trim() ?? '';
+      const timeText = request.body.time?.trim() ?? '';
+      const peopleText = request.body.people?.trim() ?? '';
+      const date = dateText === '' ? undefined : parseLocalDate(dateText);
+      const minute = timeText === '' ? undefined : parseClock(timeText);
+      const problems: Record<string, string> = {};
+      if (dateText !== '' && date === undefined) problems['date'] = 'Use a date like 2024-05-01.';
+      if (timeText !== '' && minute === undefined) problems['time'] = 'Use a time like 18:30.';
+      if (peopleText !== '' && !/^-?\d{1,4}$/.test(peopleText)) {
+        problems['people'] = 'Must be a whole number.';
+      }
+      if (Object.keys(problems).length > 0) throw badInput(problems);
+
+      if (store.table_booking !== 1) return refused(`${store.name} doesn't take table bookings.`);
+      const now = clock.now();
+      const today = localDate(now);
+      if (date === undefined) return refused('Please choose the date of your booking.');
+      if (dateText < today)
+        return refused('That date has passed. Please choose today or a later date.');
+      if (minute === undefined) return refused('Please choose a time for your booking.');
+      const people = Number(peopleText === '' ? 'NaN' : peopleText);
+      if (!Number.isInteger(people)) return refused('Please tell us how many people are coming.');
+      if (people < 1) return refused('A booking needs at least 1 person.');
+      if (people > maxPeople) {
+        return refused(`For more than ${maxPeople} people, please call us on ${store.phone}.`);
+      }
+      if (minute < store.opening_minute || minute > store.closing_minute - 30) {
+        return refused(
+          `We take bookings from ${clockLabel(store.opening_minute)} to ${clockLabel(store.closing_minute - 30)}.`,
+        );
+      }
+      if (dateText === today && minute <= minuteOfDay(now)) {
+        return refused('That time has already passed today. Please choose a later time.');
+      }
+
+      const booking = db.transaction(() => {
+        const id = insertBooking(db, {
+          storeId: store.id,
+          customerId,
+          date: dateText,
+          minute,
+          people,
+          now,
+        });
+        const party = people === 1 ? '1 person' : `${people} people`;
+        insertNotification(db, {
+          customerId,
+          storeId: store.id,
+          type: 'Table Booking',
+          message: `Your table for ${party} on ${dateLabel(date)} at ${clockLabel(minute)} is booked.`,
+          now,
+        });
+        return id;
+      })();
+      return ok(
+        { id: booking, restaurant: store.id, date: dateText, time: timeText, people },
+        `Your table at ${store.name} is booked.`,
+      );
+    },
+  );
+
+  done();
+};
