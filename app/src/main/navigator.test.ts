@@ -1,3 +1,4 @@
+import { type AnimationBuilder, createAnimation } from '@ionic/react';
 import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { RootNavigator, type RouterPort } from './navigator';
@@ -72,6 +73,18 @@ describe('root navigator', () => {
     expect(history.entries.map((entry) => entry.path)).toEqual(['/', '/home']);
     history.browserBack();
     expect(navigator.currentRouteName).toBeUndefined();
+  });
+
+  it('hands the router the animation a replacement by name asks for', () => {
+    const navigator = new RootNavigator();
+    const navigations: { path: string; replace: boolean; animation?: AnimationBuilder }[] = [];
+    navigator.attach({
+      navigate: (path, options) => navigations.push({ path, ...options }),
+      back() {},
+    });
+    const animation: AnimationBuilder = () => createAnimation();
+    void navigator.pushReplacementNamed('/home', undefined, undefined, animation);
+    expect(navigations).toEqual([{ path: '/home', replace: true, animation }]);
   });
 
   it('opens screens given as objects, without a route name', () => {

@@ -72,8 +72,13 @@ export class RootNavigator {
     name: RouteName,
     argument?: unknown,
     result?: unknown,
+    animation?: AnimationBuilder,
   ): Promise<T | undefined> {
-    return this.open<T>(this.entry(name, name, argument, undefined), { replace: true, result });
+    return this.open<T>(this.entry(name, name, argument, undefined), {
+      replace: true,
+      result,
+      animation,
+    });
   }
 
   /** Pops the current page with `result` and opens `name` in its place. */
