@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import type { RouteName } from '../route_names';
+import type { NotificationData } from '../../platform/push/types';
+import { handleNotification, type NotificationNavigator } from './handle_notification';
+
+function navigatorOn(top: RouteName | undefined) {
+  const pushed: { route: RouteName; argument: unknown }[] = [];
+  const navigator: NotificationNavigator = {
+    currentRouteName: top,
+    pushNamed: (route: RouteName, argument?: unknown) => {
+      pushed.push({ route, argument });
+      return Promise.resolve(undefined);
+    },
+  };
+  return { navigator, pushed };
+}
+
+describe('handleNotification', () => {
+  it.each<[string, RouteName | undefined, NotificationData | undefined, unknown[]]>([
+    [
+      'a store message opens the store messages',
+      '/home',
+      { type: 'new_store_message' },
+      [{ route: '/store-messages', argument: undefined }],
+    ],
+    [
+      'an order update over the cart opens that order above it',
+      '/cart',
+      { type: 'order_update', order_id: 41 },
+      [{ route: '/order-progress', argument: 41 }],
+    ],
+    [
+      'an order id sent as text is read as a number',
+      '/home',
+      { type: 'order_update', order_id: '41' },
+      [{ route: '/order-progress', argument: 41 }],
+    ],
+    [
+      'an order update while a progress screen is on top pushes nothing',
+      '/order-progress',
+      { type: 'order_update', order_id: 99 },
+      [],
+    ],
+    ['an order update without an order id pushes nothing', '/home', { type: 'order_update' }, []],
+    ['no additional data changes nothing', '/home', undefined, []],
+    ['an unknown type changes nothing', '/home', { type: 'loyalty_reward', order_id: 3 }, []],
+  ])('%s', (_case, top, additionalData, expected) => {
+    const { navigator, pushed } = navigatorOn(top);
+    handleNotification(
+      { title: 'Olvastro', ...(additionalData ? { additionalData } : {}) },
+      navigator,
+    );
+    expect(pushed).toEqual(expected);
+  });
+});

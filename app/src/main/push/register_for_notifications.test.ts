@@ -1,0 +1,43 @@
+import type { AxiosResponse } from 'axios';
+import { describe, expect, it } from 'vitest';
+import { RestaurantProfile } from '../../data/models/restaurant_profile';
+import { UserProfile } from '../../data/models/user_profile';
+import { appContext } from '../../data/network/screen_context';
+import {
+  registerForNotifications,
+  type RegistrationDependencies,
+} from './register_for_notifications';
+
+function setUp(user: UserProfile | undefined, pushId: string | undefined) {
+  const posts: { path: string; params: unknown }[] = [];
+  const deps: RegistrationDependencies = {
+    push: { getDeviceState: () => Promise.resolve({ permissionGranted: true, pushId }) },
+    app: { restaurant: new RestaurantProfile({ id: 7 }), user },
+    client: () => ({
+      post: (path: string, _body?: unknown, options?: { params?: unknown }) => {
+        posts.push({ path, params: options?.params });
+        return Promise.resolve({ data: { success: true } } as AxiosResponse);
+      },
+    }),
+  };
+  return { deps, posts };
+}
+
+describe('registerForNotifications', () => {
+  it.each([
+    ['a logged-in customer', new UserProfile({ firstName: 'Sam' }), 'authenticated'],
+    ['nobody logged in', undefined, 'unauthenticated'],
+  ])('registers the device for %s with the %s call', async (_who, user, kind) => {
+    const { deps, posts } = setUp(user, 'device-1');
+    await registerForNotifications(appContext, deps);
+    expect(posts).toEqual([
+      { path: `api/v2/notifications/register/${kind}/7`, params: { push_id: 'device-1' } },
+    ]);
+  });
+
+  it('sends nothing while the push service has no push id', async () => {
+    const { deps, posts } = setUp(new UserProfile({}), undefined);
+    await registerForNotifications(appContext, deps);
+    expect(posts).toEqual([]);
+  });
+});
