@@ -26,9 +26,13 @@ export interface TextFieldProps {
   obscureText?: boolean;
   inputFormatters?: readonly TextInputFormatter[];
   autoComplete?: string;
+  /** Something shown at the start of the field, e.g. a country calling-code dropdown. */
+  prefix?: React.ReactNode;
   /** Something shown at the end of the field, e.g. a "Show"/"Hide" toggle. */
   suffix?: React.ReactNode;
   onChanged?: (text: string) => void;
+  /** The keyboard's action button: "done" unless the form goes on to another field. */
+  action?: 'done' | 'next';
 }
 
 const inputModes = {
@@ -76,13 +80,16 @@ export function TextField(props: TextFieldProps) {
       <label htmlFor={id}>{textRegular(label, { size: 16 })}</label>
       <div style={{ height: 8 }} />
       <div className="kit-field__box">
+        {props.prefix}
         <input
           id={id}
           ref={inputRef}
           className="kit-field__input"
-          type={props.obscureText ? 'password' : keyboard === 'email' ? 'email' : 'text'}
+          // An e-mail field is a text input with the e-mail keyboard: type "email" would trim
+          // the value and refuses the cursor placement above.
+          type={props.obscureText ? 'password' : 'text'}
           inputMode={inputModes[keyboard]}
-          enterKeyHint="done"
+          enterKeyHint={props.action ?? 'done'}
           placeholder={hint}
           value={value.text}
           autoComplete={props.autoComplete}
