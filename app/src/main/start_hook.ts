@@ -1,6 +1,81 @@
-import { clientSetUp } from '../data/network/http_client';
+import { BasketDatabaseHandler } from '../data/database/basket_database_handler';
+import { activateHeaders, clientSetUp } from '../data/network/http_client';
+import { AppPreferences, OrderType } from '../data/preferences/app_preferences';
+import { log } from '../utils/log';
+import { setUpPush } from './push/set_up_push';
 
-/** The root's start hook: runs once per process when the root starts. */
+export interface StartHookDependencies {
+  clientSetUp: () => void;
+  setUpPush: () => Promise<void>;
+  preferences: Pick<
+    AppPreferences,
+    'ready' | 'getUserToken' | 'setOrderType' | 'getUpdatedOpen' | 'setUpdatedOpen'
+  >;
+  basket: Pick<BasketDatabaseHandler, 'clear'>;
+  activateHeaders: (token: string) => void;
+}
+
+function reason(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+async function installStoredToken(deps: StartHookDependencies): Promise<void> {
+  const token = await deps.preferences.getUserToken();
+  if (token !== '') deps.activateHeaders(token);
+}
+
+/** Every launch starts as a pickup order. */
+function resetOrderType(deps: StartHookDependencies): Promise<void> {
+  return deps.preferences.setOrderType(OrderType.pickup);
+}
+
+/**
+ * The flag is absent after installation and after every logout, so the basket is
+ * emptied once then. It is set only once the basket is empty, so a failed emptying is
+ * tried again on the next launch.
+ */
+async function emptyBasketOnFirstLaunch(deps: StartHookDependencies): Promise<void> {
+  if (await deps.preferences.getUpdatedOpen()) {
+    log('User has already Updated their App');
+    return;
+  }
+  await deps.basket.clear();
+  await deps.preferences.setUpdatedOpen();
+}
+
+/**
+ * The root's start hook: the HTTP client first, the push set-up without waiting, then,
+ * once the preferences are loaded, three steps that do not wait for one another.
+ * Resolves when those steps are done; none of them reports to the customer.
+ */
+export async function runStartHook(deps: StartHookDependencies): Promise<void> {
+  deps.clientSetUp();
+  deps.setUpPush().catch((error: unknown) => log('Push set-up failed', reason(error)));
+  try {
+    await deps.preferences.ready;
+  } catch (error) {
+    log('Preferences could not be loaded', reason(error));
+    return;
+  }
+  const steps: [string, (deps: StartHookDependencies) => Promise<void>][] = [
+    ['Stored login could not be read', installStoredToken],
+    ['Order type could not be reset', resetOrderType],
+    ['First launch check failed', emptyBasketOnFirstLaunch],
+  ];
+  await Promise.all(
+    steps.map(([failure, step]) =>
+      step(deps).catch((error: unknown) => log(failure, reason(error))),
+    ),
+  );
+}
+
+/** Runs once per process when the root starts. */
 export function startApp(): void {
-  clientSetUp();
+  void runStartHook({
+    clientSetUp: () => void clientSetUp(),
+    setUpPush: () => setUpPush(),
+    preferences: AppPreferences.shared(),
+    basket: new BasketDatabaseHandler(),
+    activateHeaders,
+  });
 }
