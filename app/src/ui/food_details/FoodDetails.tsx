@@ -1,27 +1,265 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { BasketItem } from '../../data/database/basket_item';
-import { RecordReadError } from '../../data/models/json_reader';
+import {
+  IonContent,
+  IonDatetime,
+  IonFooter,
+  IonModal,
+  IonPage,
+  IonSpinner,
+  type DatetimeChangeEventDetail,
+  useIonViewWillLeave,
+} from '@ionic/react';
+import { useState } from 'react';
+import { primaryButtonBlue } from '../../common_ui/buttons';
+import { squareImageFromAsset } from '../../common_ui/square_image';
+import { textField } from '../../common_ui/text_field';
+import { textBold, textMedium, textRegular, textSemiBold } from '../../common_ui/text_styles';
+import type { ModifierDetails } from '../../data/models/meal';
 import type { ScreenProps } from '../../main/screen_host';
-import { textBold, textRegular } from '../../common_ui/text_styles';
+import { useScreenState } from '../use_screen_state';
+import { dateFromPicker, pickerValueOf } from './age_check';
+import { FoodDetailsState, defaultFoodDetailsDeps, footerView } from './FoodDetailsState';
+import { NetworkImage } from './network_image';
+import { groupCaption, optionLabel } from './option_rules';
+import './food_details.css';
 
-function lineOf(argument: unknown): BasketItem | undefined {
-  try {
-    return BasketItem.fromJson(argument);
-  } catch (error) {
-    if (error instanceof RecordReadError) return undefined;
-    throw error;
-  }
+const GREEN = '#2E7D32';
+
+/** The item details screen: picture, sheet with tags, stepper, options and notes, and the add bar. */
+export function FoodDetails({ argument }: ScreenProps) {
+  const screen = useScreenState(() => new FoodDetailsState(argument, defaultFoodDetailsDeps()));
+  const { line, detailsLoading } = screen.state;
+  // The sheet lives above the page: it goes as soon as the page starts to leave.
+  const [sheetOpen, setSheetOpen] = useState(true);
+  useIonViewWillLeave(() => setSheetOpen(false));
+
+  return (
+    <IonPage className="food-details">
+      <IonContent scrollY={false} className="food-details__content">
+        <div className="food-details__picture">
+          <NetworkImage src={line?.image} alt={line?.name ?? ''} />
+          <button
+            type="button"
+            className="food-details__back"
+            aria-label="Back"
+            onClick={() => screen.back()}
+          >
+            {squareImageFromAsset('assets/images/back-arrow.png', { size: 24 })}
+          </button>
+        </div>
+      </IonContent>
+      <IonModal
+        className="food-details__sheet"
+        isOpen={sheetOpen}
+        breakpoints={[0.55, 1]}
+        initialBreakpoint={0.55}
+        backdropBreakpoint={1}
+        backdropDismiss={false}
+        canDismiss={false}
+        expandToScroll={false}
+        focusTrap={false}
+        handle
+      >
+        {detailsLoading ? (
+          <IonContent>
+            <div className="food-details__loading">
+              <IonSpinner aria-label="Loading" />
+            </div>
+          </IonContent>
+        ) : (
+          <IonContent>
+            <SheetBody screen={screen} />
+          </IonContent>
+        )}
+        <IonFooter className="food-details__footer-slot">
+          <Footer screen={screen} />
+        </IonFooter>
+      </IonModal>
+      <AgePopup screen={screen} />
+    </IonPage>
+  );
 }
 
-/** The item details screen: composes one basket line from the line map it is opened with. */
-export function FoodDetails({ argument }: ScreenProps) {
-  const line = lineOf(argument);
+function SheetBody({ screen }: { screen: FoodDetailsState }) {
+  const { line, mealDetails, quantity, groups, optionsLoading } = screen.state;
+  if (!line) {
+    return (
+      <div className="food-details__body">
+        {textMedium('This item could not be opened. Please go back and try again.', { size: 16 })}
+      </div>
+    );
+  }
   return (
-    <IonPage>
-      <IonContent className="ion-padding">
-        {textBold(line?.name ?? '', { size: 20 })}
-        {textRegular(line?.description ?? '', { size: 14 })}
-      </IonContent>
-    </IonPage>
+    <div className="food-details__body">
+      <div className="food-details__title-row">
+        <h1 className="food-details__name">{textBold(line.name, { size: 22 })}</h1>
+        <div className="food-details__tags">
+          {mealDetails?.vegan === true ? <Tag text="Vegan" color={GREEN} /> : null}
+          {mealDetails?.glutenFree === true ? <Tag text="GFO" color="#901A1E" /> : null}
+          {mealDetails?.containsAlcohol === true ? <Tag text="Alcoholic" color="#000000" /> : null}
+        </div>
+      </div>
+      <div className="food-details__stepper" role="group" aria-label="Quantity">
+        <button
+          type="button"
+          className="food-details__step"
+          aria-label="Decrease quantity"
+          onClick={() => screen.decrement()}
+        >
+          {squareImageFromAsset('assets/images/minus_green.png', { size: 28 })}
+        </button>
+        <output className="food-details__quantity" aria-label="Quantity">
+          {textBold(quantity, { size: 20, textAlign: 'center' })}
+        </output>
+        <button
+          type="button"
+          className="food-details__step"
+          aria-label="Increase quantity"
+          onClick={() => screen.increment()}
+        >
+          {squareImageFromAsset('assets/images/plus_grey.png', { size: 28 })}
+        </button>
+      </div>
+      <div className="food-details__description">
+        {textRegular(line.description, { size: 15, color: '#555555' })}
+      </div>
+      {optionsLoading ? (
+        <div className="food-details__loading">
+          <IonSpinner aria-label="Loading options" />
+        </div>
+      ) : groups.length === 0 ? (
+        <div className="food-details__no-addons">
+          {textMedium('No Addons Found!', { size: 15, color: '#727272', textAlign: 'center' })}
+        </div>
+      ) : (
+        <>
+          {groups.map((group, groupIndex) => (
+            <OptionGroup
+              key={`${groupIndex}-${group.name ?? ''}`}
+              group={group}
+              onTap={(optionIndex) => void screen.tapOption(groupIndex, optionIndex)}
+            />
+          ))}
+          <div className="food-details__notes">
+            {textField({
+              label: 'Any Additional Notes for this Item?',
+              hint: 'Any Additional Notes?',
+              controller: screen.notes,
+            })}
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
+
+function Tag({ text, color }: { text: string; color: string }) {
+  return (
+    <span className="food-details__tag" style={{ backgroundColor: color }}>
+      {textSemiBold(text, { size: 12, color: '#FFFFFF' })}
+    </span>
+  );
+}
+
+function OptionGroup({
+  group,
+  onTap,
+}: {
+  group: ModifierDetails;
+  onTap: (optionIndex: number) => void;
+}) {
+  return (
+    <section className="food-details__group" aria-label={group.name}>
+      {textBold(group.name, { size: 17 })}
+      {textRegular(groupCaption(group), { size: 13, color: '#727272' })}
+      <div className="food-details__options">
+        {(group.listModifier ?? []).map((option, optionIndex) => (
+          <button
+            key={option.id ?? optionIndex}
+            type="button"
+            className={`food-details__option${option.isSelected ? ' food-details__option--selected' : ''}`}
+            aria-pressed={option.isSelected}
+            onClick={() => onTap(optionIndex)}
+          >
+            <span
+              className={`food-details__marker${option.isSelected ? ' food-details__marker--selected' : ''}`}
+            >
+              {squareImageFromAsset(
+                option.isSelected ? 'assets/images/check.png' : 'assets/images/plus_grey.png',
+                { size: 16 },
+              )}
+            </span>
+            {textMedium(optionLabel(option), {
+              size: 15,
+              color: option.isSelected ? GREEN : '#000000',
+            })}
+          </button>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+function Footer({ screen }: { screen: FoodDetailsState }) {
+  const view = footerView(screen.state);
+  if (view.kind === 'absent') {
+    return (
+      <div className="food-details__footer food-details__footer--absent">
+        <IonSpinner aria-label="Loading" />
+      </div>
+    );
+  }
+  const available = view.kind === 'add';
+  return (
+    <button
+      type="button"
+      className={`food-details__footer${available ? '' : ' food-details__footer--unavailable'}`}
+      onClick={() => screen.tapFooter()}
+      aria-label={available ? `Add to Cart ${view.price}` : 'Not Available Today'}
+      aria-busy={view.loading}
+    >
+      {view.loading ? (
+        <IonSpinner color="light" />
+      ) : available ? (
+        <>
+          {textSemiBold('Add to Cart', { size: 17, color: '#FFFFFF' })}
+          {textBold(view.price, { size: 17, color: '#FFFFFF' })}
+        </>
+      ) : (
+        textSemiBold('Not Available Today', { size: 17, color: '#FFFFFF', textAlign: 'center' })
+      )}
+    </button>
+  );
+}
+
+function AgePopup({ screen }: { screen: FoodDetailsState }) {
+  const { agePopupOpen, dateOfBirth } = screen.state;
+  const [today] = useState(() => new Date());
+  const onChange = (event: CustomEvent<DatetimeChangeEventDetail>) => {
+    const value = event.detail.value;
+    const picked = typeof value === 'string' ? dateFromPicker(value) : undefined;
+    if (picked) screen.setDateOfBirth(picked);
+  };
+  return (
+    <IonModal
+      className="food-details__age-popup"
+      isOpen={agePopupOpen}
+      breakpoints={[0, 1]}
+      initialBreakpoint={1}
+      onDidDismiss={() => screen.closeAgePopup()}
+    >
+      <div className="food-details__age-body">
+        <IonDatetime
+          className="food-details__age-picker"
+          presentation="date"
+          preferWheel
+          value={pickerValueOf(dateOfBirth)}
+          max={pickerValueOf(today)}
+          min={`${today.getFullYear() - 120}-01-01`}
+          onIonChange={onChange}
+          aria-label="Date of birth"
+        />
+        {primaryButtonBlue(() => screen.closeAgePopup(), 'Select Date of Birth')}
+      </div>
+    </IonModal>
   );
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ModifierDetails, ModifierItem } from '../../data/models/meal';
-import { isOfDrinkingAge } from './age_check';
+import { dateFromPicker, isOfDrinkingAge, pickerValueOf } from './age_check';
 import { groupCaption, optionLabel, optionTap, requiredGroupsMessage } from './option_rules';
 
 function group(name: string, required: boolean, count: number, selected: boolean[] = []) {
@@ -88,5 +88,20 @@ describe('isOfDrinkingAge', () => {
     ['born today', new Date(2025, 5, 15), new Date(2025, 5, 15), false],
   ])('%s', (_, dateOfBirth, today, passes) => {
     expect(isOfDrinkingAge(dateOfBirth, today)).toBe(passes);
+  });
+});
+
+describe('date picker values', () => {
+  it.each([
+    ['2007-06-15', new Date(2007, 5, 15)],
+    ['2007-06-15T10:20:00', new Date(2007, 5, 15)],
+    ['2007-02-30', undefined],
+    ['15/06/2007', undefined],
+  ])('reads %s as a local date', (value, date) => {
+    expect(dateFromPicker(value)).toEqual(date);
+  });
+
+  it('writes a local date back as the picker reads it', () => {
+    expect(pickerValueOf(new Date(2007, 0, 5, 23, 59))).toBe('2007-01-05');
   });
 });
