@@ -1,0 +1,25 @@
+import type { AxiosResponse } from 'axios';
+import { httpClient } from '../../data/network/http_client';
+
+type Request = Promise<AxiosResponse<unknown>>;
+
+/** The backend calls of the home screen, each started on the one HTTP client. */
+export interface HomeRequests {
+  menu(storeId: number): Request;
+  popular(storeId: number): Request;
+  promotions(storeId: number): Request;
+  notifications(storeId: number): Request;
+  restaurant(storeId: number): Request;
+  /** The option groups of one menu item, as the basket total needs them. */
+  modifiers(storeId: number, mealId: number): Request;
+}
+
+export const homeRequests: HomeRequests = {
+  menu: (storeId) => httpClient().get(`api/v2/menu/${storeId}`),
+  popular: (storeId) => httpClient().get(`api/v2/menu/popular/${storeId}`),
+  promotions: (storeId) => httpClient().get(`api/v2/promotions/${storeId}`),
+  notifications: (storeId) => httpClient().get(`api/v2/notifications/get/${storeId}`),
+  restaurant: (storeId) => httpClient().get(`api/v2/restaurant/${storeId}`),
+  modifiers: (storeId, mealId) =>
+    httpClient().get(`api/v2/menu/modifiers/${storeId}`, { params: { meal_ids: String(mealId) } }),
+};

@@ -1,0 +1,632 @@
+import { BasketDatabaseHandler } from '../../data/database/basket_database_handler';
+import type { BasketItem } from '../../data/database/basket_item';
+import { readRecord, readRecordList } from '../../data/models/json_reader';
+import { ModifierDetails } from '../../data/models/meal';
+import { RestaurantMenu } from '../../data/models/menu';
+import { Notifications } from '../../data/models/notifications';
+import { Promotions } from '../../data/models/promotions';
+import { RestaurantProfile } from '../../data/models/restaurant_profile';
+import type { UserProfile } from '../../data/models/user_profile';
+import { type ApiResponse, callApi } from '../../data/network/call_api';
+import { removeAuthorizationHeader } from '../../data/network/http_client';
+import { showErrorDialog, showLetsLogin } from '../../data/network/prepared_dialogs';
+import {
+  AppPreferences,
+  OrderType,
+  type OrderTypeCode,
+} from '../../data/preferences/app_preferences';
+import { type EventBus, UpdateHomeEvent, eventBus } from '../../events/event_bus';
+import { type AppState, appState } from '../../main/app_state';
+import { config } from '../../main/config';
+import { type RootNavigator, globalNavigatorKey } from '../../main/navigator';
+import { platformLifecycle } from '../../platform/lifecycle';
+import type { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle/types';
+import { log } from '../../utils/log';
+import { parsePrice } from '../../utils/money';
+import { type AddableMenuItem, navigateToAddons } from '../food_details/navigate_to_addons';
+import { ScreenState } from '../screen_state';
+import { type HomeRequests, homeRequests } from './home_requests';
+import {
+  LOGIN_PROMPTS,
+  type SideMenuEntryKey,
+  greetingText,
+  orderTypeSegments,
+} from './home_texts';
+import { ItemScrollController } from './menu_list/item_scroll_controller';
+
+/** One category of the menu with its items, in the order of the backend's answer. */
+export interface MenuSection {
+  name: string;
+  items: readonly RestaurantMenu[];
+}
+
+export interface HomeScreenSnapshot {
+  /** The current store as last loaded. */
+  restaurant: RestaurantProfile | undefined;
+  user: UserProfile | undefined;
+  notificationCount: number;
+  /** The order type code the header's toggle shows. */
+  orderTypeIndex: number;
+  basketTotal: number;
+  basketLines: readonly BasketItem[];
+  menu: readonly MenuSection[];
+  /** The highlighted tab of the category bar. */
+  selectedCategory: number;
+  specialOffers: readonly Promotions[];
+  currentOfferPage: number;
+  popularItems: readonly RestaurantMenu[];
+  /** The option groups of each basket line by line id, chosen options marked. */
+  modifiersByLine: ReadonlyMap<number, readonly ModifierDetails[]>;
+}
+
+/** The preference operations the home screen uses. */
+export type HomePreferences = Pick<
+  AppPreferences,
+  'ready' | 'getOrderType' | 'setOrderType' | 'clearAll'
+>;
+
+/** Opens and closes the side menu drawn by the screen. */
+export interface SideMenuPort {
+  open(): void;
+  close(): void;
+}
+
+export interface HomeScreenDeps {
+  requests?: HomeRequests;
+  basket?: BasketDatabaseHandler;
+  preferences?: HomePreferences;
+  navigator?: RootNavigator;
+  bus?: EventBus;
+  lifecycle?: AppLifecycle;
+  app?: AppState;
+  addToBasket?: typeof navigateToAddons;
+  now?: () => Date;
+  openUrl?: (url: string) => void;
+  /** Shows the cart; resolves once it has closed. */
+  openCart?: () => Promise<unknown>;
+  /** Shows one special offer from its JSON; resolves once it has closed. */
+  openSpecialOffer?: (promotion: Record<string, unknown>) => Promise<unknown>;
+  /** Requests go out without the customer's token from now on. */
+  removeAuthorization?: () => void;
+}
+
+/** Pause after an `UpdateHomeEvent` before the basket is read again. */
+export const REFRESH_FIRST_DELAY_MS = 350;
+/** Further pause, so the item details screen has finished writing the basket. */
+export const REFRESH_SECOND_DELAY_MS = 1500;
+/** How long the list takes to scroll to a tapped category. */
+export const CATEGORY_SCROLL_MS = 300;
+
+function openInBrowser(url: string): void {
+  window.open(url, '_blank', 'noopener,noreferrer');
+}
+
+/** The option groups in a modifiers answer: the first element's "modifier" list. */
+function optionGroupsOf(data: unknown): ModifierDetails[] {
+  if (!Array.isArray(data) || data.length === 0) return [];
+  const first = readRecord(data[0], 'ModifierAnswer');
+  return first.list('modifier', ModifierDetails.fromJson) ?? [];
+}
+
+function describe(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure);
+}
+
+/**
+ * The home screen: greeting, order type, special offers, popular items, the
+ * menu by category, the basket total and the side menu. Loads run from the
+ * start hook; the basket total is recomputed whenever the bus says the basket
+ * may have changed, and the store and offers are reloaded on every return to
+ * the foreground.
+ */
+export class HomeScreenState extends ScreenState<HomeScreenSnapshot> {
+  readonly menuScrollController = new ItemScrollController();
+
+  private readonly requests: HomeRequests;
+  private readonly basket: BasketDatabaseHandler;
+  private readonly navigator: RootNavigator;
+  private readonly bus: EventBus;
+  private readonly app: AppState;
+  private readonly addToBasket: typeof navigateToAddons;
+  private readonly now: () => Date;
+  private readonly openUrl: (url: string) => void;
+  private readonly preferencesDep: HomePreferences | undefined;
+  private readonly lifecycleDep: AppLifecycle | undefined;
+  private readonly openCartScreen: () => Promise<unknown>;
+  private readonly openOfferScreen: (promotion: Record<string, unknown>) => Promise<unknown>;
+  private readonly removeAuthorization: () => void;
+
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private stopLifecycle: (() => void) | undefined;
+  private stopBus: (() => void) | undefined;
+  private sideMenu: SideMenuPort | undefined;
+  /** Each basket total run takes a number; answers of an older run are not counted. */
+  private totalRun = 0;
+
+  constructor(deps: HomeScreenDeps = {}) {
+    const app = deps.app ?? appState;
+    super({
+      restaurant: app.restaurant,
+      user: app.user,
+      notificationCount: 0,
+      orderTypeIndex: OrderType.pickup,
+      basketTotal: 0,
+      basketLines: [],
+      menu: [],
+      selectedCategory: 0,
+      specialOffers: [],
+      currentOfferPage: 0,
+      popularItems: [],
+      modifiersByLine: new Map(),
+    });
+    this.app = app;
+    this.requests = deps.requests ?? homeRequests;
+    this.basket = deps.basket ?? new BasketDatabaseHandler();
+    this.navigator = deps.navigator ?? globalNavigatorKey;
+    this.bus = deps.bus ?? eventBus;
+    this.addToBasket = deps.addToBasket ?? navigateToAddons;
+    this.now = deps.now ?? (() => new Date());
+    this.openUrl = deps.openUrl ?? openInBrowser;
+    this.preferencesDep = deps.preferences;
+    this.lifecycleDep = deps.lifecycle;
+    this.openCartScreen = deps.openCart ?? (() => this.navigator.pushNamed('/cart'));
+    this.openOfferScreen =
+      deps.openSpecialOffer ??
+      (() => {
+        log('No special offer screen to open');
+        return Promise.resolve();
+      });
+    this.removeAuthorization = deps.removeAuthorization ?? removeAuthorizationHeader;
+  }
+
+  private get preferences(): HomePreferences {
+    return this.preferencesDep ?? AppPreferences.shared();
+  }
+
+  private get storeId(): number | undefined {
+    return this.app.restaurant?.id;
+  }
+
+  get isLoggedIn(): boolean {
+    return this.app.user !== undefined;
+  }
+
+  override initState(): void {
+    super.initState();
+    const lifecycle = this.lifecycleDep ?? platformLifecycle();
+    this.stopLifecycle = lifecycle.observe(this.onLifecycle);
+    this.stopBus = this.bus.on(UpdateHomeEvent, this.onUpdateHome);
+    this.loadPopularItems();
+    this.loadSpecialOffers();
+    this.loadMenu();
+    void this.reloadBasket();
+    if (this.isLoggedIn) this.loadNotifications();
+    void this.showStoredOrderType();
+  }
+
+  override dispose(): void {
+    this.stopLifecycle?.();
+    this.stopLifecycle = undefined;
+    this.stopBus?.();
+    this.stopBus = undefined;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    this.sideMenu = undefined;
+    super.dispose();
+  }
+
+  // Texts the screen shows
+
+  /** The greeting for the phone's current local hour. */
+  greeting(): string {
+    return greetingText(this.now().getHours(), this.state.user);
+  }
+
+  // Loads
+
+  private load(
+    request: (storeId: number) => ReturnType<HomeRequests['menu']>,
+    onSuccess: (response: ApiResponse) => void,
+  ): void {
+    const storeId = this.storeId;
+    if (storeId === undefined) {
+      log('Home load skipped: no current store');
+      return;
+    }
+    void callApi(this, onSuccess, request(storeId), {
+      // A failed load leaves its section as it was.
+      onError: () => this.setState({}),
+    });
+  }
+
+  private loadMenu(): void {
+    this.load(
+      (storeId) => this.requests.menu(storeId),
+      (response) => {
+        const answer = response.data.data;
+        const data = readRecord(answer, 'Menu');
+        // The answer is a JSON object here (readRecord checked), one key per category.
+        const menu: MenuSection[] = Object.keys(answer as object).map((name) => ({
+          name,
+          items: data.list(name, RestaurantMenu.fromJson) ?? [],
+        }));
+        this.setState({ menu, selectedCategory: 0 });
+      },
+    );
+  }
+
+  private loadPopularItems(): void {
+    this.load(
+      (storeId) => this.requests.popular(storeId),
+      (response) => {
+        const popularItems = readRecordList(
+          response.data.data,
+          'RestaurantMenu[]',
+          RestaurantMenu.fromJson,
+        );
+        this.setState({ popularItems });
+      },
+    );
+  }
+
+  private loadSpecialOffers(): void {
+    this.load(
+      (storeId) => this.requests.promotions(storeId),
+      (response) => {
+        const specialOffers = readRecordList(
+          response.data.data,
+          'Promotions[]',
+          Promotions.fromJson,
+        );
+        // Fewer offers than before must not leave the carousel past its last page.
+        const currentOfferPage = Math.min(
+          this.state.currentOfferPage,
+          Math.max(0, specialOffers.length - 1),
+        );
+        this.setState({ specialOffers, currentOfferPage });
+      },
+    );
+  }
+
+  private loadNotifications(): void {
+    this.load(
+      (storeId) => this.requests.notifications(storeId),
+      (response) => {
+        const notifications = readRecordList(
+          response.data.data,
+          'Notifications[]',
+          Notifications.fromJson,
+        );
+        this.setState({ notificationCount: notifications.length });
+      },
+    );
+  }
+
+  private loadRestaurant(): void {
+    this.load(
+      (storeId) => this.requests.restaurant(storeId),
+      (response) => {
+        const stores = readRecordList(
+          response.data.data,
+          'RestaurantProfile[]',
+          RestaurantProfile.fromJson,
+        );
+        const restaurant = stores[0];
+        if (!restaurant) {
+          log('Store details answer held no store');
+          return;
+        }
+        this.app.restaurant = restaurant;
+        this.setState({ restaurant });
+        void this.keepOrderTypeOffered(restaurant);
+      },
+    );
+  }
+
+  // Lifecycle and events
+
+  private readonly onLifecycle = (state: AppLifecycleState): void => {
+    switch (state) {
+      case 'resumed':
+        log('State Resumed');
+        this.loadRestaurant();
+        this.loadSpecialOffers();
+        return;
+      case 'paused':
+        log('State Paused');
+        return;
+      case 'inactive':
+        log('State Inactive');
+        return;
+    }
+  };
+
+  private readonly onUpdateHome = (): void => {
+    log('Updated Screen');
+    void this.delay(REFRESH_FIRST_DELAY_MS).then(() => this.updateViewAfterWrites());
+  };
+
+  /** The second half of a refresh: wait for the basket writes to settle, then recompute. */
+  private async updateViewAfterWrites(): Promise<void> {
+    await this.delay(REFRESH_SECOND_DELAY_MS);
+    log('Updating View');
+    await this.reloadBasket();
+  }
+
+  private delay(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      if (!this.mounted) return;
+      const timer = setTimeout(() => {
+        this.timers.delete(timer);
+        resolve();
+      }, ms);
+      this.timers.add(timer);
+    });
+  }
+
+  // Basket total
+
+  /** Reads the basket lines afresh and recomputes the total. */
+  async reloadBasket(): Promise<void> {
+    let lines: BasketItem[];
+    try {
+      lines = await this.basket.listBasketItem;
+    } catch (failure) {
+      log('Basket could not be read', describe(failure));
+      return;
+    }
+    if (!this.mounted) return;
+    await this.computeBasketTotal(lines);
+  }
+
+  /**
+   * Shows the lines' prices times their quantities at once, then adds the
+   * chosen options' prices as each line's option groups arrive and shows the
+   * complete total when every request has ended. A later run supersedes this
+   * one: from then on its answers are not added and it shows nothing more.
+   * Prices that are not numbers count as 0.
+   */
+  async computeBasketTotal(lines: readonly BasketItem[]): Promise<void> {
+    const run = ++this.totalRun;
+    const current = () => this.mounted && run === this.totalRun;
+    if (lines.length === 0) {
+      this.setState({ basketLines: lines, basketTotal: 0, modifiersByLine: new Map() });
+      return;
+    }
+    let total = lines.reduce((sum, line) => sum + parsePrice(line.price) * (line.count ?? 0), 0);
+    this.setState({ basketLines: lines, basketTotal: total });
+
+    const storeId = this.storeId;
+    const modifiersByLine = new Map<number, readonly ModifierDetails[]>();
+    await Promise.all(
+      lines.map((line) => {
+        const lineId = line.id;
+        const mealId = line.menuId;
+        if (lineId === undefined || mealId === undefined || storeId === undefined) {
+          return Promise.resolve();
+        }
+        return callApi(
+          this,
+          async (response) => {
+            if (!current()) return;
+            const groups = optionGroupsOf(response.data.data);
+            const chosen = await this.basket.getModifierListForMenu(lineId);
+            if (!current()) return;
+            const chosenIds = new Set(chosen.map((option) => option.id));
+            const quantity = line.count ?? 0;
+            for (const group of groups) {
+              for (const option of group.listModifier ?? []) {
+                if (option.id === undefined || !chosenIds.has(option.id)) continue;
+                option.isSelected = true;
+                total += parsePrice(option.price) * quantity;
+              }
+            }
+            modifiersByLine.set(lineId, groups);
+          },
+          this.requests.modifiers(storeId, mealId),
+        );
+      }),
+    );
+    if (!current()) return;
+    this.setState({ basketTotal: total, modifiersByLine });
+  }
+
+  // Order type
+
+  /** Shows the stored order type when this store offers it; otherwise goes back to pickup. */
+  private async showStoredOrderType(): Promise<void> {
+    try {
+      await this.preferences.ready;
+      const stored = await this.preferences.getOrderType();
+      if (!this.mounted) return;
+      this.setState({ orderTypeIndex: stored });
+      await this.keepOrderTypeOffered(this.state.restaurant);
+    } catch (failure) {
+      log('Stored order type could not be read', describe(failure));
+    }
+  }
+
+  /**
+   * A type chosen at another store (or before the store stopped offering it)
+   * would reach the checkout although this store does not take it.
+   */
+  private async keepOrderTypeOffered(restaurant: RestaurantProfile | undefined): Promise<void> {
+    const offered = orderTypeSegments(restaurant).map((segment) => segment.code);
+    const current = this.state.orderTypeIndex;
+    if (current === OrderType.pickup || offered.some((code) => code === current)) return;
+    this.setState({ orderTypeIndex: OrderType.pickup });
+    try {
+      await this.preferences.setOrderType(OrderType.pickup);
+    } catch (failure) {
+      log('Order type could not be stored', describe(failure));
+    }
+  }
+
+  async selectOrderType(code: OrderTypeCode): Promise<void> {
+    const segment = orderTypeSegments(this.state.restaurant).find((s) => s.code === code);
+    if (!segment) return;
+    try {
+      await this.preferences.setOrderType(code);
+    } catch (failure) {
+      log('Order type could not be stored', describe(failure));
+      void showErrorDialog(this, 'Your order type could not be saved. Please try again.');
+      return;
+    }
+    log(segment.logLine);
+    this.setState({ orderTypeIndex: code });
+  }
+
+  // Header and side menu
+
+  attachSideMenu(port: SideMenuPort): () => void {
+    this.sideMenu = port;
+    return () => {
+      if (this.sideMenu === port) this.sideMenu = undefined;
+    };
+  }
+
+  openSideMenu(): void {
+    this.sideMenu?.open();
+  }
+
+  private closeSideMenu(): void {
+    this.sideMenu?.close();
+  }
+
+  /** "Login Now 😀" of a login prompt: the dialog gives way to the login screen. */
+  private readonly loginFromDialog = (): void => {
+    this.navigator.pop();
+    this.closeSideMenu();
+    void this.navigator.pushNamed('/login');
+  };
+
+  private askToLogin(message: string): void {
+    void showLetsLogin(this, message, this.loginFromDialog);
+  }
+
+  private open(route: Parameters<RootNavigator['pushNamed']>[0]): void {
+    this.closeSideMenu();
+    void this.navigator.pushNamed(route);
+  }
+
+  private replaceWith(route: Parameters<RootNavigator['pushReplacementNamed']>[0]): void {
+    this.closeSideMenu();
+    void this.navigator.pushReplacementNamed(route);
+  }
+
+  tapBell(): void {
+    if (!this.isLoggedIn) this.askToLogin(LOGIN_PROMPTS.notifications);
+    else this.open('/notifications-list');
+  }
+
+  /** The customer block: a guest goes to the login screen; a customer stays. */
+  tapCustomerBlock(): void {
+    if (!this.isLoggedIn) this.replaceWith('/login');
+  }
+
+  tapSideMenuEntry(key: SideMenuEntryKey): void {
+    switch (key) {
+      case 'orderHistory':
+        if (!this.isLoggedIn) this.askToLogin(LOGIN_PROMPTS.orderHistory);
+        else this.open('/order-history');
+        return;
+      case 'activePromotions':
+        this.open('/active-promotions');
+        return;
+      case 'notifications':
+        this.tapBell();
+        return;
+      case 'storeMessages':
+        this.open('/store-messages');
+        return;
+      case 'loyaltyCards':
+        if (!this.isLoggedIn) this.askToLogin(LOGIN_PROMPTS.loyaltyCards);
+        else this.open('/loyalty-cards');
+        return;
+      case 'bookATable':
+        if (!this.isLoggedIn) this.askToLogin(LOGIN_PROMPTS.bookATable);
+        else this.open('/book-a-table');
+        return;
+      case 'changeStore':
+        this.replaceWith('/select-store');
+        return;
+      case 'facebook':
+        this.openUrl(config.socialLink);
+        return;
+    }
+  }
+
+  tapLogin(): void {
+    this.replaceWith('/login');
+  }
+
+  /**
+   * Forgets the customer: preferences (token included), the app state and the
+   * authorization header, then the start-up runs again as a guest. When the
+   * preferences cannot be cleared the customer stays logged in and is told so,
+   * since the stored token would log them in again at the next launch.
+   */
+  async logout(): Promise<void> {
+    log('Logout Button Pressed');
+    try {
+      await this.preferences.ready;
+      await this.preferences.clearAll();
+    } catch (failure) {
+      log('Logout failed', describe(failure));
+      void showErrorDialog(this, 'We could not log you out. Please try again.');
+      return;
+    }
+    this.app.user = undefined;
+    this.app.loginData = undefined;
+    this.removeAuthorization();
+    this.replaceWith('/splash');
+  }
+
+  // Offers, items, search, categories, cart
+
+  setOfferPage(page: number): void {
+    if (page === this.state.currentOfferPage) return;
+    if (page < 0 || page >= this.state.specialOffers.length) return;
+    this.setState({ currentOfferPage: page });
+  }
+
+  tapOffer(offer: Promotions): void {
+    void this.openOfferScreen(offer.toJson());
+  }
+
+  /** A popular item: the add flow, then the basket is read again once its screen has closed. */
+  async tapPopularItem(item: AddableMenuItem): Promise<void> {
+    log('Food Item Tapped');
+    const restaurant = this.app.restaurant;
+    if (!restaurant) return;
+    await this.addToBasket(this, item, restaurant, () => {}, 'afterClose');
+    if (!this.mounted) return;
+    await this.updateViewAfterWrites();
+  }
+
+  tapSearch(): void {
+    log('TAPPED SEARCH BUTTON');
+    void this.navigator.pushNamed('/search-items');
+  }
+
+  tapCategory(index: number): void {
+    if (index < 0 || index >= this.state.menu.length) return;
+    this.setState({ selectedCategory: index });
+    this.menuScrollController.scrollTo(index, CATEGORY_SCROLL_MS);
+  }
+
+  /** The list reports the category it shows most of. */
+  readonly onCategoryChanged = (index: number): void => {
+    if (index === this.state.selectedCategory) return;
+    if (index < 0 || index >= this.state.menu.length) return;
+    this.setState({ selectedCategory: index });
+  };
+
+  /** An open store's bar opens the cart; when the cart closes the total is refreshed. */
+  async tapCartBar(): Promise<void> {
+    if (this.state.restaurant?.isOpen !== true) return;
+    log('Cart Tapped');
+    await this.openCartScreen();
+    this.bus.fire(new UpdateHomeEvent());
+  }
+}
