@@ -14,8 +14,8 @@ function setUp(user: UserProfile | undefined, pushId: string | undefined) {
     push: { getDeviceState: () => Promise.resolve({ permissionGranted: true, pushId }) },
     app: { restaurant: new RestaurantProfile({ id: 7 }), user },
     client: () => ({
-      post: (path: string, _body?: unknown, options?: { params?: unknown }) => {
-        posts.push({ path, params: options?.params });
+      post: (path, _body, options) => {
+        posts.push({ path, params: options.params });
         return Promise.resolve({ data: { success: true } } as AxiosResponse);
       },
     }),

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { AxiosResponse } from 'axios';
 import { callApi } from '../../data/network/call_api';
 import { httpClient } from '../../data/network/http_client';
 import type { ScreenContext } from '../../data/network/screen_context';
@@ -7,10 +7,19 @@ import type { PushService } from '../../platform/push/types';
 import { log } from '../../utils/log';
 import { type AppState, appState } from '../app_state';
 
+/** The one request this sends: a POST without a body, the push id in the query. */
+export interface RegistrationClient {
+  post(
+    path: string,
+    body: undefined,
+    options: { params: { push_id: string } },
+  ): Promise<AxiosResponse<unknown>>;
+}
+
 export interface RegistrationDependencies {
   push: Pick<PushService, 'getDeviceState'>;
   app: Pick<AppState, 'restaurant' | 'user'>;
-  client: () => Pick<AxiosInstance, 'post'>;
+  client: () => RegistrationClient;
 }
 
 const defaults: RegistrationDependencies = { push: pushService, app: appState, client: httpClient };

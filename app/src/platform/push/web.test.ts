@@ -58,7 +58,7 @@ describe('SandboxPushService', () => {
     const store = memoryStore();
     const first = started(relay, store);
     services.push(first.service);
-    await first.service.initialise('app');
+    await first.service.initialise();
     expect(await store.get(PUSH_ID_KEY)).toBe('device-1');
     expect(await first.service.getDeviceState()).toEqual({
       permissionGranted: true,
@@ -82,7 +82,7 @@ describe('SandboxPushService', () => {
 
     const second = started(relay, store);
     services.push(second.service);
-    await second.service.initialise('app');
+    await second.service.initialise();
     expect(issued()).toBe(1);
     expect(sockets[1]!.pushId).toBe('device-1');
   });
@@ -91,7 +91,7 @@ describe('SandboxPushService', () => {
     const { relay, sockets } = fakeRelay();
     const { service, subscriptions } = started(relay, memoryStore());
     services.push(service);
-    await service.initialise('app');
+    await service.initialise();
     sockets[0]!.events.opened();
     sockets[0]!.events.closed();
     await vi.advanceTimersByTimeAsync(999);
@@ -122,7 +122,7 @@ describe('SandboxPushService', () => {
     const newDeviceId = vi.spyOn(relay, 'newDeviceId').mockRejectedValueOnce(new Error('offline'));
     const { service } = started(relay, memoryStore());
     services.push(service);
-    await service.initialise('app');
+    await service.initialise();
     expect((await service.getDeviceState()).pushId).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1_000);
     expect(newDeviceId).toHaveBeenCalledTimes(2);
