@@ -17,7 +17,7 @@ import { log } from '../../utils/log';
 import { formatMoney, parsePrice } from '../../utils/money';
 import { ScreenState } from '../screen_state';
 import { UNDER_AGE_MESSAGE, isOfDrinkingAge } from './age_check';
-import { optionTap, requiredGroupsMessage, withOptionMarked } from './option_rules';
+import { optionTap, readGroups, requiredGroupsMessage, withOptionMarked } from './option_rules';
 
 export const MAX_QUANTITY = 21;
 export const NOT_AVAILABLE_MESSAGE = 'This item is not available Today';
@@ -307,14 +307,4 @@ export class FoodDetailsState extends ScreenState<FoodDetailsSnapshot> {
   back(): void {
     this.deps.navigator.pop();
   }
-}
-
-/** The option groups of the first element of the modifiers answer. */
-function readGroups(data: unknown): ModifierDetails[] {
-  if (!Array.isArray(data) || data.length === 0) return [];
-  const first: unknown = data[0];
-  if (first === null || typeof first !== 'object') return [];
-  const list = (first as Record<string, unknown>)['modifier'];
-  if (!Array.isArray(list)) return [];
-  return list.map(ModifierDetails.fromJson);
 }

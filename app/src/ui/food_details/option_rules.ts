@@ -110,3 +110,16 @@ function copyOption(option: ModifierItem, selected: boolean): ModifierItem {
     isSelected: selected,
   });
 }
+
+/**
+ * The option groups of one item from the modifiers answer: the "modifier" list
+ * of its first element. An empty answer means no groups.
+ */
+export function readGroups(data: unknown): ModifierDetails[] {
+  if (!Array.isArray(data) || data.length === 0) return [];
+  const first: unknown = data[0];
+  if (first === null || typeof first !== 'object') return [];
+  const list = (first as Record<string, unknown>)['modifier'];
+  if (!Array.isArray(list)) return [];
+  return list.map(ModifierDetails.fromJson);
+}

@@ -1,0 +1,289 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BasketDatabaseHandler } from '../../data/database/basket_database_handler';
+import { BasketItem } from '../../data/database/basket_item';
+import { Modifier } from '../../data/database/modifier';
+import { RestaurantProfile } from '../../data/models/restaurant_profile';
+import { UserProfile } from '../../data/models/user_profile';
+import { RootNavigator, globalNavigatorKey } from '../../main/navigator';
+import { createNodeSqlDriver } from '../../platform/sql/node';
+import { formatMoney } from '../../utils/money';
+import { type FakeAnswer, fakeBackend, ok } from '../test_support/fake_backend';
+import {
+  type CartPageDeps,
+  CartPageState,
+  EMPTY_CART_MESSAGE,
+  LOGIN_TO_ORDER_MESSAGE,
+} from './CartPageState';
+
+const STORE = 7;
+const PIZZA = 41;
+const SALAD = 42;
+
+const EXTRAS = {
+  name: 'Extras',
+  required: false,
+  number_of_options: 2,
+  upsellandextra: [
+    { id: 1, name: 'Olives', price: '2.50' },
+    { id: 2, name: 'Anchovies', price: '1.00' },
+    { id: 3, name: 'Basil', price: '0.00' },
+  ],
+};
+const SIZE = {
+  name: 'Size',
+  required: true,
+  number_of_options: 1,
+  upsellandextra: [
+    { id: 8, name: 'Small', price: '0.00' },
+    { id: 9, name: 'Large', price: '4.00' },
+  ],
+};
+
+function line(id: number, menuId: number, price: string, count: number) {
+  return new BasketItem({
+    id,
+    menuId,
+    restaurantId: STORE,
+    name: `Dish ${id}`,
+    price,
+    count,
+    notes: '',
+  });
+}
+
+function chosen(optionId: number, lineId: number, price: string) {
+  return new Modifier({ id: optionId, menuId: lineId, restaurantId: STORE, price });
+}
+
+interface Setup {
+  lines?: BasketItem[];
+  options?: Modifier[];
+  answers?: Record<string, FakeAnswer>;
+  user?: UserProfile;
+}
+
+async function open(setup: Setup = {}) {
+  const basket = new BasketDatabaseHandler(createNodeSqlDriver());
+  for (const each of setup.lines ?? []) await basket.insert(each);
+  for (const each of setup.options ?? []) await basket.insertModifier(each);
+  const { http, requested } = fakeBackend({
+    [`api/v2/menu/popular/${STORE}`]: ok([{ id: SALAD, name: 'Caesar Salad', price: '9.00' }]),
+    [`api/v2/menu/modifiers/${STORE}?meal_ids=${PIZZA}`]: ok([
+      { meal: PIZZA, modifier: [EXTRAS, SIZE] },
+    ]),
+    [`api/v2/menu/modifiers/${STORE}?meal_ids=${SALAD}`]: ok([{ meal: SALAD, modifier: [] }]),
+    ...setup.answers,
+  });
+  const navigator = new RootNavigator();
+  const pushNamed = vi.spyOn(navigator, 'pushNamed').mockResolvedValue(undefined);
+  const pushReplacementNamed = vi
+    .spyOn(navigator, 'pushReplacementNamed')
+    .mockResolvedValue(undefined);
+  const deps: CartPageDeps = {
+    http,
+    basket,
+    navigator,
+    restaurant: () => new RestaurantProfile({ id: STORE, name: 'Olvastro Centre' }),
+    user: () => setup.user,
+  };
+  const state = new CartPageState(deps);
+  state.initState();
+  await vi.waitFor(() => {
+    expect(state.state.popularLoading).toBe(false);
+    const pending = state.state.lines.filter((l) => !state.state.groupsByLine.has(l.id ?? 0));
+    const failing = Object.entries(setup.answers ?? {}).filter(([, a]) => a.status >= 300).length;
+    expect(pending.length).toBeLessThanOrEqual(failing);
+  });
+  await settled(state);
+  return { state, basket, requested, pushNamed, pushReplacementNamed };
+}
+
+async function settled(state: CartPageState) {
+  await (
+    state as unknown as { changes: { enqueue(t: () => void): Promise<void> } }
+  ).changes.enqueue(() => {});
+}
+
+const subtotal = (state: CartPageState) => formatMoney(state.state.subTotal);
+const selectedIds = (state: CartPageState, lineId: number) =>
+  (state.state.groupsByLine.get(lineId) ?? []).flatMap((g) =>
+    (g.listModifier ?? []).filter((o) => o.isSelected).map((o) => o.id),
+  );
+
+function messages(): string[] {
+  return globalNavigatorKey.overlays.all.map(
+    (entry) => (entry.element.props as { message?: string }).message ?? '',
+  );
+}
+
+afterEach(() => {
+  for (const entry of [...globalNavigatorKey.overlays.all]) entry.close();
+});
+
+describe('CartPageState subtotal', () => {
+  const pizzaWithOlives = {
+    lines: [line(1, PIZZA, '10.00', 3)],
+    options: [chosen(1, 1, '2.50')],
+  };
+
+  it('counts 10.00 + 2.50 at quantity 3 as $37.50 once the stored options are marked', async () => {
+    const { state } = await open(pizzaWithOlives);
+    expect(selectedIds(state, 1)).toEqual([1]);
+    expect(subtotal(state)).toBe('$37.50');
+  });
+
+  it.each([
+    ['add', async (s: CartPageState) => s.add(1), '$50.00'],
+    ['remove', async (s: CartPageState) => s.remove(1), '$25.00'],
+    ['an option added', async (s: CartPageState) => s.tapOption(1, 0, 1), '$40.50'],
+    ['the option removed', async (s: CartPageState) => s.tapOption(1, 0, 0), '$30.00'],
+    ['a required option chosen', async (s: CartPageState) => s.tapOption(1, 1, 1), '$49.50'],
+  ])('keeps the rule after %s', async (_, change, expected) => {
+    const { state } = await open(pizzaWithOlives);
+    await change(state);
+    expect(subtotal(state)).toBe(expected);
+  });
+
+  it('prices a line without options when its groups cannot be loaded', async () => {
+    const { state } = await open({
+      ...pizzaWithOlives,
+      answers: { [`api/v2/menu/modifiers/${STORE}?meal_ids=${PIZZA}`]: { status: 500, body: {} } },
+    });
+    expect(state.state.groupsByLine.has(1)).toBe(false);
+    expect(subtotal(state)).toBe('$30.00');
+  });
+
+  it('reads a price that is not a number as 0', async () => {
+    const { state } = await open({ lines: [line(1, SALAD, 'n/a', 2), line(2, SALAD, '9.00', 1)] });
+    expect(subtotal(state)).toBe('$9.00');
+  });
+});
+
+describe('CartPageState lines', () => {
+  it('raises the quantity past 21', async () => {
+    const { state, basket } = await open({ lines: [line(1, SALAD, '9.00', 21)] });
+    await state.add(1);
+    expect((await basket.listBasketItem)[0]?.count).toBe(22);
+    expect(state.state.lines[0]?.count).toBe(22);
+  });
+
+  it('builds quick taps on each other', async () => {
+    const { state, basket } = await open({ lines: [line(1, SALAD, '9.00', 1)] });
+    await Promise.all([state.add(1), state.add(1), state.add(1)]);
+    expect((await basket.listBasketItem)[0]?.count).toBe(4);
+  });
+
+  it('removes a line at quantity 1 with its options only, and shows $0.00 for an empty basket', async () => {
+    const { state, basket } = await open({
+      lines: [line(1, PIZZA, '10.00', 1), line(2, PIZZA, '10.00', 2)],
+      options: [chosen(1, 1, '2.50'), chosen(1, 2, '2.50')],
+    });
+    await state.remove(1);
+    expect(state.state.lines.map((l) => l.id)).toEqual([2]);
+    expect(await basket.getModifierListForMenu(1)).toEqual([]);
+    expect((await basket.getModifierListForMenu(2)).map((m) => m.id)).toEqual([1]);
+    expect(subtotal(state)).toBe('$25.00');
+
+    await state.remove(2);
+    await state.remove(2);
+    expect(state.state.lines).toEqual([]);
+    expect(subtotal(state)).toBe('$0.00');
+  });
+
+  it('deselecting an option on one line leaves it selected on the other', async () => {
+    const { state, basket } = await open({
+      lines: [line(1, PIZZA, '10.00', 1), line(2, PIZZA, '10.00', 1)],
+      options: [chosen(1, 1, '2.50'), chosen(1, 2, '2.50')],
+    });
+    await state.tapOption(1, 0, 0);
+    expect(selectedIds(state, 1)).toEqual([]);
+    expect(selectedIds(state, 2)).toEqual([1]);
+    expect((await basket.getModifierListForMenu(2)).map((m) => m.id)).toEqual([1]);
+    expect(subtotal(state)).toBe('$22.50');
+  });
+
+  it('refuses an option past the group limit and changes nothing', async () => {
+    const { state, basket } = await open({
+      lines: [line(1, PIZZA, '10.00', 1)],
+      options: [chosen(1, 1, '2.50'), chosen(2, 1, '1.00')],
+    });
+    await state.tapOption(1, 0, 2);
+    expect(messages()).toEqual(['You can select only 2 items from Extras']);
+    expect(await basket.getModifierListForMenu(1)).toHaveLength(2);
+    expect(subtotal(state)).toBe('$13.50');
+  });
+
+  it('asks for the option groups of each line once', async () => {
+    const { requested } = await open({
+      lines: [line(1, PIZZA, '10.00', 1), line(2, SALAD, '9.00', 1)],
+    });
+    expect(requested.filter((r) => r.includes('modifiers')).sort()).toEqual([
+      `api/v2/menu/modifiers/${STORE}?meal_ids=${PIZZA}`,
+      `api/v2/menu/modifiers/${STORE}?meal_ids=${SALAD}`,
+    ]);
+  });
+});
+
+describe('CartPageState popular items', () => {
+  it('lists the popular items, or none when they cannot be loaded', async () => {
+    expect((await open()).state.state.popular.map((p) => p.name)).toEqual(['Caesar Salad']);
+    const failed = await open({
+      answers: { [`api/v2/menu/popular/${STORE}`]: { status: 500, body: {} } },
+    });
+    expect(failed.state.state.popular).toEqual([]);
+    expect(failed.state.state.popularLoading).toBe(false);
+  });
+
+  it('reads the basket again after adding a popular item and loads the new line’s groups', async () => {
+    const { state, basket, pushNamed, requested } = await open({
+      lines: [line(1, PIZZA, '10.00', 1)],
+    });
+    pushNamed.mockImplementation(async () => {
+      await basket.insert(line(2, SALAD, '9.00', 1));
+      return undefined;
+    });
+    await state.navigateToNewItem(state.state.popular[0]!);
+    await vi.waitFor(() => expect(state.state.groupsByLine.has(2)).toBe(true));
+    expect(pushNamed).toHaveBeenCalledWith(
+      '/food-detail',
+      expect.objectContaining({ menu_id: SALAD }),
+    );
+    expect(state.state.lines.map((l) => l.id)).toEqual([1, 2]);
+    expect(subtotal(state)).toBe('$19.00');
+    expect(requested.filter((r) => r.endsWith(`meal_ids=${PIZZA}`))).toHaveLength(1);
+  });
+});
+
+describe('CartPageState proceed', () => {
+  const customer = new UserProfile({});
+
+  it.each([
+    ['an empty basket, logged out', [], undefined],
+    ['an empty basket, logged in', [], customer],
+  ])('refuses %s', async (_, lines, user) => {
+    const { state, pushNamed } = await open({ lines, ...(user ? { user } : {}) });
+    state.proceed();
+    expect(messages()).toEqual([EMPTY_CART_MESSAGE]);
+    expect(pushNamed).not.toHaveBeenCalled();
+  });
+
+  it('asks a guest to log in and replaces the cart with the login screen', async () => {
+    const { state, pushReplacementNamed } = await open({ lines: [line(1, SALAD, '9.00', 1)] });
+    state.proceed();
+    const dialog = globalNavigatorKey.overlays.top!;
+    const props = dialog.element.props as { title: string; message: string; onNo: () => void };
+    expect([props.title, props.message]).toEqual(['Lets Login!', LOGIN_TO_ORDER_MESSAGE]);
+    props.onNo();
+    expect(pushReplacementNamed).toHaveBeenCalledWith('/login');
+  });
+
+  it('opens the checkout with the subtotal', async () => {
+    const { state, pushNamed } = await open({
+      lines: [line(1, PIZZA, '10.00', 3)],
+      options: [chosen(1, 1, '2.50')],
+      user: customer,
+    });
+    state.proceed();
+    expect(pushNamed).toHaveBeenCalledWith('/order-details', { sub_total: 37.5 });
+  });
+});

@@ -1,0 +1,306 @@
+import type { AxiosInstance } from 'axios';
+import { BasketDatabaseHandler } from '../../data/database/basket_database_handler';
+import { BasketItem } from '../../data/database/basket_item';
+import { Modifier } from '../../data/database/modifier';
+import { RecordReadError, readRecordList } from '../../data/models/json_reader';
+import type { ModifierDetails } from '../../data/models/meal';
+import { RestaurantMenu } from '../../data/models/menu';
+import type { RestaurantProfile } from '../../data/models/restaurant_profile';
+import type { UserProfile } from '../../data/models/user_profile';
+import { type ApiResponse, callApi } from '../../data/network/call_api';
+import { httpClient } from '../../data/network/http_client';
+import { showErrorDialog, showLetsLogin } from '../../data/network/prepared_dialogs';
+import { appState } from '../../main/app_state';
+import { type RootNavigator, globalNavigatorKey } from '../../main/navigator';
+import { createSerialQueue } from '../../platform/sql/serial_queue';
+import { log } from '../../utils/log';
+import { parsePrice } from '../../utils/money';
+import { navigateToAddons } from '../food_details/navigate_to_addons';
+import {
+  optionTap,
+  readGroups,
+  selectedOptionsPrice,
+  withOptionMarked,
+  withStoredSelection,
+} from '../food_details/option_rules';
+import { ScreenState } from '../screen_state';
+
+export const EMPTY_CART_MESSAGE =
+  'There are no Items in your Cart. Please Add an Item to your Cart!';
+export const LOGIN_TO_ORDER_MESSAGE =
+  'You need to be logged in to Place an Order. Lets head over to the Login Screen to get you setup!';
+
+export interface CartPageDeps {
+  http: Pick<AxiosInstance, 'get'>;
+  basket: BasketDatabaseHandler;
+  navigator: RootNavigator;
+  /** The current store. */
+  restaurant: () => RestaurantProfile | undefined;
+  /** The logged-in customer, absent when logged out. */
+  user: () => UserProfile | undefined;
+}
+
+export function defaultCartPageDeps(): CartPageDeps {
+  return {
+    http: httpClient(),
+    basket: new BasketDatabaseHandler(),
+    navigator: globalNavigatorKey,
+    restaurant: () => appState.restaurant,
+    user: () => appState.user,
+  };
+}
+
+export interface CartPageSnapshot {
+  readonly lines: readonly BasketItem[];
+  /** Each line's option groups, by line id, with the line's stored options selected. */
+  readonly groupsByLine: ReadonlyMap<number, readonly ModifierDetails[]>;
+  readonly popular: readonly RestaurantMenu[];
+  readonly popularLoading: boolean;
+  readonly subTotal: number;
+}
+
+/**
+ * The sum over the lines of (price + selected option prices) × quantity. A
+ * line whose groups are not known is priced without options.
+ */
+export function cartSubtotal(
+  lines: readonly BasketItem[],
+  groupsByLine: ReadonlyMap<number, readonly ModifierDetails[]>,
+): number {
+  let total = 0;
+  for (const line of lines) {
+    const groups = line.id === undefined ? undefined : groupsByLine.get(line.id);
+    const unit = parsePrice(line.price) + selectedOptionsPrice(groups ?? []);
+    total += unit * (line.count ?? 0);
+  }
+  return total;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The basket before checkout. Every change is written to the basket first and
+ * the lines are read again afterwards; changes run one after another, so quick
+ * taps build on each other's result instead of overwriting it.
+ */
+export class CartPageState extends ScreenState<CartPageSnapshot> {
+  private readonly deps: CartPageDeps;
+  private readonly changes = createSerialQueue();
+  /** Lines whose option groups are being fetched. */
+  private readonly fetching = new Set<number>();
+
+  constructor(deps: CartPageDeps) {
+    super({
+      lines: [],
+      groupsByLine: new Map(),
+      popular: [],
+      popularLoading: true,
+      subTotal: 0,
+    });
+    this.deps = deps;
+  }
+
+  override initState(): void {
+    super.initState();
+    void this.loadPopular();
+    void this.changes.enqueue(() => this.readLines()).then(() => this.loadMissingGroups());
+  }
+
+  private loadPopular(): Promise<void> {
+    const storeId = this.deps.restaurant()?.id;
+    if (storeId === undefined) {
+      this.setState({ popularLoading: false });
+      return Promise.resolve();
+    }
+    return callApi(
+      this,
+      (response: ApiResponse) => {
+        let popular: RestaurantMenu[] = [];
+        try {
+          popular = readRecordList(response.data.data, 'RestaurantMenu[]', RestaurantMenu.fromJson);
+        } catch (error) {
+          if (!(error instanceof RecordReadError)) throw error;
+          log('Popular items unreadable', error.message);
+        }
+        this.setState({ popular, popularLoading: false });
+      },
+      this.deps.http.get(`api/v2/menu/popular/${storeId}`),
+      { onError: () => this.setState({ popularLoading: false }) },
+    );
+  }
+
+  /** Reads the lines again; groups of lines that are gone are forgotten. */
+  private async readLines(): Promise<void> {
+    let lines: BasketItem[];
+    try {
+      lines = await this.deps.basket.listBasketItem;
+    } catch (error) {
+      log('Basket not read', describe(error));
+      return;
+    }
+    const ids = new Set(lines.map((line) => line.id));
+    const groupsByLine = new Map(
+      [...this.state.groupsByLine].filter(([lineId]) => ids.has(lineId)),
+    );
+    this.setState({ lines, groupsByLine, subTotal: cartSubtotal(lines, groupsByLine) });
+  }
+
+  /** Requests the option groups of every line that has none loaded or coming. */
+  private loadMissingGroups(): Promise<void> {
+    const missing = this.state.lines.filter(
+      (line) =>
+        line.id !== undefined &&
+        !this.state.groupsByLine.has(line.id) &&
+        !this.fetching.has(line.id),
+    );
+    return Promise.all(missing.map((line) => this.loadGroups(line))).then(() => undefined);
+  }
+
+  private loadGroups(line: BasketItem): Promise<void> {
+    const storeId = this.deps.restaurant()?.id;
+    const lineId = line.id;
+    if (storeId === undefined || lineId === undefined) return Promise.resolve();
+    this.fetching.add(lineId);
+    return callApi(
+      this,
+      async (response: ApiResponse) => {
+        let groups: ModifierDetails[];
+        try {
+          groups = readGroups(response.data.data);
+        } catch (error) {
+          if (!(error instanceof RecordReadError)) throw error;
+          log('Option groups unreadable', error.message);
+          return;
+        }
+        // Read in turn with the other changes, so a tap cannot fall between.
+        await this.changes.enqueue(async () => {
+          const stored = await this.deps.basket.getModifierListForMenu(lineId);
+          if (!this.state.lines.some((each) => each.id === lineId)) return;
+          const ids = new Set(stored.flatMap((row) => (row.id === undefined ? [] : [row.id])));
+          this.setGroups(lineId, withStoredSelection(groups, ids));
+        });
+      },
+      this.deps.http.get(`api/v2/menu/modifiers/${storeId}`, {
+        params: { meal_ids: line.menuId },
+      }),
+    )
+      .catch((error: unknown) => log('Stored options not read', describe(error)))
+      .finally(() => this.fetching.delete(lineId));
+  }
+
+  private setGroups(lineId: number, groups: readonly ModifierDetails[]): void {
+    const groupsByLine = new Map(this.state.groupsByLine);
+    groupsByLine.set(lineId, groups);
+    this.setState({ groupsByLine, subTotal: cartSubtotal(this.state.lines, groupsByLine) });
+  }
+
+  private lineById(lineId: number): BasketItem | undefined {
+    return this.state.lines.find((line) => line.id === lineId);
+  }
+
+  /** The add control: one more of the line, without an upper limit. */
+  add(lineId: number): Promise<void> {
+    return this.changes.enqueue(async () => {
+      const line = this.lineById(lineId);
+      if (!this.mounted || !line) return;
+      try {
+        await this.deps.basket.update(new BasketItem({ ...line, count: (line.count ?? 0) + 1 }));
+      } catch (error) {
+        log('Line not updated', describe(error));
+      }
+      await this.readLines();
+    });
+  }
+
+  /** The remove control: one fewer; below 1 the line goes with its options. */
+  remove(lineId: number): Promise<void> {
+    return this.changes.enqueue(async () => {
+      const line = this.lineById(lineId);
+      if (!this.mounted || !line) return;
+      const lowered = new BasketItem({ ...line, count: (line.count ?? 0) - 1 });
+      const lines = this.state.lines.map((each) => (each === line ? lowered : each));
+      this.setState({ lines, subTotal: cartSubtotal(lines, this.state.groupsByLine) });
+      try {
+        if ((lowered.count ?? 0) < 1) await this.deps.basket.delete(lineId, lineId);
+        else await this.deps.basket.update(lowered);
+      } catch (error) {
+        log('Line not changed', describe(error));
+      }
+      await this.readLines();
+    });
+  }
+
+  /** Selects or deselects an option of a stored line; the minimum of a required group is not enforced here. */
+  tapOption(lineId: number, groupIndex: number, optionIndex: number): Promise<void> {
+    return this.changes.enqueue(async () => {
+      const line = this.lineById(lineId);
+      const group = this.state.groupsByLine.get(lineId)?.[groupIndex];
+      const option = group?.listModifier?.[optionIndex];
+      if (!this.mounted || !line || !group || !option || option.id === undefined) return;
+
+      const decision = optionTap(group, option, Math.abs(group.numberOfOptions ?? 0));
+      if (decision.kind === 'refuse') {
+        void showErrorDialog(this, decision.message);
+        return;
+      }
+      try {
+        if (decision.kind === 'select') {
+          await this.deps.basket.insertModifier(
+            Modifier.fromModifierItem(option, lineId, line.restaurantId ?? 0),
+          );
+        } else {
+          await this.deps.basket.deleteModifier(option.id, lineId);
+        }
+      } catch (error) {
+        log('Option not saved', describe(error));
+        return;
+      }
+      const groups = this.state.groupsByLine.get(lineId) ?? [];
+      this.setGroups(
+        lineId,
+        groups.map((each, index) =>
+          index === groupIndex ? withOptionMarked(each, option, decision.kind === 'select') : each,
+        ),
+      );
+    });
+  }
+
+  /** A card of the popular row: the add flow, then the basket read again once the details close. */
+  navigateToNewItem(item: RestaurantMenu): Promise<void> {
+    const restaurant = this.deps.restaurant();
+    if (!restaurant) return Promise.resolve();
+    return navigateToAddons(
+      this,
+      item,
+      restaurant,
+      () => {
+        void this.changes.enqueue(() => this.readLines()).then(() => this.loadMissingGroups());
+      },
+      'afterClose',
+      { basket: this.deps.basket, navigator: this.deps.navigator },
+    );
+  }
+
+  /** "Proceed to Cart": an empty basket is refused, a guest is asked to log in, else checkout. */
+  proceed(): void {
+    const { lines, subTotal } = this.state;
+    if (lines.length === 0) {
+      void showErrorDialog(this, EMPTY_CART_MESSAGE);
+      return;
+    }
+    if (!this.deps.user()) {
+      void showLetsLogin(this, LOGIN_TO_ORDER_MESSAGE, () => {
+        this.deps.navigator.pop();
+        void this.deps.navigator.pushReplacementNamed('/login');
+      });
+      return;
+    }
+    void this.deps.navigator.pushNamed('/order-details', { sub_total: subTotal });
+  }
+
+  back(): void {
+    this.deps.navigator.pop();
+  }
+}
