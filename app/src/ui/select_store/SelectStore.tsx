@@ -1,0 +1,55 @@
+import { IonContent, IonPage, IonSpinner, useIonViewWillEnter } from '@ionic/react';
+import { sizeBoxH } from '../../common_ui/gaps';
+import { squareImageFromAsset } from '../../common_ui/square_image';
+import { textBold, textMedium, textRegular } from '../../common_ui/text_styles';
+import type { ScreenProps } from '../../main/screen_host';
+import { useScreenState } from '../use_screen_state';
+import { SelectStoreState } from './SelectStoreState';
+import { StoreCard } from './StoreCard';
+import './select_store.css';
+
+const GREY = '#727272';
+
+/** The store selection: who is ordering, a greeting, and one card per store of the brand. */
+export function SelectStore(_props: ScreenProps) {
+  const screen = useScreenState(() => new SelectStoreState());
+  const { stores, loading, avatar, greeting } = screen.state;
+  useIonViewWillEnter(() => screen.refreshCustomer());
+
+  return (
+    <IonPage>
+      <IonContent className="select-store">
+        <header className="select-store__header">
+          {squareImageFromAsset(avatar, { size: 52, fit: 'cover', alt: 'Your profile' })}
+          <div>
+            <h1 className="select-store__title">
+              {textBold('Select your Preferred Store', { size: 20 })}
+            </h1>
+            {textMedium(screen.brandName, { size: 14, color: GREY })}
+          </div>
+        </header>
+        <section className="select-store__greeting">
+          <h2 className="select-store__title">{textBold(greeting, { size: 26 })}</h2>
+          {sizeBoxH(4)}
+          {textRegular(`Select your Store to Order with ${screen.brandName} Now!`, {
+            size: 15,
+            color: GREY,
+          })}
+        </section>
+        {loading ? (
+          <div className="select-store__loading">
+            <IonSpinner name="circular" aria-label="Loading stores" />
+          </div>
+        ) : (
+          <ul className="select-store__list" aria-label="Stores">
+            {stores.map((store, index) => (
+              <li key={store.id ?? `store-${index}`}>
+                <StoreCard store={store} onTap={(chosen) => screen.selectStore(chosen)} />
+              </li>
+            ))}
+          </ul>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

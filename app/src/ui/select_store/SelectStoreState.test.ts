@@ -1,0 +1,125 @@
+import { describe, expect, it } from 'vitest';
+import { restaurantProfileJson } from '../../data/models/test_support/fixtures';
+import { RestaurantProfile } from '../../data/models/restaurant_profile';
+import { UserProfile } from '../../data/models/user_profile';
+import type { AppState } from '../../main/app_state';
+import type { RouteName } from '../../main/route_names';
+import { type FakeAnswer, fakeBackend, ok } from '../test_support/fake_backend';
+import { SelectStoreState } from './SelectStoreState';
+
+const STORES_PATH = 'api/v2/restaurant/name/?name=Olvastro';
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+function openScreen(answer: FakeAnswer, app: AppState = emptyApp(), hour = 9) {
+  const { http, requested } = fakeBackend({ [STORES_PATH]: answer });
+  const pushed: RouteName[] = [];
+  let closeSplash: () => void = () => {};
+  const screen = new SelectStoreState({
+    requests: {
+      storesOfBrand: (name) => http.get('api/v2/restaurant/name/', { params: { name } }),
+    },
+    app,
+    brandName: 'Olvastro',
+    now: () => new Date(2030, 4, 6, hour, 15),
+    navigator: {
+      pushNamed: (route: RouteName) => {
+        pushed.push(route);
+        return new Promise<undefined>((resolve) => {
+          closeSplash = () => resolve(undefined);
+        });
+      },
+    },
+  });
+  screen.initState();
+  return { screen, requested, pushed, app, closeSplash: () => closeSplash() };
+}
+
+function emptyApp(user?: UserProfile): AppState {
+  return { restaurant: undefined, user, loginData: undefined };
+}
+
+describe('SelectStoreState', () => {
+  it('lists the brand’s stores in the order received and stops loading', async () => {
+    const { screen, requested } = openScreen(
+      ok([
+        restaurantProfileJson({ id: 3, name: 'C' }),
+        restaurantProfileJson({ id: 1, name: 'A' }),
+      ]),
+    );
+    expect(screen.state.loading).toBe(true);
+    await settle();
+    expect(requested).toEqual([STORES_PATH]);
+    expect(screen.state.stores.map((store) => store.name)).toEqual(['C', 'A']);
+    expect(screen.state.loading).toBe(false);
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['a failed call', { status: 500, body: { success: false } }],
+    ['an unreadable list', ok([{ id: 'one' }])],
+    ['an answer without a list', ok(null)],
+  ])('shows no store and no spinner after %s', async (_case, answer) => {
+    const { screen } = openScreen(answer);
+    await settle();
+    expect(screen.state).toMatchObject({ stores: [], loading: false });
+  });
+
+  it('makes the tapped store current before opening the splash, once per tap until it is gone', async () => {
+    const { screen, pushed, app, closeSplash } = openScreen(ok([restaurantProfileJson({ id: 2 })]));
+    await settle();
+    const store = screen.state.stores[0]!;
+    screen.selectStore(store);
+    screen.selectStore(store);
+    expect(app.restaurant).toBe(store);
+    expect(pushed).toEqual(['/splash']);
+
+    closeSplash();
+    await settle();
+    const other = new RestaurantProfile({ id: 9 });
+    screen.selectStore(other);
+    expect(app.restaurant).toBe(other);
+    expect(pushed).toEqual(['/splash', '/splash']);
+  });
+
+  it.each<[string, UserProfile | undefined, number, string, string]>([
+    ['nobody logged in', undefined, 8, 'Good Morning!', 'profile-other'],
+    [
+      'a man',
+      new UserProfile({ firstName: 'Sam', gender: 'M' }),
+      14,
+      'Good Afternoon Sam!',
+      'profile-male',
+    ],
+    [
+      'a woman',
+      new UserProfile({ firstName: 'Ada', gender: 'F' }),
+      20,
+      'Good Evening Ada!',
+      'profile-female',
+    ],
+    [
+      'a customer without gender or name',
+      new UserProfile({}),
+      12,
+      'Good Morning!',
+      'profile-other',
+    ],
+  ])('greets %s', (_who, user, hour, greeting, avatar) => {
+    const { screen } = openScreen(ok([]), emptyApp(user), hour);
+    expect(screen.state.greeting).toBe(greeting);
+    expect(screen.state.avatar).toBe(`assets/images/${avatar}.png`);
+  });
+
+  it('greets the customer who logged in while the screen lay underneath', () => {
+    const { screen, app } = openScreen(ok([]));
+    app.user = new UserProfile({ firstName: 'Sam', gender: 'M' });
+    screen.refreshCustomer();
+    expect(screen.state).toMatchObject({
+      greeting: 'Good Morning Sam!',
+      avatar: 'assets/images/profile-male.png',
+    });
+  });
+});

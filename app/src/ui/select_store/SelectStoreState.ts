@@ -1,0 +1,99 @@
+import { RecordReadError, readRecordList } from '../../data/models/json_reader';
+import { RestaurantProfile } from '../../data/models/restaurant_profile';
+import { type ApiResponse, callApi } from '../../data/network/call_api';
+import { type AppState, appState } from '../../main/app_state';
+import { config } from '../../main/config';
+import { type RootNavigator, globalNavigatorKey } from '../../main/navigator';
+import { log } from '../../utils/log';
+import { ScreenState } from '../screen_state';
+import { type SelectStoreRequests, selectStoreRequests } from './select_store_requests';
+import { avatarAsset, storeGreeting } from './store_header';
+
+export interface SelectStoreSnapshot {
+  /** The brand's stores in the order the backend listed them. */
+  stores: readonly RestaurantProfile[];
+  loading: boolean;
+  avatar: string;
+  greeting: string;
+}
+
+export interface SelectStoreDeps {
+  requests?: SelectStoreRequests;
+  app?: AppState;
+  navigator?: Pick<RootNavigator, 'pushNamed'>;
+  brandName?: string;
+  now?: () => Date;
+}
+
+/**
+ * The first screen: the brand's stores, one of which the customer makes the current
+ * store before the start-up sequence runs for it on the splash screen.
+ */
+export class SelectStoreState extends ScreenState<SelectStoreSnapshot> {
+  readonly brandName: string;
+  private readonly requests: SelectStoreRequests;
+  private readonly app: AppState;
+  private readonly navigator: Pick<RootNavigator, 'pushNamed'>;
+  private readonly now: () => Date;
+  /** Set from a tap until the splash screen has gone, so a second tap opens no second splash. */
+  private opening = false;
+
+  constructor(deps: SelectStoreDeps = {}) {
+    const app = deps.app ?? appState;
+    const now = deps.now ?? (() => new Date());
+    super({
+      stores: [],
+      loading: true,
+      avatar: avatarAsset(app.user),
+      greeting: storeGreeting(now().getHours(), app.user),
+    });
+    this.app = app;
+    this.now = now;
+    this.requests = deps.requests ?? selectStoreRequests;
+    this.navigator = deps.navigator ?? globalNavigatorKey;
+    this.brandName = deps.brandName ?? config.brandName;
+  }
+
+  override initState(): void {
+    super.initState();
+    void callApi(this, this.onStores, this.requests.storesOfBrand(this.brandName), {
+      onError: () => this.setState({ loading: false }),
+    });
+  }
+
+  /** The screen is shown again (back from the home screen): the customer may have changed. */
+  refreshCustomer(): void {
+    this.setState({
+      avatar: avatarAsset(this.app.user),
+      greeting: storeGreeting(this.now().getHours(), this.app.user),
+    });
+  }
+
+  selectStore(store: RestaurantProfile): void {
+    if (this.opening) return;
+    log('Store Selected');
+    this.opening = true;
+    this.app.restaurant = store;
+    void this.navigator.pushNamed('/splash').finally(() => {
+      this.opening = false;
+    });
+  }
+
+  private readonly onStores = (response: ApiResponse): void => {
+    let stores: RestaurantProfile[];
+    try {
+      stores = readRecordList(
+        response.data.data,
+        'RestaurantProfile[]',
+        RestaurantProfile.fromJson,
+      );
+    } catch (error) {
+      if (!(error instanceof RecordReadError)) throw error;
+      log('Store list unreadable', error.message);
+      // The list stays empty; a spinner left running would promise stores that never come.
+      this.setState({ loading: false });
+      return;
+    }
+    this.setState({ stores, loading: false });
+  };
+}
