@@ -4,7 +4,7 @@ import { BasketDatabaseHandler } from '../../data/database/basket_database_handl
 import { BasketItem } from '../../data/database/basket_item';
 import { Modifier } from '../../data/database/modifier';
 import { RecordReadError } from '../../data/models/json_reader';
-import { MealDetails, ModifierDetails } from '../../data/models/meal';
+import { MealDetails, type ModifierDetails } from '../../data/models/meal';
 import type { RestaurantProfile } from '../../data/models/restaurant_profile';
 import { type ApiResponse, callApi } from '../../data/network/call_api';
 import { httpClient } from '../../data/network/http_client';
