@@ -18,6 +18,8 @@ import { couponRoutes } from './routes/coupons.js';
 import { loyaltyRoutes } from './routes/loyalty.js';
 import { menuRoutes } from './routes/menu.js';
 import { notificationRoutes } from './routes/notifications.js';
+import { orderRoutes } from './routes/orders.js';
+import { paymentRoutes } from './routes/payment.js';
 import { profileRoutes } from './routes/profile.js';
 import { restaurantRoutes } from './routes/restaurant.js';
 import { tableRoutes } from './routes/table.js';
@@ -27,7 +29,15 @@ import {
   type SandboxServices,
   sandboxServicesPlugin,
 } from './sim/services.js';
+import { Kitchen } from './sim/kitchen.js';
 import { systemClock, type Clock } from './time.js';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The order simulation, which tests and the dev controls move along. */
+    kitchen: Kitchen;
+  }
+}
 
 export interface AppOptions {
   /** An open database; by default the settings' database file is opened. */
@@ -35,6 +45,8 @@ export interface AppOptions {
   /** Stand-ins for the outside services; by default the sandbox's own, with their routes. */
   services?: Services;
   clock?: Clock;
+  /** Whether the kitchen and courier run on their own timer; tests step them by hand. */
+  runSimulation?: boolean;
   /** Where the server's log goes; standard output by default. */
   logStream?: { write(line: string): void };
 }
@@ -79,6 +91,13 @@ export async function buildApp(
   installErrorHandler(app);
   await installForms(app);
 
+  const kitchen = new Kitchen({
+    db,
+    clock,
+    speed: settings.simulationSpeed,
+    push: services.push,
+    maps: services.maps,
+  });
   const ctx: AppContext = {
     db,
     settings,
@@ -86,6 +105,7 @@ export async function buildApp(
     clock,
     auth: authHooks(db),
     media: mediaUrls(settings.publicBaseUrl),
+    kitchen,
   };
 
   if (existsSync(settings.mediaDir)) {
@@ -109,13 +129,24 @@ export async function buildApp(
     loyaltyRoutes,
     cartRoutes,
     tableRoutes,
+    paymentRoutes,
+    orderRoutes,
   ];
   for (const routes of apiRoutes) await app.register(routes, { ctx });
   if (sandbox) await app.register(sandboxServicesPlugin, { services: sandbox });
   await app.register(appFiles, { root: settings.appDir });
 
-  app.addHook('onClose', () => {
+  app.decorate('kitchen', kitchen);
+  if (options.runSimulation ?? true) {
+    app.addHook('onReady', (done) => {
+      kitchen.start();
+      done();
+    });
+  }
+  app.addHook('onClose', (_instance, done) => {
+    kitchen.stop();
     if (!options.db) db.close();
+    done();
   });
   return app;
 }

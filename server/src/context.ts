@@ -2,6 +2,7 @@ import type { Db } from './db/connection.js';
 import type { AuthHooks } from './http/auth.js';
 import type { MediaUrl } from './records/format.js';
 import type { Settings } from './settings.js';
+import type { Kitchen } from './sim/kitchen.js';
 import type { MapService, PaymentService, PushService, SmsService } from './sim/types.js';
 import type { Clock } from './time.js';
 
@@ -21,4 +22,5 @@ export interface AppContext {
   clock: Clock;
   auth: AuthHooks;
   media: MediaUrl;
+  kitchen: Kitchen;
 }

@@ -55,3 +55,12 @@ export function takesOrders(store: StoreRow): boolean {
 export function delivers(store: StoreRow): boolean {
   return store.tovu_delivery === 1 || store.instore_delivery === 1;
 }
+
+export function insertRating(
+  db: Db,
+  r: { storeId: number; customerId: number; stars: number; comments: string; now: number },
+): void {
+  db.prepare(
+    'INSERT INTO ratings (store_id, customer_id, stars, comments, created_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(r.storeId, r.customerId, r.stars, r.comments, r.now);
+}

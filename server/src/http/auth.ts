@@ -53,7 +53,7 @@ export function authHooks(db: Db): AuthHooks {
 }
 
 /** The customer of a route guarded by `required`. */
-export function customerOf(request: FastifyRequest): number {
+export function customerOf(request: Pick<FastifyRequest, 'customerId'>): number {
   if (request.customerId === undefined) throw new HttpProblem(401, loginNeeded);
   return request.customerId;
 }

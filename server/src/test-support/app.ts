@@ -48,6 +48,7 @@ export async function startTestApp(overrides: Partial<Settings> = {}): Promise<T
     db,
     services,
     clock,
+    runSimulation: false,
     logStream: { write: (line) => void logs.push(line) },
   });
   await app.ready();
@@ -57,6 +58,7 @@ export async function startTestApp(overrides: Partial<Settings> = {}): Promise<T
 /** Builds a multipart body the way the app's HTTP client sends forms. */
 export function multipart(
   form: Record<string, string>,
+  headers: Record<string, string> = {},
 ): Pick<InjectOptions, 'payload' | 'headers'> {
   const boundary = '----fennaro-test-boundary';
   const parts = Object.entries(form).map(
@@ -65,7 +67,7 @@ export function multipart(
   );
   return {
     payload: `${parts.join('')}--${boundary}--\r\n`,
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+    headers: { ...headers, 'content-type': `multipart/form-data; boundary=${boundary}` },
   };
 }
 
@@ -117,4 +119,83 @@ export async function register(
   });
   const details = dataOf<{ id: number; token: string }>(response);
   return { ...details, headers: { authorization: `Token ${details.token}` } };
+}
+
+export function itemId(t: TestApp, storeId: number, name: string): number {
+  const row = t.db
+    .prepare('SELECT id FROM menu_items WHERE store_id = ? AND name = ?')
+    .get(storeId, name) as { id: number } | undefined;
+  if (!row) throw new Error(`No ${name} at store ${storeId}`);
+  return row.id;
+}
+
+/** Ids of an item's options, by option name. */
+export function optionIds(t: TestApp, item: number, ...names: string[]): number[] {
+  return names.map((name) => {
+    const row = t.db
+      .prepare(
+        `SELECT o.id FROM modifier_options o JOIN modifier_groups g ON g.id = o.group_id
+         WHERE g.menu_item_id = ? AND o.name = ?`,
+      )
+      .get(item, name) as { id: number } | undefined;
+    if (!row) throw new Error(`No option ${name}`);
+    return row.id;
+  });
+}
+
+export interface Line {
+  meal_id: number;
+  quantity: number;
+  modifier_items: number[] | null;
+  item_notes: string;
+}
+
+/** A pickup order of one Margherita (regular, classic) at Rundle Street, as the app sends it. */
+export function orderForm(t: TestApp, change: Record<string, string> = {}, lines?: Line[]) {
+  const margherita = itemId(t, 1, 'Margherita');
+  const order: Line[] = lines ?? [
+    {
+      meal_id: margherita,
+      quantity: 1,
+      modifier_items: optionIds(t, margherita, 'Regular 11"', 'Classic'),
+      item_notes: '',
+    },
+  ];
+  return {
+    restaurant: '1',
+    address: '',
+    table_number: '',
+    order_platform: 'new-whitelabel',
+    platform: 'new-whitelabel',
+    extra_notes: '',
+    delivery_notes: '',
+    order_type: 'pickup',
+    discount_code: '',
+    order_time: '',
+    order_details: JSON.stringify(order),
+    loyalty_used: 'false',
+    ...change,
+  };
+}
+
+export function pay(t: TestApp, who: LoggedIn, token = t.services.cardToken()) {
+  return t.app.inject({
+    method: 'POST',
+    url: '/api/v2/payment/update/',
+    ...multipart({ token }, who.headers),
+  });
+}
+
+export function sendOrder(t: TestApp, who: LoggedIn, form: Record<string, string>) {
+  return t.app.inject({
+    method: 'POST',
+    url: '/api/v2/orders/add/',
+    ...multipart(form, who.headers),
+  });
+}
+
+/** Pays with an approved card and places the order; answers the new order's id. */
+export async function placeOrder(t: TestApp, who: LoggedIn, form = orderForm(t)): Promise<number> {
+  dataOf(await pay(t, who));
+  return dataOf<{ order_id: number }>(await sendOrder(t, who, form)).order_id;
 }

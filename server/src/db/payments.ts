@@ -1,0 +1,51 @@
+import type { Db } from './connection.js';
+
+export interface PaymentRow {
+  id: number;
+  customer_id: number;
+  charge_id: string;
+  brand: string;
+  last4: string;
+  authorised_at: number;
+  order_id: number | null;
+  captured_cents: number | null;
+}
+
+export function insertPayment(
+  db: Db,
+  p: { customerId: number; chargeId: string; brand: string; last4: string; now: number },
+): number {
+  const result = db
+    .prepare(
+      `INSERT INTO payments (customer_id, charge_id, brand, last4, authorised_at)
+       VALUES (?, ?, ?, ?, ?)`,
+    )
+    .run(p.customerId, p.chargeId, p.brand, p.last4, p.now);
+  return Number(result.lastInsertRowid);
+}
+
+/** The customer's newest payment authorised after `since` that no order has taken yet. */
+export function openPayment(db: Db, customerId: number, since: number): PaymentRow | undefined {
+  return db
+    .prepare(
+      `SELECT * FROM payments WHERE customer_id = ? AND order_id IS NULL AND authorised_at > ?
+       ORDER BY authorised_at DESC, id DESC LIMIT 1`,
+    )
+    .get(customerId, since) as PaymentRow | undefined;
+}
+
+/** Takes the order's total from an open payment; false when another order took it first. */
+export function capturePayment(db: Db, paymentId: number, orderId: number, cents: number): boolean {
+  return (
+    db
+      .prepare(
+        'UPDATE payments SET order_id = ?, captured_cents = ? WHERE id = ? AND order_id IS NULL',
+      )
+      .run(orderId, cents, paymentId).changes === 1
+  );
+}
+
+export function paymentOfOrder(db: Db, orderId: number): PaymentRow | undefined {
+  return db.prepare('SELECT * FROM payments WHERE order_id = ?').get(orderId) as
+    PaymentRow | undefined;
+}
