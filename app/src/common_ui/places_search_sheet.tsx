@@ -1,0 +1,148 @@
+import { type KeyboardEvent, useEffect, useId, useRef } from 'react';
+import { globalNavigatorKey } from '../main/navigator';
+import { placesAutocomplete } from '../platform/places';
+import type { PlacesAutocomplete } from '../platform/places/types';
+import { useScreenState } from '../ui/use_screen_state';
+import { type PlacesSearchSnapshot, PlacesSearchState } from './places_search_state';
+import './places_search_sheet.css';
+
+export const PLACES_SEARCH_HINT = 'Search';
+
+function statusText({ status, predictions, query }: PlacesSearchSnapshot): string {
+  switch (status) {
+    case 'idle':
+      return query.trim() === '' ? 'Type a street address to see suggestions.' : '';
+    case 'searching':
+      return 'Searching…';
+    case 'done':
+      if (predictions.length === 0) return 'No addresses found. Check the spelling or type more.';
+      return predictions.length === 1
+        ? '1 address found.'
+        : `${predictions.length} addresses found.`;
+    case 'failed':
+      return 'The address search is not available right now. Please try again.';
+  }
+}
+
+interface PlacesSearchSheetProps {
+  places: PlacesAutocomplete;
+  close: (description?: string) => void;
+}
+
+/** A sheet over the screen: a search field and the suggestions as a list box. */
+export function PlacesSearchSheet({ places, close }: PlacesSearchSheetProps) {
+  const search = useScreenState(() => new PlacesSearchState(places, close));
+  const { state } = search;
+  const input = useRef<HTMLInputElement>(null);
+  const cancel = useRef<HTMLButtonElement>(null);
+  const id = useId();
+  const titleId = `${id}-title`;
+  const listId = `${id}-list`;
+  const optionId = (index: number) => `${id}-option-${index}`;
+  const expanded = state.predictions.length > 0;
+
+  useEffect(() => {
+    input.current?.focus();
+  }, []);
+
+  const onInputKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
+      event.preventDefault();
+      search.moveActive(event.key === 'ArrowDown' ? 1 : -1);
+    } else if (event.key === 'Enter') {
+      event.preventDefault();
+      if (!search.chooseActive()) input.current?.blur();
+    }
+  };
+
+  // Tab stays inside the sheet: the field and the cancel button are its only stops.
+  const onSheetKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      search.dismiss();
+      return;
+    }
+    if (event.key !== 'Tab') return;
+    const last = event.shiftKey ? input.current : cancel.current;
+    const first = event.shiftKey ? cancel.current : input.current;
+    if (document.activeElement === last) {
+      event.preventDefault();
+      first?.focus();
+    }
+  };
+
+  return (
+    <div
+      className="places-sheet"
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+      onKeyDown={onSheetKeyDown}
+    >
+      <h2 id={titleId} className="places-sheet__title">
+        Search for an address
+      </h2>
+      <div className="places-sheet__bar">
+        <div className="places-sheet__field">
+          <input
+            ref={input}
+            className="places-sheet__input"
+            type="search"
+            role="combobox"
+            aria-label="Search for an address"
+            aria-autocomplete="list"
+            aria-expanded={expanded}
+            aria-controls={listId}
+            aria-activedescendant={state.activeIndex >= 0 ? optionId(state.activeIndex) : undefined}
+            autoComplete="off"
+            autoCorrect="off"
+            spellCheck={false}
+            enterKeyHint="search"
+            placeholder={PLACES_SEARCH_HINT}
+            value={state.query}
+            onChange={(event) => search.onQueryChanged(event.currentTarget.value)}
+            onKeyDown={onInputKeyDown}
+          />
+        </div>
+        <button
+          ref={cancel}
+          type="button"
+          className="places-sheet__cancel"
+          onClick={() => search.dismiss()}
+        >
+          Cancel
+        </button>
+      </div>
+      <p className="places-sheet__status" role="status" aria-live="polite">
+        {statusText(state)}
+      </p>
+      <ul id={listId} className="places-sheet__list" role="listbox" aria-label="Suggestions">
+        {state.predictions.map((prediction, index) => (
+          <li
+            key={prediction.placeId ?? prediction.description}
+            id={optionId(index)}
+            role="option"
+            aria-selected={index === state.activeIndex}
+            className={`places-sheet__option${index === state.activeIndex ? ' places-sheet__option--active' : ''}`}
+            onClick={() => search.choose(prediction)}
+          >
+            {prediction.description}
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+/**
+ * Opens the address search over the current screen. Resolves with the chosen suggestion's
+ * description, on one line, or undefined when the customer closes the search.
+ */
+export function showPlacesAutocomplete(
+  places: PlacesAutocomplete = placesAutocomplete,
+): Promise<string | undefined> {
+  return globalNavigatorKey.overlays.show<string>(
+    (close) => <PlacesSearchSheet places={places} close={close} />,
+    { dismissable: true },
+  ).closed;
+}

@@ -1,0 +1,124 @@
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { primaryButtonBlue } from '../../common_ui/buttons';
+import { squareImageFromAsset } from '../../common_ui/square_image';
+import { textField } from '../../common_ui/text_field';
+import { textRegular } from '../../common_ui/text_styles';
+import { config } from '../../main/config';
+import type { ScreenProps } from '../../main/screen_host';
+import { COUNTRIES, type Country, flagEmoji } from '../../utils/countries';
+import { useScreenState } from '../use_screen_state';
+import { ForgotPasswordState } from './ForgotPasswordState';
+import './authentication.css';
+
+const noSubmit = (event: React.FormEvent) => event.preventDefault();
+
+/** Asks for a reset code by SMS to the number the customer registered with. */
+export function ForgotPassword(_props: ScreenProps) {
+  const reset = useScreenState(() => new ForgotPasswordState());
+  const { state } = reset;
+
+  return (
+    <IonPage>
+      <IonContent>
+        <form className="auth-screen" noValidate onSubmit={noSubmit}>
+          <div className="auth-logo auth-logo--plain">
+            {squareImageFromAsset('assets/images/splash_logo.png', {
+              size: 120,
+              alt: config.brandName,
+            })}
+          </div>
+          <h1 className="auth-heading">
+            <span className="auth-heading__heavy">Forgot</span>
+            <span className="auth-heading__light"> Password</span>
+          </h1>
+          {textRegular(
+            "Lost your password? Don't worry. We have your back. Just enter the number you registered with and you'll be on your way to ordering in no time!",
+            { size: 15, color: '#727272', textAlign: 'center' },
+          )}
+          <div className="auth-gap auth-gap--large" />
+          {textField({
+            label: 'Phone Number',
+            hint: '0400 001 001',
+            controller: reset.phone,
+            focusNode: reset.phoneFocus,
+            keyboard: 'tel',
+            autoComplete: 'tel-national',
+            inputFormatters: reset.phoneFormatters,
+            onSubmitted: () => reset.onPhoneSubmitted(),
+            error: state.phoneError,
+            prefix: (
+              <CountryDropdown
+                country={state.country}
+                onSelect={(isoCode) => reset.selectCountry(isoCode)}
+              />
+            ),
+            suffix: squareImageFromAsset('assets/images/phone_icon.png', { size: 20 }),
+          })}
+          <div className="auth-gap auth-gap--large" />
+          {state.waiting ? (
+            <div className="auth-spinner" role="status" aria-label="Sending the code">
+              <IonSpinner name="crescent" color="primary" />
+            </div>
+          ) : (
+            primaryButtonBlue(() => void reset.continue(), 'Continue')
+          )}
+          <button
+            type="button"
+            className="auth-link auth-link--centre auth-link--brand"
+            onClick={() => reset.backToLogin()}
+          >
+            Go back to Log In
+          </button>
+        </form>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/**
+ * The calling-code dropdown inside the phone field: the chosen country's flag and code,
+ * over a native list the phone presents its own way.
+ */
+function CountryDropdown({
+  country,
+  onSelect,
+}: {
+  country: Country;
+  onSelect: (isoCode: string) => void;
+}) {
+  return (
+    <>
+      <span className="country-dropdown">
+        <span className="country-dropdown__flag" aria-hidden="true">
+          {flagEmoji(country.isoCode)}
+        </span>
+        <span className="country-dropdown__code" aria-hidden="true">
+          +{country.callingCode}
+        </span>
+        <svg
+          className="country-dropdown__chevron"
+          width="10"
+          height="10"
+          viewBox="0 0 10 10"
+          aria-hidden="true"
+          focusable="false"
+        >
+          <path d="M1 3l4 4 4-4" fill="none" stroke="#727272" strokeWidth="1.5" />
+        </svg>
+        <select
+          className="country-dropdown__select"
+          aria-label="Country calling code"
+          value={country.isoCode}
+          onChange={(event) => onSelect(event.currentTarget.value)}
+        >
+          {COUNTRIES.map((entry) => (
+            <option key={entry.isoCode} value={entry.isoCode}>
+              {`${flagEmoji(entry.isoCode)} ${entry.name} +${entry.callingCode}`}
+            </option>
+          ))}
+        </select>
+      </span>
+      <span className="country-dropdown__divider" aria-hidden="true" />
+    </>
+  );
+}

@@ -1,0 +1,139 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  accepted,
+  closeAllOverlays,
+  connectionLost,
+  dialogMessages,
+  fakePoster,
+  recordingSignIn,
+  settle,
+} from './auth_test_support';
+import { GetStartedState, REGISTRATION_FIELDS } from './GetStartedState';
+
+function registrationScreen(
+  options: { answers?: Parameters<typeof fakePoster>; chosen?: string | undefined } = {},
+) {
+  const poster = fakePoster(...(options.answers ?? []));
+  const signIn = recordingSignIn();
+  const chooseAddress = vi.fn(() => Promise.resolve(options.chosen));
+  const navigator = { pop: vi.fn() };
+  const signUp = new GetStartedState({
+    post: poster.post,
+    navigator,
+    signIn: signIn.services,
+    chooseAddress,
+  });
+  signUp.initState();
+  return { signUp, sent: poster.sent, steps: signIn.steps, chooseAddress, navigator };
+}
+
+function fillIn(signUp: GetStartedState) {
+  signUp.fields.firstName.text = 'Ana';
+  signUp.fields.lastName.text = 'Lee ';
+  signUp.fields.email.text = 'no-at-sign';
+  signUp.fields.password.text = 'pw';
+  signUp.fields.address.text = '1 Example Street, Adelaide SA 5000';
+  signUp.fields.phone.text = '04000010019';
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  closeAllOverlays();
+  vi.useRealTimers();
+});
+
+describe('GetStartedState', () => {
+  it('shows all six messages and sends nothing when every field is empty', async () => {
+    const { signUp, sent } = registrationScreen();
+    await signUp.createAccount();
+    expect(Object.values(signUp.state.errors)).toEqual([
+      'Please enter your First Name',
+      'Please enter your Last Name',
+      'Please enter your Email Address',
+      'Please enter a Password',
+      'Please enter your Delivery Address',
+      'Please enter your Phone Number',
+    ]);
+    expect(Object.keys(signUp.state.errors)).toEqual([...REGISTRATION_FIELDS]);
+    expect(sent).toHaveLength(0);
+  });
+
+  it('sends the fields in order as typed with "gender" "F" untouched, then signs in', async () => {
+    const { signUp, sent, steps } = registrationScreen({
+      answers: [accepted({ token: 'tok-new', username: 'ana', id: 12 })],
+    });
+    fillIn(signUp);
+    await signUp.createAccount();
+    await settle();
+    expect(signUp.state.errors).toEqual({});
+    expect(sent).toEqual([
+      {
+        path: 'api/v2/auth/register/',
+        fields: [
+          ['first_name', 'Ana'],
+          ['last_name', 'Lee '],
+          ['email_id', 'no-at-sign'],
+          ['password', 'pw'],
+          ['address', '1 Example Street, Adelaide SA 5000'],
+          ['phone', '04000010019'],
+          ['gender', 'F'],
+        ],
+      },
+    ]);
+    vi.advanceTimersByTime(500);
+    expect(steps).toEqual([
+      'header tok-new',
+      'token tok-new',
+      'credentials {"is_login":true,"email":"no-at-sign","password":"pw"}',
+      'replace /splash',
+    ]);
+  });
+
+  it.each([
+    [1, 'M'],
+    [2, 'O'],
+  ] as const)('sends the tile chosen at index %i as %s', async (index, value) => {
+    const { signUp, sent } = registrationScreen({ answers: [accepted({ token: 't' })] });
+    fillIn(signUp);
+    signUp.selectGender(index);
+    await signUp.createAccount();
+    expect(sent[0]?.fields.at(-1)).toEqual(['gender', value]);
+  });
+
+  it('shows the failure message and keeps every field', async () => {
+    const { signUp, steps } = registrationScreen({ answers: [connectionLost()] });
+    fillIn(signUp);
+    await signUp.createAccount();
+    expect(dialogMessages()).toEqual(["Invalid email or password didn't match."]);
+    expect(signUp.fields.email.text).toBe('no-at-sign');
+    expect(steps).toEqual([]);
+  });
+
+  it('closes the keyboard when the phone text reaches exactly ten characters', () => {
+    const { signUp } = registrationScreen();
+    const unfocus = vi.spyOn(signUp.focus.phone, 'unfocus');
+    signUp.onPhoneChanged('040000100');
+    expect(unfocus).not.toHaveBeenCalled();
+    signUp.onPhoneChanged('0400001001');
+    expect(unfocus).toHaveBeenCalledOnce();
+    signUp.onPhoneChanged('04000010019');
+    expect(unfocus).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['a chosen suggestion replaces the text', '12 Gilles Street, Adelaide SA 5000, Australia'],
+    ['closing the search keeps the typed text', undefined],
+  ])('%s', async (_name, chosen) => {
+    const { signUp, chooseAddress } = registrationScreen({ chosen });
+    signUp.fields.address.text = '12 Gil';
+    await signUp.chooseAddress();
+    expect(chooseAddress).toHaveBeenCalledOnce();
+    expect(signUp.fields.address.text).toBe(chosen ?? '12 Gil');
+  });
+
+  it('returns to the login screen', () => {
+    const { signUp, navigator } = registrationScreen();
+    signUp.backToLogin();
+    expect(navigator.pop).toHaveBeenCalledOnce();
+  });
+});

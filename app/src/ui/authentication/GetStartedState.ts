@@ -1,0 +1,181 @@
+import { TextController } from '../../common_ui/text_controller';
+import { callApi } from '../../data/network/call_api';
+import { showErrorDialog } from '../../data/network/prepared_dialogs';
+import { AuthDetail } from '../../data/preferences/auth_detail';
+import { globalNavigatorKey, type RootNavigator } from '../../main/navigator';
+import { log } from '../../utils/log';
+import { ScreenState } from '../screen_state';
+import { FocusNode } from './focus_node';
+import { type FormFields, type FormPoster, postMultipart } from './multipart';
+import {
+  appSignInServices,
+  onSignInAnswer,
+  SIGN_IN_FAILED_MESSAGE,
+  type SignInServices,
+} from './sign_in';
+import { notEmpty, type Validator } from './validators';
+
+export const REGISTER_PATH = 'api/v2/auth/register/';
+
+/** The phone field closes the keyboard as soon as it holds this many characters. */
+export const PHONE_LENGTH_CLOSING_KEYBOARD = 10;
+
+export const GENDERS = [
+  { label: 'Female', asset: 'assets/images/female_image.png', value: 'F' },
+  { label: 'Male', asset: 'assets/images/male_image.png', value: 'M' },
+  { label: 'Other', asset: 'assets/images/profile-other.png', value: 'O' },
+] as const;
+
+export type GenderIndex = 0 | 1 | 2;
+
+/** The six fields, in screen order, which is also the order they are sent in. */
+export const REGISTRATION_FIELDS = [
+  'firstName',
+  'lastName',
+  'email',
+  'password',
+  'address',
+  'phone',
+] as const;
+export type RegistrationField = (typeof REGISTRATION_FIELDS)[number];
+
+const formNames: Record<RegistrationField, string> = {
+  firstName: 'first_name',
+  lastName: 'last_name',
+  email: 'email_id',
+  password: 'password',
+  address: 'address',
+  phone: 'phone',
+};
+
+const validators: Record<RegistrationField, Validator> = {
+  firstName: notEmpty('Please enter your First Name'),
+  lastName: notEmpty('Please enter your Last Name'),
+  email: notEmpty('Please enter your Email Address'),
+  password: notEmpty('Please enter a Password'),
+  address: notEmpty('Please enter your Delivery Address'),
+  phone: notEmpty('Please enter your Phone Number'),
+};
+
+export interface GetStartedSnapshot {
+  gender: GenderIndex;
+  showPassword: boolean;
+  errors: Partial<Record<RegistrationField, string>>;
+}
+
+export interface GetStartedDependencies {
+  post: FormPoster;
+  navigator: Pick<RootNavigator, 'pop'>;
+  signIn: SignInServices;
+  /** Opens the address search; resolves with the chosen description, or undefined. */
+  chooseAddress: () => Promise<string | undefined>;
+}
+
+/** The registration screen: six fields checked only on the button, gender, then sign-in. */
+export class GetStartedState extends ScreenState<GetStartedSnapshot> {
+  readonly fields: Record<RegistrationField, TextController> = {
+    firstName: new TextController(),
+    lastName: new TextController(),
+    email: new TextController(),
+    password: new TextController(),
+    address: new TextController(),
+    phone: new TextController(),
+  };
+  readonly focus: Record<RegistrationField, FocusNode> = {
+    firstName: new FocusNode(),
+    lastName: new FocusNode(),
+    email: new FocusNode(),
+    password: new FocusNode(),
+    address: new FocusNode(),
+    phone: new FocusNode(),
+  };
+  private cancelSplash: (() => void) | undefined;
+  private searchingAddress = false;
+
+  constructor(private readonly deps: GetStartedDependencies) {
+    super({ gender: 0, showPassword: false, errors: {} });
+  }
+
+  override dispose(): void {
+    this.cancelSplash?.();
+    super.dispose();
+  }
+
+  selectGender(gender: GenderIndex): void {
+    this.setState({ gender });
+  }
+
+  toggleShowPassword(): void {
+    this.setState({ showPassword: !this.state.showPassword });
+  }
+
+  /** Every field's "done" closes the keyboard. */
+  onSubmitted(field: RegistrationField): void {
+    this.focus[field].unfocus();
+  }
+
+  onPhoneChanged(text: string): void {
+    if (text.length === PHONE_LENGTH_CLOSING_KEYBOARD) this.focus.phone.unfocus();
+  }
+
+  /** A tap in the address field: a chosen suggestion replaces the text; closing keeps it. */
+  async chooseAddress(): Promise<void> {
+    if (this.searchingAddress) return;
+    this.searchingAddress = true;
+    log('Address Field Tapped');
+    try {
+      const description = await this.deps.chooseAddress();
+      if (description !== undefined && this.mounted) this.fields.address.text = description;
+    } finally {
+      this.searchingAddress = false;
+    }
+    if (this.mounted) this.focus.address.requestFocus();
+  }
+
+  /** "Create your tovu ID": all six checks run together; the request goes when all pass. */
+  async createAccount(): Promise<void> {
+    log('Create Account Tapped');
+    const errors: Partial<Record<RegistrationField, string>> = {};
+    for (const field of REGISTRATION_FIELDS) {
+      const error = validators[field](this.fields[field].text);
+      if (error !== undefined) errors[field] = error;
+    }
+    this.setState({ errors });
+    if (Object.keys(errors).length > 0) return;
+    await this.signupUser();
+  }
+
+  async signupUser(): Promise<void> {
+    const form: FormFields = [
+      ...REGISTRATION_FIELDS.map((field) => [formNames[field], this.fields[field].text] as const),
+      ['gender', GENDERS[this.state.gender].value],
+    ];
+    const credentials = new AuthDetail(true, this.fields.email.text, this.fields.password.text);
+    await callApi(
+      this,
+      (response) => {
+        const cancel = onSignInAnswer(this, response.data, credentials, this.deps.signIn);
+        if (cancel) this.cancelSplash = cancel;
+      },
+      this.deps.post(REGISTER_PATH, form),
+      {
+        doShowLoader: true,
+        onError: () => void showErrorDialog(this, SIGN_IN_FAILED_MESSAGE),
+      },
+    );
+  }
+
+  backToLogin(): void {
+    log('Already Have An Account Tapped');
+    this.deps.navigator.pop();
+  }
+}
+
+export const appGetStartedDependencies = (
+  chooseAddress: GetStartedDependencies['chooseAddress'],
+): GetStartedDependencies => ({
+  post: postMultipart,
+  navigator: globalNavigatorKey,
+  signIn: appSignInServices,
+  chooseAddress,
+});

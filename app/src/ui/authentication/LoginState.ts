@@ -1,0 +1,112 @@
+import { TextController } from '../../common_ui/text_controller';
+import { callApi } from '../../data/network/call_api';
+import { showErrorDialog } from '../../data/network/prepared_dialogs';
+import { AuthDetail } from '../../data/preferences/auth_detail';
+import { globalNavigatorKey, type RootNavigator } from '../../main/navigator';
+import { log } from '../../utils/log';
+import { ScreenState } from '../screen_state';
+import { FocusNode } from './focus_node';
+import { type FormPoster, postMultipart } from './multipart';
+import {
+  appSignInServices,
+  onSignInAnswer,
+  SIGN_IN_FAILED_MESSAGE,
+  type SignInServices,
+} from './sign_in';
+import { validateLoginEmail, validateLoginPassword } from './validators';
+
+export const LOGIN_PATH = 'api/v2/auth/login/';
+
+export interface LoginSnapshot {
+  showPassword: boolean;
+  emailError: string | undefined;
+  passwordError: string | undefined;
+}
+
+export interface LoginDependencies {
+  post: FormPoster;
+  navigator: Pick<RootNavigator, 'pushNamed'>;
+  signIn: SignInServices;
+}
+
+const appDependencies: LoginDependencies = {
+  post: postMultipart,
+  navigator: globalNavigatorKey,
+  signIn: appSignInServices,
+};
+
+/** The login screen: two fields checked only on "Log In", then the sign-in steps. */
+export class LoginState extends ScreenState<LoginSnapshot> {
+  readonly email = new TextController();
+  readonly password = new TextController();
+  readonly emailFocus = new FocusNode();
+  readonly passwordFocus = new FocusNode();
+  private cancelSplash: (() => void) | undefined;
+
+  constructor(private readonly deps: LoginDependencies = appDependencies) {
+    super({ showPassword: false, emailError: undefined, passwordError: undefined });
+  }
+
+  override dispose(): void {
+    this.cancelSplash?.();
+    super.dispose();
+  }
+
+  toggleShowPassword(): void {
+    this.setState({ showPassword: !this.state.showPassword });
+  }
+
+  onEmailSubmitted(): void {
+    this.passwordFocus.requestFocus();
+  }
+
+  onPasswordSubmitted(): void {
+    this.passwordFocus.unfocus();
+  }
+
+  /** "Log In": both checks run together; the request goes only when both pass. */
+  async logIn(): Promise<void> {
+    log('Log In Tapped');
+    const emailError = validateLoginEmail(this.email.text);
+    const passwordError = validateLoginPassword(this.password.text);
+    this.setState({ emailError, passwordError });
+    if (emailError !== undefined || passwordError !== undefined) return;
+    await this.loginUser();
+  }
+
+  async loginUser(): Promise<void> {
+    const email = this.email.text;
+    const password = this.password.text;
+    const request = this.deps.post(LOGIN_PATH, [
+      ['email', email],
+      ['password', password],
+    ]);
+    await callApi(
+      this,
+      (response) => {
+        const cancel = onSignInAnswer(
+          this,
+          response.data,
+          new AuthDetail(true, email, password),
+          this.deps.signIn,
+        );
+        if (cancel) this.cancelSplash = cancel;
+      },
+      request,
+      {
+        doShowLoader: true,
+        onError: () => void showErrorDialog(this, SIGN_IN_FAILED_MESSAGE),
+      },
+    );
+  }
+
+  openForgotPassword(): void {
+    log('Forgot Password Tapped');
+    void this.deps.navigator.pushNamed('/forgot-password');
+  }
+
+  openRegistration(): void {
+    log('Register Now Tapped');
+    void this.deps.navigator.pushNamed('/register-get-started');
+  }
+}

@@ -1,0 +1,24 @@
+import type { AxiosResponse } from 'axios';
+import { httpClient } from '../../data/network/http_client';
+
+/** Form fields in the order they are sent. */
+export type FormFields = readonly (readonly [name: string, value: string])[];
+
+/** Sends a form to the backend and gives back the started request. */
+export type FormPoster = (path: string, fields: FormFields) => Promise<AxiosResponse<unknown>>;
+
+export function toFormData(fields: FormFields): FormData {
+  const form = new FormData();
+  for (const [name, value] of fields) form.append(name, value);
+  return form;
+}
+
+/**
+ * Posts a multipart form on the one HTTP client. The client's default content type is
+ * JSON, under which the HTTP library would turn a form into JSON; naming multipart here
+ * makes it send the form, with the boundary the browser adds.
+ */
+export const postMultipart: FormPoster = (path, fields) =>
+  httpClient().post(path, toFormData(fields), {
+    headers: { 'Content-Type': 'multipart/form-data' },
+  });
