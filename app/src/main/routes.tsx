@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { CartPage } from '../ui/cart/CartPage';
 import { FoodDetails } from '../ui/food_details/FoodDetails';
 import { placeholderScreen } from './placeholder_screen';
 import type { RouteName } from './route_names';
@@ -10,7 +11,7 @@ export const ROUTES: Record<RouteName, ComponentType<ScreenProps>> = {
   '/login': placeholderScreen('Login'),
   '/home': placeholderScreen('HomeScreen'),
   '/food-detail': FoodDetails,
-  '/cart': placeholderScreen('CartPage'),
+  '/cart': CartPage,
   '/profile': placeholderScreen('ProfilePage'),
   '/notifications-list': placeholderScreen('NotificationsList'),
   '/order-details': placeholderScreen('OrderDetails'),
