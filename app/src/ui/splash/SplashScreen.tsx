@@ -1,0 +1,79 @@
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { primaryButtonBlue } from '../../common_ui/buttons';
+import { sizeBoxH } from '../../common_ui/gaps';
+import { textMedium, textRegular } from '../../common_ui/text_styles';
+import { config } from '../../main/config';
+import type { ScreenProps } from '../../main/screen_host';
+import { useScreenState } from '../use_screen_state';
+import { SplashScreenState } from './SplashScreenState';
+import './splash.css';
+
+const LOGO = '/assets/images/splash_logo.png';
+
+function Logo() {
+  return <img className="splash__logo" src={LOGO} alt={config.brandName} />;
+}
+
+/** The start-up screen: the logo while the store loads, then a short wait while the app gets ready. */
+export function SplashScreen(_props: ScreenProps) {
+  const screen = useScreenState(() => new SplashScreenState());
+  const { phase } = screen.state;
+
+  return (
+    <IonPage>
+      <IonContent className="splash">
+        <div className="splash__centre">
+          {phase === 'waiting' ? <Logo /> : null}
+          {phase === 'customising' ? (
+            <>
+              <IonSpinner name="circular" className="splash__spinner" aria-label="Loading" />
+              {sizeBoxH(20)}
+              {textMedium('Customising your Experience\nThis may take a moment', {
+                size: 16,
+                textAlign: 'center',
+              })}
+            </>
+          ) : null}
+          {phase === 'storeFailed' ? (
+            <>
+              <Logo />
+              <div role="alert" className="splash__failure">
+                {textMedium('We could not load this store.', { size: 16, textAlign: 'center' })}
+                {textRegular('Check your connection and try again.', {
+                  size: 14,
+                  color: '#727272',
+                  textAlign: 'center',
+                })}
+              </div>
+              <div className="splash__actions">
+                {primaryButtonBlue(() => screen.retry(), 'Try Again')}
+              </div>
+            </>
+          ) : null}
+          {phase === 'profileFailed' ? (
+            <>
+              <div role="alert" className="splash__failure">
+                {textMedium('We could not load your account.', { size: 16, textAlign: 'center' })}
+                {textRegular('Check your connection and try again.', {
+                  size: 14,
+                  color: '#727272',
+                  textAlign: 'center',
+                })}
+              </div>
+              <div className="splash__actions">
+                {primaryButtonBlue(() => screen.retry(), 'Try Again')}
+                <button
+                  type="button"
+                  className="splash__guest"
+                  onClick={() => screen.continueWithoutLogin()}
+                >
+                  {textMedium('Continue without logging in', { size: 15, textAlign: 'center' })}
+                </button>
+              </div>
+            </>
+          ) : null}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
