@@ -1,13 +1,15 @@
 import type { ComponentType } from 'react';
 import { CartPage } from '../ui/cart/CartPage';
 import { FoodDetails } from '../ui/food_details/FoodDetails';
+import { SelectStore } from '../ui/select_store/SelectStore';
+import { SplashScreen } from '../ui/splash/SplashScreen';
 import { placeholderScreen } from './placeholder_screen';
 import type { RouteName } from './route_names';
 import type { ScreenProps } from './screen_host';
 
 /** The screen each named route builds; every push builds a new instance. */
 export const ROUTES: Record<RouteName, ComponentType<ScreenProps>> = {
-  '/splash': placeholderScreen('SplashScreen'),
+  '/splash': SplashScreen,
   '/login': placeholderScreen('Login'),
   '/home': placeholderScreen('HomeScreen'),
   '/food-detail': FoodDetails,
@@ -33,8 +35,8 @@ export const ROUTES: Record<RouteName, ComponentType<ScreenProps>> = {
   '/search-items': placeholderScreen('SearchMeals'),
   '/store-messages': placeholderScreen('StoreNotifications'),
   '/order-completed': placeholderScreen('OrderCompleted'),
-  '/select-store': placeholderScreen('SelectStore'),
+  '/select-store': SelectStore,
 };
 
 /** The first screen, shown at launch. */
-export const INITIAL_SCREEN: ComponentType<ScreenProps> = placeholderScreen('SelectStore');
+export const INITIAL_SCREEN: ComponentType<ScreenProps> = SelectStore;
