@@ -1,4 +1,8 @@
 import type { ComponentType } from 'react';
+import { ForgotPassword } from '../ui/authentication/ForgotPassword';
+import { ForgotPasswordOTP } from '../ui/authentication/ForgotPasswordOTP';
+import { GetStarted } from '../ui/authentication/GetStarted';
+import { Login } from '../ui/authentication/Login';
 import { CartPage } from '../ui/cart/CartPage';
 import { FoodDetails } from '../ui/food_details/FoodDetails';
 import { SelectStore } from '../ui/select_store/SelectStore';
@@ -6,15 +10,16 @@ import { SplashScreen } from '../ui/splash/SplashScreen';
 import { placeholderScreen } from './placeholder_screen';
 import type { RouteName } from './route_names';
 import type { ScreenProps } from './screen_host';
+import { ProfilePage } from '../ui/profile/ProfilePage';
 
 /** The screen each named route builds; every push builds a new instance. */
 export const ROUTES: Record<RouteName, ComponentType<ScreenProps>> = {
   '/splash': SplashScreen,
-  '/login': placeholderScreen('Login'),
+  '/login': Login,
   '/home': placeholderScreen('HomeScreen'),
   '/food-detail': FoodDetails,
   '/cart': CartPage,
-  '/profile': placeholderScreen('ProfilePage'),
+  '/profile': ProfilePage,
   '/notifications-list': placeholderScreen('NotificationsList'),
   '/order-details': placeholderScreen('OrderDetails'),
   '/add-card': placeholderScreen('AddNewCard'),
@@ -29,9 +34,9 @@ export const ROUTES: Record<RouteName, ComponentType<ScreenProps>> = {
   '/loyalty-cards': placeholderScreen('LoyaltyCards'),
   '/select-a-coupon': placeholderScreen('SelectACoupon'),
   '/active-promotions': placeholderScreen('ActivePromotions'),
-  '/forgot-password': placeholderScreen('ForgotPassword'),
-  '/forgot-password-otp': placeholderScreen('ForgotPasswordOTP'),
-  '/register-get-started': placeholderScreen('GetStarted'),
+  '/forgot-password': ForgotPassword,
+  '/forgot-password-otp': ForgotPasswordOTP,
+  '/register-get-started': GetStarted,
   '/search-items': placeholderScreen('SearchMeals'),
   '/store-messages': placeholderScreen('StoreNotifications'),
   '/order-completed': placeholderScreen('OrderCompleted'),
