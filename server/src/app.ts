@@ -7,6 +7,7 @@ import { migrate } from './db/schema.js';
 import { seedDatabase } from './db/seed.js';
 import { authHooks } from './http/auth.js';
 import { installErrorHandler } from './http/errors.js';
+import { installFaults, realFaultTools, type FaultTools } from './http/faults.js';
 import { installForms } from './http/forms.js';
 import { toJsonText } from './http/json.js';
 import { mediaUrls } from './records/format.js';
@@ -15,6 +16,7 @@ import { appFiles } from './routes/app-files.js';
 import { authRoutes } from './routes/auth.js';
 import { cartRoutes } from './routes/cart.js';
 import { couponRoutes } from './routes/coupons.js';
+import { devRoutes } from './routes/dev.js';
 import { loyaltyRoutes } from './routes/loyalty.js';
 import { menuRoutes } from './routes/menu.js';
 import { notificationRoutes } from './routes/notifications.js';
@@ -47,6 +49,8 @@ export interface AppOptions {
   clock?: Clock;
   /** Whether the kitchen and courier run on their own timer; tests step them by hand. */
   runSimulation?: boolean;
+  /** Chance and waiting for fault injection; tests make them predictable. */
+  faultTools?: FaultTools;
   /** Where the server's log goes; standard output by default. */
   logStream?: { write(line: string): void };
 }
@@ -89,6 +93,7 @@ export async function buildApp(
   app.decorateRequest('customerId', undefined);
   app.setReplySerializer((payload) => toJsonText(payload));
   installErrorHandler(app);
+  installFaults(app, settings.faults, options.faultTools ?? realFaultTools);
   await installForms(app);
 
   const kitchen = new Kitchen({
@@ -133,6 +138,7 @@ export async function buildApp(
     orderRoutes,
   ];
   for (const routes of apiRoutes) await app.register(routes, { ctx });
+  if (settings.devControls) await app.register(devRoutes, { ctx });
   if (sandbox) await app.register(sandboxServicesPlugin, { services: sandbox });
   await app.register(appFiles, { root: settings.appDir });
 

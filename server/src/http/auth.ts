@@ -28,6 +28,7 @@ function lookup(db: Db, header: string | undefined): Lookup {
 
 type Hook = (request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => void;
 
+/** Used as onRequest hooks: the token is checked before a body is read or validated. */
 export interface AuthHooks {
   /** Refuses the request with 401 unless it carries a valid "Token <token>" header. */
   required: Hook;

@@ -15,6 +15,10 @@ export const patterns = {
     pattern: '^[0-9]{1,9}(,[0-9]{1,9}){0,49}$',
     message: 'Must be item ids separated by commas.',
   },
+  mediaLink: {
+    pattern: '^(/media/|https?://)\\S+$',
+    message: 'Must be a picture under /media/ or a web address.',
+  },
   pushId: {
     pattern: '^[A-Za-z0-9._:-]{1,200}$',
     message: 'Must be a push id made of letters, digits, ".", "_", ":" or "-".',

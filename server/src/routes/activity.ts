@@ -13,7 +13,7 @@ export const activityRoutes: FastifyPluginCallback<{ ctx: AppContext }> = (app, 
     '/api/v2/activity/open/',
     {
       schema: { body: fields({ restaurant: idText, activity_type: idText }) },
-      preHandler: auth.optional,
+      onRequest: auth.optional,
     },
     (request) => {
       const store = storeInForm(db, request.body.restaurant);

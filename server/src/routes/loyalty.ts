@@ -17,7 +17,7 @@ export const loyaltyRoutes: FastifyPluginCallback<{ ctx: AppContext }> = (app, {
 
   app.get<{ Params: { storeId: string } }>(
     '/api/v2/loyalty/get/:storeId',
-    { schema: { params: storeParams }, preHandler: auth.required },
+    { schema: { params: storeParams }, onRequest: auth.required },
     (request) => {
       const store = storeInPath(db, request.params.storeId);
       const customer = customerById(db, customerOf(request));

@@ -27,7 +27,7 @@ export const notificationRoutes: FastifyPluginCallback<{ ctx: AppContext }> = (
 
   app.get<{ Params: { storeId: string } }>(
     '/api/v2/notifications/get/:storeId',
-    { schema: { params: storeParams }, preHandler: auth.required },
+    { schema: { params: storeParams }, onRequest: auth.required },
     (request) => {
       const store = storeInPath(db, request.params.storeId);
       return ok(notificationsFor(db, customerOf(request), store.id).map(notification));
@@ -52,7 +52,7 @@ export const notificationRoutes: FastifyPluginCallback<{ ctx: AppContext }> = (
 
   app.post<RegistrationRoute>(
     '/api/v2/notifications/register/authenticated/:storeId',
-    { schema: registrationSchema, preHandler: auth.required },
+    { schema: registrationSchema, onRequest: auth.required },
     (request) => register(request, customerOf(request)),
   );
 

@@ -108,7 +108,7 @@ export const orderRoutes: FastifyPluginCallback<{ ctx: AppContext }> = (app, { c
 
   app.post<{ Body: OrderBody }>(
     '/api/v2/orders/add/',
-    { schema: { body: orderSchema }, preHandler: auth.required },
+    { schema: { body: orderSchema }, onRequest: auth.required },
     (request) => {
       const customer = owner(request);
       const body = request.body;
@@ -209,7 +209,7 @@ export const orderRoutes: FastifyPluginCallback<{ ctx: AppContext }> = (app, { c
 
   app.get<{ Params: { storeId: string; orderId: string } }>(
     '/api/v2/orders/get/details/:storeId/:orderId',
-    { schema: { params: idParams('storeId', 'orderId') }, preHandler: auth.required },
+    { schema: { params: idParams('storeId', 'orderId') }, onRequest: auth.required },
     (request) => {
       const customer = owner(request);
       const store = storeInPath(db, request.params.storeId);
@@ -222,7 +222,7 @@ export const orderRoutes: FastifyPluginCallback<{ ctx: AppContext }> = (app, { c
 
   app.get<{ Params: { storeId: string } }>(
     '/api/v2/orders/get/history/:storeId',
-    { schema: { params: storeParams }, preHandler: auth.required },
+    { schema: { params: storeParams }, onRequest: auth.required },
     (request) => {
       const customer = owner(request);
       const store = storeInPath(db, request.params.storeId);
@@ -235,7 +235,7 @@ export const orderRoutes: FastifyPluginCallback<{ ctx: AppContext }> = (app, { c
 
   app.post<{ Body: { restaurant: string; stars: string; comments: string } }>(
     '/api/v2/orders/rate/',
-    { schema: { body: rateSchema }, preHandler: auth.required },
+    { schema: { body: rateSchema }, onRequest: auth.required },
     (request) => {
       const customer = owner(request);
       const store = storeInForm(db, request.body.restaurant);

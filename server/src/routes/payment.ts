@@ -16,7 +16,7 @@ export const paymentRoutes: FastifyPluginCallback<{ ctx: AppContext }> = (app, {
 
   app.post<{ Body: { token: string } }>(
     '/api/v2/payment/update/',
-    { schema: { body: fields({ token: text(200, 1) }) }, preHandler: auth.required },
+    { schema: { body: fields({ token: text(200, 1) }) }, onRequest: auth.required },
     (request) => {
       const customerId = customerOf(request);
       const charge = services.payment.charge(

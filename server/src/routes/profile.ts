@@ -9,7 +9,7 @@ import { userProfile } from '../records/customer.js';
 export const profileRoutes: FastifyPluginCallback<{ ctx: AppContext }> = (app, { ctx }, done) => {
   const { db, auth, media } = ctx;
 
-  app.get('/api/v2/profile/get', { preHandler: auth.required }, (request) => {
+  app.get('/api/v2/profile/get', { onRequest: auth.required }, (request) => {
     const customer = customerById(db, customerOf(request));
     if (!customer) throw new HttpProblem(401, loginNeeded);
     return ok(userProfile(customer, orderCount(db, customer.id), media));

@@ -37,7 +37,7 @@ export const tableRoutes: FastifyPluginCallback<{ ctx: AppContext }> = (app, { c
 
   app.post<{ Body: BookingBody }>(
     '/api/v2/table/book/',
-    { schema: { body: bookingSchema }, preHandler: auth.required },
+    { schema: { body: bookingSchema }, onRequest: auth.required },
     (request) => {
       const customerId = customerOf(request);
       const store = storeInForm(db, request.body.restaurant);

@@ -1,0 +1,55 @@
+import type { FastifyInstance } from 'fastify';
+import type { FaultKind, FaultSettings } from '../settings.js';
+
+export interface FaultTools {
+  /** A number from 0 (inclusive) to 1; decides which requests get a fault and which one. */
+  random: () => number;
+  /** Waits the added latency. */
+  delay: (ms: number) => Promise<void>;
+}
+
+export const realFaultTools: FaultTools = {
+  random: Math.random,
+  delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+};
+
+/**
+ * Makes a share of API requests fail the way a bad network does, so the app can be seen to
+ * survive it: added latency, an error status, a connection cut before any answer, or a
+ * body cut short. Only /api/ paths are touched; the app's files and the sandbox services
+ * stay reliable.
+ */
+export function installFaults(
+  app: FastifyInstance,
+  settings: FaultSettings,
+  tools: FaultTools,
+): void {
+  if (settings.rate <= 0 || settings.kinds.length === 0) return;
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith('/api/') || tools.random() >= settings.rate) return;
+    const pick = <T>(list: readonly T[]): T | undefined =>
+      list[Math.floor(tools.random() * list.length)];
+    const kind: FaultKind = pick(settings.kinds) ?? 'latency';
+    request.log.warn({ fault: kind }, 'Injected fault');
+    switch (kind) {
+      case 'latency':
+        await tools.delay(settings.latencyMs);
+        return;
+      case 'error':
+        return reply.code(pick(settings.statuses) ?? 500).send({
+          success: false,
+          message: 'The sandbox answered with an injected error.',
+          data: null,
+        });
+      case 'cut':
+        reply.hijack();
+        request.raw.socket.destroy();
+        return;
+      case 'malformed':
+        reply.hijack();
+        reply.raw.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+        reply.raw.end('{"success": true, "message": "OK", "data": [{"id": 1, "na');
+        return;
+    }
+  });
+}

@@ -1,0 +1,108 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  body,
+  dataOf,
+  placeOrder,
+  register,
+  startTestApp,
+  type LoggedIn,
+  type TestApp,
+} from '../test-support/app.js';
+
+let t: TestApp;
+let alex: LoggedIn;
+beforeEach(async () => {
+  t = await startTestApp();
+  alex = await register(t);
+});
+afterEach(async () => {
+  await t.app.close();
+});
+
+const advance = (orderId: number, remoteAddress = '127.0.0.1') =>
+  t.app.inject({ method: 'POST', url: `/sandbox/dev/orders/${orderId}/advance`, remoteAddress });
+const sendMessage = (payload: Record<string, string>, remoteAddress = '127.0.0.1') =>
+  t.app.inject({ method: 'POST', url: '/sandbox/dev/stores/1/messages', payload, remoteAddress });
+
+describe('advancing an order', () => {
+  it('moves the order one step at a time until it is finished', async () => {
+    const id = await placeOrder(t, alex);
+    const statuses = [];
+    for (let i = 0; i < 4; i += 1)
+      statuses.push(dataOf<{ status: string; moved: boolean }>(await advance(id)));
+    expect(statuses).toEqual([
+      { order_id: id, status: 'Restaurant is Preparing the Order', moved: true },
+      { order_id: id, status: 'Awaiting Customer Collection', moved: true },
+      { order_id: id, status: 'Picked Up by Customer', moved: true },
+      { order_id: id, status: 'Picked Up by Customer', moved: false },
+    ]);
+  });
+
+  it.each([
+    ['an unknown order', 4040, '127.0.0.1', 404],
+    ['a caller on another machine', 1, '192.168.1.20', 403],
+    ['an IPv6 caller on another machine', 1, '2001:db8::7', 403],
+  ])('refuses %s', async (_case, orderId, address, status) => {
+    expect((await advance(orderId, address)).statusCode).toBe(status);
+  });
+
+  it('is absent when the developer controls are off', async () => {
+    const off = await startTestApp({ devControls: false });
+    expect(
+      (await off.app.inject({ method: 'POST', url: '/sandbox/dev/orders/1/advance' })).statusCode,
+    ).toBe(404);
+    await off.app.close();
+  });
+});
+
+describe('sending a store message', () => {
+  it('stores the message and pushes "new_store_message" to the store\'s devices', async () => {
+    await t.app.inject({
+      method: 'POST',
+      url: '/api/v2/notifications/register/unauthenticated/1?push_id=phone-a',
+    });
+    await t.app.inject({
+      method: 'POST',
+      url: '/api/v2/notifications/register/unauthenticated/2?push_id=phone-b',
+    });
+    const sent = dataOf<{ id: number; image: string; notification_sent: boolean }>(
+      await sendMessage({
+        heading: 'Two for One',
+        message: 'Pizzas tonight only.',
+        image: '/media/images/messages/message-2.jpg',
+      }),
+    );
+    expect(sent).toMatchObject({
+      image: 'http://sandbox.test/media/images/messages/message-2.jpg',
+      notification_sent: true,
+    });
+    expect(t.services.pushes).toEqual([
+      {
+        pushIds: ['phone-a'],
+        notification: {
+          title: 'Olvastro Rundle Street',
+          body: 'Two for One',
+          additionalData: { type: 'new_store_message' },
+        },
+      },
+    ]);
+    const listed = dataOf<{ id: number }[]>(await t.app.inject('/api/v2/notifications/messages/1'));
+    expect(listed[0]?.id).toBe(sent.id);
+  });
+
+  it.each([
+    [{ heading: '', message: 'x' }, { heading: 'This field may not be blank.' }],
+    [
+      { heading: 'Hi', message: 'x', image: 'javascript:alert(1)' },
+      { image: 'Must be a picture under /media/ or a web address.' },
+    ],
+  ])('refuses %o with 422', async (payload, error) => {
+    const response = await sendMessage(payload);
+    expect(response.statusCode).toBe(422);
+    expect(body(response).error).toEqual(error);
+  });
+
+  it('answers callers on this machine only', async () => {
+    expect((await sendMessage({ heading: 'Hi', message: 'x' }, '10.0.0.5')).statusCode).toBe(403);
+  });
+});

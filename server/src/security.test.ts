@@ -1,0 +1,123 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  body,
+  dataOf,
+  itemId,
+  multipart,
+  orderForm,
+  placeOrder,
+  register,
+  startTestApp,
+  type LoggedIn,
+  type TestApp,
+} from './test-support/app.js';
+
+let t: TestApp;
+beforeAll(async () => {
+  t = await startTestApp();
+});
+afterAll(async () => {
+  await t.app.close();
+});
+
+const guarded: [method: 'GET' | 'POST', url: string][] = [
+  ['GET', '/api/v2/profile/get'],
+  ['GET', '/api/v2/notifications/get/1'],
+  ['POST', '/api/v2/notifications/register/authenticated/1?push_id=abc'],
+  ['GET', '/api/v2/loyalty/get/1'],
+  ['POST', '/api/v2/payment/update/'],
+  ['POST', '/api/v2/orders/add/'],
+  ['GET', '/api/v2/orders/get/details/1/1'],
+  ['GET', '/api/v2/orders/get/history/1'],
+  ['POST', '/api/v2/orders/rate/'],
+  ['POST', '/api/v2/table/book/'],
+];
+
+describe('endpoints that need a customer', () => {
+  it.each(guarded)(
+    '%s %s answers 401 without a token, with a wrong one, and with another scheme',
+    async (method, url) => {
+      for (const authorization of [undefined, 'Token not-a-real-token', 'Bearer abc', 'Token']) {
+        const response = await t.app.inject({
+          method,
+          url,
+          headers: authorization ? { authorization } : {},
+        });
+        expect(response.statusCode).toBe(401);
+        expect(body(response).success).toBe(false);
+      }
+    },
+  );
+});
+
+describe('text that looks like SQL', () => {
+  const nasty = `Robert'); DROP TABLE customers;-- "%_\\ 😀`;
+  let who: LoggedIn;
+
+  beforeAll(async () => {
+    who = await register(t, {
+      first_name: nasty,
+      last_name: `O'Brien`,
+      email_id: `o'brien+test@example.com`,
+      address: `1' OR '1'='1, Adelaide`,
+      phone: '0400 777 888',
+    });
+  });
+
+  it('is stored and returned literally in the profile', async () => {
+    const me = dataOf<Record<string, unknown>>(
+      await t.app.inject({ url: '/api/v2/profile/get', headers: who.headers }),
+    );
+    expect(me).toMatchObject({
+      first_name: nasty,
+      last_name: `O'Brien`,
+      email: `o'brien+test@example.com`,
+      address: `1' OR '1'='1, Adelaide`,
+    });
+    expect(t.db.prepare('SELECT COUNT(*) AS n FROM customers').get()).toEqual({ n: 2 });
+  });
+
+  it('logs in with a quote in the e-mail address, and not with an injection in it', async () => {
+    const login = (email: string) =>
+      t.app.inject({
+        method: 'POST',
+        url: '/api/v2/auth/login/',
+        ...multipart({ email, password: 'correct horse' }),
+      });
+    expect(body(await login(`o'brien+test@example.com`)).success).toBe(true);
+    expect(body(await login(`' OR 1=1 --`)).success).toBe(false);
+  });
+
+  it('is kept literally in order notes and line notes', async () => {
+    const cola = itemId(t, 1, 'Cola 375ml');
+    const id = await placeOrder(
+      t,
+      who,
+      orderForm(t, { extra_notes: nasty }, [
+        { meal_id: cola, quantity: 1, modifier_items: [], item_notes: nasty },
+      ]),
+    );
+    const [order] = dataOf<
+      { id: number; extra_notes: string; order_details: { item_notes: string }[] }[]
+    >(await t.app.inject({ url: '/api/v2/orders/get/history/1', headers: who.headers }));
+    expect(order).toMatchObject({ id, extra_notes: nasty, order_details: [{ item_notes: nasty }] });
+  });
+
+  it('is kept literally in a rating comment', async () => {
+    const response = await t.app.inject({
+      method: 'POST',
+      url: '/api/v2/orders/rate/',
+      ...multipart({ restaurant: '1', stars: '5.00', comments: nasty }, who.headers),
+    });
+    expect(body(response).success).toBe(true);
+    expect(t.db.prepare('SELECT comments FROM ratings').get()).toEqual({ comments: nasty });
+  });
+
+  it('finds nothing when searched for, and breaks nothing', async () => {
+    const found = await t.app.inject(`/api/v2/menu/search/1/${encodeURIComponent(nasty)}`);
+    expect(dataOf(found)).toEqual([]);
+    expect(dataOf<unknown[]>(await t.app.inject('/api/v2/menu/popular/1')).length).toBeGreaterThan(
+      0,
+    );
+  });
+});
