@@ -584,36 +584,36 @@ export class HomeScreenState extends ScreenState<HomeScreenSnapshot> {
 
   // Offers, items, search, categories, cart
 
-  setOfferPage(page: number): void {
+  readonly setOfferPage = (page: number): void => {
     if (page === this.state.currentOfferPage) return;
     if (page < 0 || page >= this.state.specialOffers.length) return;
     this.setState({ currentOfferPage: page });
-  }
+  };
 
-  tapOffer(offer: Promotions): void {
+  readonly tapOffer = (offer: Promotions): void => {
     void this.openOfferScreen(offer.toJson());
-  }
+  };
 
   /** A popular item: the add flow, then the basket is read again once its screen has closed. */
-  async tapPopularItem(item: AddableMenuItem): Promise<void> {
+  readonly tapPopularItem = async (item: AddableMenuItem): Promise<void> => {
     log('Food Item Tapped');
     const restaurant = this.app.restaurant;
     if (!restaurant) return;
     await this.addToBasket(this, item, restaurant, () => {}, 'afterClose');
     if (!this.mounted) return;
     await this.updateViewAfterWrites();
-  }
+  };
 
-  tapSearch(): void {
+  readonly tapSearch = (): void => {
     log('TAPPED SEARCH BUTTON');
     void this.navigator.pushNamed('/search-items');
-  }
+  };
 
-  tapCategory(index: number): void {
+  readonly tapCategory = (index: number): void => {
     if (index < 0 || index >= this.state.menu.length) return;
     this.setState({ selectedCategory: index });
     this.menuScrollController.scrollTo(index, CATEGORY_SCROLL_MS);
-  }
+  };
 
   /** The list reports the category it shows most of. */
   readonly onCategoryChanged = (index: number): void => {

@@ -1,0 +1,146 @@
+import { IonMenu, IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { config } from '../../main/config';
+import { globalNavigatorKey } from '../../main/navigator';
+import { ROUTES } from '../../main/routes';
+import type { ScreenProps } from '../../main/screen_host';
+import { openSpecialOffer } from '../special_offers/open_special_offer';
+import { useScreenState } from '../use_screen_state';
+import { cartSlideUp } from './cart_transition';
+import { FloatingTop } from './floating_top';
+import {
+  CartBar,
+  CategoryBar,
+  GreetingBlock,
+  HomeHeader,
+  OfferCarousel,
+  OfflineStore,
+  PopularItems,
+} from './home_sections';
+import { type HomeScreenDeps, HomeScreenState } from './home_screen_state';
+import { SideMenuContent } from './home_side_menu';
+import { headerAvatar, orderTypeSegments, sideMenuEntries, storeStatusLine } from './home_texts';
+import { RestaurantMenuView } from './menu_list/restaurant_menu_view';
+import './home_screen.css';
+
+/** The cart slides up over the home screen; it is looked up when opened, as the route table holds it. */
+function openCart(): Promise<unknown> {
+  const Cart = ROUTES['/cart'];
+  return globalNavigatorKey.push({
+    element: <Cart argument={undefined} />,
+    animation: cartSlideUp,
+  });
+}
+
+/** The screen the app lands on after start-up: the store's menu, offers and the basket total. */
+export function HomeScreen({ deps }: ScreenProps & { deps?: HomeScreenDeps }) {
+  const state = useScreenState(() => new HomeScreenState({ openCart, openSpecialOffer, ...deps }));
+  const [floating] = useState(() => new FloatingTop());
+  const attachScroller = useCallback(
+    (el: HTMLDivElement | null) => floating.attachScroller(el),
+    [floating],
+  );
+  const attachTop = useCallback((el: HTMLDivElement | null) => floating.attachTop(el), [floating]);
+  const menuRef = useRef<HTMLIonMenuElement>(null);
+  const [menuEnabled, setMenuEnabled] = useState(true);
+  const baseId = useId().replace(/[^a-zA-Z0-9]/g, '');
+  const contentId = `home-content-${baseId}`;
+
+  useEffect(
+    () =>
+      state.attachSideMenu({
+        open: () => void menuRef.current?.open(),
+        close: () => void menuRef.current?.close(false),
+      }),
+    [state],
+  );
+
+  // Only the page on top may answer the edge swipe with its side menu.
+  useIonViewDidEnter(() => setMenuEnabled(true));
+  useIonViewWillLeave(() => {
+    void menuRef.current?.close(false);
+    setMenuEnabled(false);
+  });
+
+  const s = state.state;
+  const restaurant = s.restaurant;
+  const entries = sideMenuEntries(restaurant, {
+    specialOffers: s.specialOffers.length,
+    notifications: s.notificationCount,
+  });
+
+  return (
+    <IonPage className="home-page">
+      <IonMenu
+        ref={menuRef}
+        contentId={contentId}
+        side="end"
+        type="overlay"
+        disabled={!menuEnabled}
+        className="home-side-menu"
+      >
+        <SideMenuContent
+          user={s.user}
+          entries={entries}
+          brandName={config.brandName}
+          onCustomerBlock={() => state.tapCustomerBlock()}
+          onEntry={(key) => state.tapSideMenuEntry(key)}
+          onLogin={() => state.tapLogin()}
+          onLogout={() => void state.logout()}
+        />
+      </IonMenu>
+      <div id={contentId} className="home-main">
+        {restaurant?.active === true ? (
+          <>
+            <HomeHeader
+              avatar={headerAvatar(s.user)}
+              segments={orderTypeSegments(restaurant)}
+              orderTypeIndex={s.orderTypeIndex}
+              hasNotifications={s.notificationCount !== 0}
+              onAvatar={() => state.openSideMenu()}
+              onOrderType={(code) => void state.selectOrderType(code)}
+              onBell={() => state.tapBell()}
+              onMenu={() => state.openSideMenu()}
+            />
+            <div ref={attachScroller} className="home-scroll">
+              <div ref={attachTop} className="home-top">
+                <GreetingBlock greeting={state.greeting()} status={storeStatusLine(restaurant)} />
+                <OfferCarousel
+                  offers={s.specialOffers}
+                  page={s.currentOfferPage}
+                  onPage={state.setOfferPage}
+                  onTap={state.tapOffer}
+                />
+                <PopularItems
+                  items={s.popularItems}
+                  onTap={(item) => void state.tapPopularItem(item)}
+                />
+                {s.menu.length > 0 ? (
+                  <CategoryBar
+                    menu={s.menu}
+                    selected={s.selectedCategory}
+                    onSearch={state.tapSearch}
+                    onTab={state.tapCategory}
+                  />
+                ) : null}
+              </div>
+              <RestaurantMenuView
+                menu={s.menu}
+                itemScrollController={state.menuScrollController}
+                onCategoryChanged={state.onCategoryChanged}
+                viewport={floating}
+              />
+            </div>
+            <CartBar
+              open={restaurant.isOpen === true}
+              total={s.basketTotal}
+              onTap={() => void state.tapCartBar()}
+            />
+          </>
+        ) : (
+          <OfflineStore brandName={config.brandName} />
+        )}
+      </div>
+    </IonPage>
+  );
+}

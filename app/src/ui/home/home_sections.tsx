@@ -1,0 +1,263 @@
+import { IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
+import { notifications } from 'ionicons/icons';
+import { memo, useEffect, useRef } from 'react';
+import { squareImageFromAsset } from '../../common_ui/square_image';
+import { textBold, textMedium, textSemiBold } from '../../common_ui/text_styles';
+import type { RestaurantMenu } from '../../data/models/menu';
+import type { Promotions } from '../../data/models/promotions';
+import type { OrderTypeCode } from '../../data/preferences/app_preferences';
+import { formatMoney } from '../../utils/money';
+import { FoodBadges, NetworkImage } from './food_card_parts';
+import type { MenuSection } from './home_screen_state';
+import type { OrderTypeSegment } from './home_texts';
+
+const BRAND_RED = '#901A1E';
+const GREY = '#727272';
+const CLOSED_RED = '#DA0012';
+
+export function HomeHeader(props: {
+  avatar: string;
+  segments: readonly OrderTypeSegment[];
+  orderTypeIndex: number;
+  hasNotifications: boolean;
+  onAvatar: () => void;
+  onOrderType: (code: OrderTypeCode) => void;
+  onBell: () => void;
+  onMenu: () => void;
+}) {
+  const { segments } = props;
+  return (
+    <header className="home-header">
+      <button
+        type="button"
+        className="home-header__icon"
+        aria-label="Account"
+        onClick={props.onAvatar}
+      >
+        {squareImageFromAsset(props.avatar, { size: 48, fit: 'cover' })}
+      </button>
+      <div className="home-header__order-type">
+        {segments.length > 0 ? (
+          <IonSegment
+            className="order-type-toggle"
+            aria-label="Order type"
+            value={String(props.orderTypeIndex)}
+            onIonChange={(event) => {
+              const chosen = segments.find((s) => String(s.code) === String(event.detail.value));
+              if (chosen) props.onOrderType(chosen.code);
+            }}
+          >
+            {segments.map((segment) => (
+              <IonSegmentButton key={segment.code} value={String(segment.code)}>
+                <IonLabel>{segment.label}</IonLabel>
+              </IonSegmentButton>
+            ))}
+          </IonSegment>
+        ) : (
+          textBold('Pickup Only', { color: BRAND_RED, size: 16, textAlign: 'center' })
+        )}
+      </div>
+      <button
+        type="button"
+        className="home-header__icon"
+        aria-label="Notifications"
+        onClick={props.onBell}
+      >
+        {props.hasNotifications ? (
+          <IonIcon
+            icon={notifications}
+            className="home-header__bell"
+            data-bell="active"
+            aria-hidden="true"
+          />
+        ) : (
+          <span data-bell="plain">
+            {squareImageFromAsset('assets/images/bell.png', { size: 28 })}
+          </span>
+        )}
+      </button>
+      <button type="button" className="home-header__icon" aria-label="Menu" onClick={props.onMenu}>
+        {squareImageFromAsset('assets/images/menu-icon.png', { size: 28 })}
+      </button>
+    </header>
+  );
+}
+
+export function GreetingBlock(props: {
+  greeting: string;
+  status: { text: string; closed: boolean };
+}) {
+  return (
+    <div className="home-greeting">
+      {textBold(props.greeting, { size: 24 })}
+      {textMedium(props.status.text, { size: 14, color: props.status.closed ? CLOSED_RED : GREY })}
+    </div>
+  );
+}
+
+export const OfferCarousel = memo(function OfferCarousel(props: {
+  offers: readonly Promotions[];
+  page: number;
+  onPage: (page: number) => void;
+  onTap: (offer: Promotions) => void;
+}) {
+  const { offers, page, onPage } = props;
+  const strip = useRef<HTMLDivElement>(null);
+
+  // A page set from outside (fewer offers after a reload) brings the strip along.
+  useEffect(() => {
+    const element = strip.current;
+    if (!element || element.clientWidth === 0) return;
+    const shown = Math.round(element.scrollLeft / element.clientWidth);
+    if (shown !== page) element.scrollTo({ left: page * element.clientWidth });
+  }, [page]);
+
+  return (
+    <section className="home-block" aria-label="Special Offers">
+      <h2 className="home-block__title">{textBold('Special Offers 🎉', { size: 18 })}</h2>
+      {offers.length > 0 ? (
+        <div className="offers">
+          <div
+            ref={strip}
+            className="offers__strip"
+            onScroll={(event) => {
+              const element = event.currentTarget;
+              if (element.clientWidth > 0)
+                onPage(Math.round(element.scrollLeft / element.clientWidth));
+            }}
+          >
+            {offers.map((offer, index) => (
+              <button
+                key={offer.id ?? `offer-${index}`}
+                type="button"
+                className="offers__page"
+                aria-label={offer.promotionName ?? 'Special offer'}
+                onClick={() => props.onTap(offer)}
+              >
+                <NetworkImage src={offer.image} />
+                <span className="offers__name">
+                  {textBold(offer.promotionName, { color: '#FFFFFF', size: 18, maxLines: 2 })}
+                </span>
+              </button>
+            ))}
+          </div>
+          <div className="offers__dots" aria-hidden="true">
+            {offers.map((offer, index) => (
+              <span
+                key={offer.id ?? `dot-${index}`}
+                className={`offers__dot${index === page ? ' offers__dot--current' : ''}`}
+              />
+            ))}
+          </div>
+        </div>
+      ) : (
+        <div className="offers__none">
+          {textMedium('No Special Offers Available at the Moment', {
+            color: GREY,
+            size: 14,
+            textAlign: 'center',
+          })}
+        </div>
+      )}
+    </section>
+  );
+});
+
+export const PopularItems = memo(function PopularItems(props: {
+  items: readonly RestaurantMenu[];
+  onTap: (item: RestaurantMenu) => void;
+}) {
+  return (
+    <section className="home-block" aria-label="Popular Items">
+      <h2 className="home-block__title">{textBold('Popular Items ✨', { size: 18 })}</h2>
+      {props.items.length > 0 ? (
+        <div className="popular">
+          {props.items.map((item, index) => (
+            <button
+              key={item.id ?? `popular-${index}`}
+              type="button"
+              className="food-card popular__card"
+              aria-label={item.name ?? 'Popular item'}
+              onClick={() => props.onTap(item)}
+            >
+              <NetworkImage src={item.image} />
+              <FoodBadges flags={item} />
+              <span className="food-card__name">
+                {textSemiBold(item.name, { color: '#FFFFFF', size: 15, overflow: 'ellipsis' })}
+              </span>
+            </button>
+          ))}
+        </div>
+      ) : null}
+    </section>
+  );
+});
+
+export const CategoryBar = memo(function CategoryBar(props: {
+  menu: readonly MenuSection[];
+  selected: number;
+  onSearch: () => void;
+  onTab: (index: number) => void;
+}) {
+  const bar = useRef<HTMLDivElement>(null);
+
+  // Keep the highlighted tab in view as it follows the list.
+  useEffect(() => {
+    const element = bar.current;
+    const tab = element?.querySelector<HTMLElement>(`[data-tab-index="${props.selected}"]`);
+    if (!element || !tab) return;
+    const left = tab.offsetLeft - (element.clientWidth - tab.offsetWidth) / 2;
+    element.scrollTo({ left: Math.max(0, left), behavior: 'smooth' });
+  }, [props.selected]);
+
+  return (
+    <div className="home-categories">
+      <div className="home-categories__row">
+        {textSemiBold('Search by Category', { size: 16 })}
+        <button type="button" className="home-link" onClick={props.onSearch}>
+          {textSemiBold('Search for an Item', { size: 14, color: BRAND_RED })}
+        </button>
+      </div>
+      <div ref={bar} className="category-bar" role="tablist" aria-label="Categories">
+        {props.menu.map((section, index) => (
+          <button
+            key={`${index}-${section.name}`}
+            type="button"
+            role="tab"
+            data-tab-index={index}
+            aria-selected={index === props.selected}
+            className={`category-tab${index === props.selected ? ' category-tab--selected' : ''}`}
+            onClick={() => props.onTab(index)}
+          >
+            {section.name}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+});
+
+export function CartBar(props: { open: boolean; total: number; onTap: () => void }) {
+  if (!props.open) {
+    return (
+      <div className="cart-bar cart-bar--closed" aria-disabled="true">
+        {textSemiBold('Not Accepting Orders', { color: '#FFFFFF', size: 16, textAlign: 'center' })}
+      </div>
+    );
+  }
+  return (
+    <button type="button" className="cart-bar cart-bar--open" onClick={props.onTap}>
+      {textSemiBold('Cart', { color: '#FFFFFF', size: 18 })}
+      {textSemiBold(formatMoney(props.total), { color: '#FFFFFF', size: 18 })}
+    </button>
+  );
+}
+
+export function OfflineStore({ brandName }: { brandName: string }) {
+  return (
+    <div className="home-offline">
+      {squareImageFromAsset('assets/images/splash_logo.png', { size: 160, alt: brandName })}
+      {textSemiBold(`${brandName} is currently Offline`, { size: 18, textAlign: 'center' })}
+    </div>
+  );
+}

@@ -1,0 +1,71 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useRef } from 'react';
+import { squareImageFromAsset } from '../../common_ui/square_image';
+import { textBold, textSemiBold } from '../../common_ui/text_styles';
+import { textField } from '../../common_ui/text_field';
+import { config } from '../../main/config';
+import type { ScreenProps } from '../../main/screen_host';
+import { FoodBadges, NetworkImage } from '../home/food_card_parts';
+import { useScreenState } from '../use_screen_state';
+import { type SearchMealsDeps, SearchMealsState } from './search_meals_state';
+import './search_meals.css';
+
+/** Menu items of the current store looked up by name. */
+export function SearchMeals({ deps }: ScreenProps & { deps?: SearchMealsDeps }) {
+  const state = useScreenState(() => new SearchMealsState(deps));
+  const focusNode = useRef<HTMLInputElement>(null);
+  const view = state.view;
+
+  return (
+    <IonPage className="search-page">
+      <header className="search-header">
+        <button type="button" className="search-back" aria-label="Back" onClick={state.close}>
+          {squareImageFromAsset('assets/images/back-arrow.png', { size: 48 })}
+        </button>
+        <div>
+          {textBold('Search for Menu Items', { size: 18 })}
+          {textSemiBold(config.brandName, { size: 13, color: '#727272' })}
+        </div>
+      </header>
+      <div className="search-field">
+        {textField({
+          label: 'Search for an Item',
+          hint: 'Tap to Enter Item Name',
+          controller: state.controller,
+          focusNode,
+          onSubmitted: () => {
+            focusNode.current?.blur();
+            void state.submit();
+          },
+        })}
+      </div>
+      <IonContent className="search-content">
+        {view === 'results' ? (
+          <section className="search-results" aria-label="Found Items">
+            <h2 className="search-results__title">{textBold('Found Items 🌯', { size: 18 })}</h2>
+            {state.state.results.map((item, index) => (
+              <button
+                key={item.id ?? `found-${index}`}
+                type="button"
+                className="food-card search-card"
+                aria-label={item.name ?? 'Menu item'}
+                onClick={() => state.tapResult(item)}
+              >
+                <NetworkImage src={item.image} lightBackground />
+                <FoodBadges flags={item} />
+                <span className="food-card__name">
+                  {textBold(item.name, { color: '#FFFFFF', size: 18, maxLines: 2 })}
+                </span>
+              </button>
+            ))}
+          </section>
+        ) : null}
+        {view === 'noItemsFound' ? (
+          <div className="search-none">
+            {textBold('No Items Found', { size: 16, textAlign: 'center' })}
+          </div>
+        ) : null}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,130 @@
+import type { AxiosResponse } from 'axios';
+import { TextController } from '../../common_ui/text_controller';
+import { readRecordList } from '../../data/models/json_reader';
+import { RestaurantMenu } from '../../data/models/menu';
+import { callApi } from '../../data/network/call_api';
+import { httpClient } from '../../data/network/http_client';
+import { type AppState, appState } from '../../main/app_state';
+import { type RootNavigator, globalNavigatorKey } from '../../main/navigator';
+import { log } from '../../utils/log';
+import { type AddableMenuItem, navigateToAddons } from '../food_details/navigate_to_addons';
+import { ScreenState } from '../screen_state';
+
+export interface SearchRequests {
+  search(storeId: number, text: string): Promise<AxiosResponse<unknown>>;
+}
+
+/**
+ * The search text travels as one percent-encoded path segment, so a "/", "?"
+ * or "#" in it stays part of the text. Undefined for "." and "..", which a URL
+ * always reads as a step within the path rather than as text.
+ */
+export function searchPath(storeId: number, text: string): string | undefined {
+  if (text === '.' || text === '..') return undefined;
+  return `api/v2/menu/search/${storeId}/${encodeURIComponent(text)}`;
+}
+
+export const searchRequests: SearchRequests = {
+  search: (storeId, text) => {
+    const path = searchPath(storeId, text);
+    if (path === undefined) return Promise.reject(new Error('Not a searchable text'));
+    return httpClient().get(path);
+  },
+};
+
+export interface SearchMealsSnapshot {
+  results: readonly RestaurantMenu[];
+  /** Whether the field held no text at the last change. */
+  fieldEmpty: boolean;
+  /** Whether any search has been answered on this screen. */
+  searched: boolean;
+}
+
+export interface SearchMealsDeps {
+  requests?: SearchRequests;
+  app?: AppState;
+  navigator?: RootNavigator;
+  addToBasket?: typeof navigateToAddons;
+}
+
+export type SearchView = 'results' | 'nothing' | 'noItemsFound';
+
+/** Looks up the current store's menu items by name and adds a found one to the basket. */
+export class SearchMealsState extends ScreenState<SearchMealsSnapshot> {
+  readonly controller = new TextController();
+
+  private readonly requests: SearchRequests;
+  private readonly app: AppState;
+  private readonly navigator: RootNavigator;
+  private readonly addToBasket: typeof navigateToAddons;
+  private stopField: (() => void) | undefined;
+  /** Only the latest search may fill the list; an earlier answer that arrives late is dropped. */
+  private latestSearch = 0;
+
+  constructor(deps: SearchMealsDeps = {}) {
+    super({ results: [], fieldEmpty: true, searched: false });
+    this.requests = deps.requests ?? searchRequests;
+    this.app = deps.app ?? appState;
+    this.navigator = deps.navigator ?? globalNavigatorKey;
+    this.addToBasket = deps.addToBasket ?? navigateToAddons;
+  }
+
+  override initState(): void {
+    super.initState();
+    this.stopField = this.controller.subscribe(() => {
+      const fieldEmpty = this.controller.text === '';
+      if (fieldEmpty !== this.state.fieldEmpty) this.setState({ fieldEmpty });
+    });
+  }
+
+  override dispose(): void {
+    this.stopField?.();
+    this.stopField = undefined;
+    super.dispose();
+  }
+
+  /** What the area below the field shows. */
+  get view(): SearchView {
+    if (this.state.results.length > 0) return 'results';
+    if (this.state.fieldEmpty || !this.state.searched) return 'nothing';
+    return 'noItemsFound';
+  }
+
+  readonly close = (): void => {
+    this.navigator.pop();
+  };
+
+  /** The field's "done" action: search for exactly what it holds, an empty text included. */
+  readonly submit = async (): Promise<void> => {
+    const text = this.controller.text;
+    log(`Search Item: ${text}`);
+    const storeId = this.app.restaurant?.id;
+    if (storeId === undefined) return;
+    const search = ++this.latestSearch;
+    if (searchPath(storeId, text) === undefined) {
+      // No item is found by dots alone, and they cannot be sent as text.
+      this.setState({ results: [], searched: true });
+      return;
+    }
+    await callApi(
+      this,
+      (response) => {
+        if (search !== this.latestSearch) return;
+        const results = readRecordList(
+          response.data.data,
+          'RestaurantMenu[]',
+          RestaurantMenu.fromJson,
+        );
+        this.setState({ results, searched: true });
+      },
+      this.requests.search(storeId, text),
+    );
+  };
+
+  readonly tapResult = (item: AddableMenuItem): void => {
+    log('Food Item Tapped');
+    const restaurant = this.app.restaurant;
+    if (!restaurant) return;
+    void this.addToBasket(this, item, restaurant, () => {}, 'afterClose');
+  };
+}

@@ -1,0 +1,70 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { squareImageFromAsset } from '../../common_ui/square_image';
+import { textBold, textMedium, textRegular, textSemiBold } from '../../common_ui/text_styles';
+import { config } from '../../main/config';
+import { FoodBadges, NetworkImage } from '../home/food_card_parts';
+import { useScreenState } from '../use_screen_state';
+import { type SpecialOfferDeps, SpecialOfferState } from './special_offer_state';
+import './special_offer_details.css';
+
+export interface SpecialOfferDetailsProps {
+  /** The promotion as its JSON map (`Promotions.toJson`). */
+  promotion: unknown;
+  deps?: SpecialOfferDeps;
+}
+
+/** One special offer: its picture, name, type and description, and its item to order. */
+export function SpecialOfferDetails({ promotion: json, deps }: SpecialOfferDetailsProps) {
+  const state = useScreenState(() => new SpecialOfferState(json, deps));
+  const { promotion } = state.state;
+  const item = promotion?.menuItem;
+
+  return (
+    <IonPage className="offer-page">
+      <div className="offer-picture">
+        <NetworkImage src={promotion?.image} lightBackground />
+        <span className="offer-picture__name">
+          {textBold(promotion?.promotionName, { color: '#FFFFFF', size: 22, maxLines: 2 })}
+        </span>
+        <button type="button" className="offer-back" aria-label="Back" onClick={state.close}>
+          {squareImageFromAsset('assets/images/back-arrow.png', { size: 40 })}
+        </button>
+      </div>
+      <IonContent className="offer-content">
+        {promotion ? (
+          <div className="offer-texts">
+            {textBold(promotion.promotionName, { size: 22 })}
+            {textSemiBold(promotion.typeDisplay, { size: 15, color: '#901A1E' })}
+            {textRegular(promotion.description, { size: 15, color: '#727272' })}
+            {item ? (
+              <>
+                <h2 className="offer-order-heading">
+                  {textBold(`Order Now from ${config.brandName}!`, { size: 18 })}
+                </h2>
+                <button
+                  type="button"
+                  className="food-card offer-item"
+                  aria-label={item.name ?? 'Offered item'}
+                  onClick={state.navigateToAddons}
+                >
+                  <NetworkImage src={item.image} lightBackground />
+                  <FoodBadges flags={item} />
+                  <span className="food-card__name">
+                    {textBold(item.name, { color: '#FFFFFF', size: 18, maxLines: 2 })}
+                  </span>
+                </button>
+              </>
+            ) : null}
+          </div>
+        ) : (
+          <div className="offer-texts">
+            {textMedium('This offer could not be shown. Please go back and try again.', {
+              size: 15,
+              color: '#727272',
+            })}
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
