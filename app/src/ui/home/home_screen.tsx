@@ -2,8 +2,8 @@ import { IonMenu, IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ioni
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { config } from '../../main/config';
 import { globalNavigatorKey } from '../../main/navigator';
-import { ROUTES } from '../../main/routes';
 import type { ScreenProps } from '../../main/screen_host';
+import { CartPage } from '../cart/CartPage';
 import { openSpecialOffer } from '../special_offers/open_special_offer';
 import { useScreenState } from '../use_screen_state';
 import { cartSlideUp } from './cart_transition';
@@ -23,11 +23,10 @@ import { headerAvatar, orderTypeSegments, sideMenuEntries, storeStatusLine } fro
 import { RestaurantMenuView } from './menu_list/restaurant_menu_view';
 import './home_screen.css';
 
-/** The cart slides up over the home screen; it is looked up when opened, as the route table holds it. */
+/** The cart slides up over the home screen; resolves once it has closed. */
 function openCart(): Promise<unknown> {
-  const Cart = ROUTES['/cart'];
   return globalNavigatorKey.push({
-    element: <Cart argument={undefined} />,
+    element: <CartPage argument={undefined} />,
     animation: cartSlideUp,
   });
 }
