@@ -5,6 +5,8 @@ import { GetStarted } from '../ui/authentication/GetStarted';
 import { Login } from '../ui/authentication/Login';
 import { CartPage } from '../ui/cart/CartPage';
 import { FoodDetails } from '../ui/food_details/FoodDetails';
+import { HomeScreen } from '../ui/home/home_screen';
+import { SearchMeals } from '../ui/search/search_meals';
 import { SelectStore } from '../ui/select_store/SelectStore';
 import { SplashScreen } from '../ui/splash/SplashScreen';
 import { placeholderScreen } from './placeholder_screen';
@@ -16,7 +18,7 @@ import { ProfilePage } from '../ui/profile/ProfilePage';
 export const ROUTES: Record<RouteName, ComponentType<ScreenProps>> = {
   '/splash': SplashScreen,
   '/login': Login,
-  '/home': placeholderScreen('HomeScreen'),
+  '/home': HomeScreen,
   '/food-detail': FoodDetails,
   '/cart': CartPage,
   '/profile': ProfilePage,
@@ -37,7 +39,7 @@ export const ROUTES: Record<RouteName, ComponentType<ScreenProps>> = {
   '/forgot-password': ForgotPassword,
   '/forgot-password-otp': ForgotPasswordOTP,
   '/register-get-started': GetStarted,
-  '/search-items': placeholderScreen('SearchMeals'),
+  '/search-items': SearchMeals,
   '/store-messages': placeholderScreen('StoreNotifications'),
   '/order-completed': placeholderScreen('OrderCompleted'),
   '/select-store': SelectStore,
