@@ -6,6 +6,7 @@ import { config } from '../../main/config';
 import type { ScreenProps } from '../../main/screen_host';
 import { useScreenState } from '../use_screen_state';
 import { SplashScreenState } from './SplashScreenState';
+import { usePageVisit } from './use_page_visit';
 import './splash.css';
 
 const LOGO = '/assets/images/splash_logo.png';
@@ -14,66 +15,77 @@ function Logo() {
   return <img className="splash__logo" src={LOGO} alt={config.brandName} />;
 }
 
-/** The start-up screen: the logo while the store loads, then a short wait while the app gets ready. */
+/**
+ * The start-up screen: the logo while the store loads, then a short wait while the app
+ * gets ready. The sequence ends when the page is left (the back action) and runs anew
+ * when the page is opened again for another store.
+ */
 export function SplashScreen(_props: ScreenProps) {
+  const visit = usePageVisit();
+  return (
+    <IonPage>
+      <IonContent className="splash">
+        {visit.active ? <SplashSequence key={visit.key} /> : null}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function SplashSequence() {
   const screen = useScreenState(() => new SplashScreenState());
   const { phase } = screen.state;
 
   return (
-    <IonPage>
-      <IonContent className="splash">
-        <div className="splash__centre">
-          {phase === 'waiting' ? <Logo /> : null}
-          {phase === 'customising' ? (
-            <>
-              <IonSpinner name="circular" className="splash__spinner" aria-label="Loading" />
-              {sizeBoxH(20)}
-              {textMedium('Customising your Experience\nThis may take a moment', {
-                size: 16,
-                textAlign: 'center',
-              })}
-            </>
-          ) : null}
-          {phase === 'storeFailed' ? (
-            <>
-              <Logo />
-              <div role="alert" className="splash__failure">
-                {textMedium('We could not load this store.', { size: 16, textAlign: 'center' })}
-                {textRegular('Check your connection and try again.', {
-                  size: 14,
-                  color: '#727272',
-                  textAlign: 'center',
-                })}
-              </div>
-              <div className="splash__actions">
-                {primaryButtonBlue(() => screen.retry(), 'Try Again')}
-              </div>
-            </>
-          ) : null}
-          {phase === 'profileFailed' ? (
-            <>
-              <div role="alert" className="splash__failure">
-                {textMedium('We could not load your account.', { size: 16, textAlign: 'center' })}
-                {textRegular('Check your connection and try again.', {
-                  size: 14,
-                  color: '#727272',
-                  textAlign: 'center',
-                })}
-              </div>
-              <div className="splash__actions">
-                {primaryButtonBlue(() => screen.retry(), 'Try Again')}
-                <button
-                  type="button"
-                  className="splash__guest"
-                  onClick={() => screen.continueWithoutLogin()}
-                >
-                  {textMedium('Continue without logging in', { size: 15, textAlign: 'center' })}
-                </button>
-              </div>
-            </>
-          ) : null}
-        </div>
-      </IonContent>
-    </IonPage>
+    <div className="splash__centre">
+      {phase === 'waiting' ? <Logo /> : null}
+      {phase === 'customising' ? (
+        <>
+          <IonSpinner name="circular" className="splash__spinner" aria-label="Loading" />
+          {sizeBoxH(20)}
+          {textMedium('Customising your Experience\nThis may take a moment', {
+            size: 16,
+            textAlign: 'center',
+          })}
+        </>
+      ) : null}
+      {phase === 'storeFailed' ? (
+        <>
+          <Logo />
+          <div role="alert" className="splash__failure">
+            {textMedium('We could not load this store.', { size: 16, textAlign: 'center' })}
+            {textRegular('Check your connection and try again.', {
+              size: 14,
+              color: '#727272',
+              textAlign: 'center',
+            })}
+          </div>
+          <div className="splash__actions">
+            {primaryButtonBlue(() => screen.retry(), 'Try Again')}
+          </div>
+        </>
+      ) : null}
+      {phase === 'profileFailed' ? (
+        <>
+          <div role="alert" className="splash__failure">
+            {textMedium('We could not load your account.', { size: 16, textAlign: 'center' })}
+            {textRegular('Check your connection and try again.', {
+              size: 14,
+              color: '#727272',
+              textAlign: 'center',
+            })}
+          </div>
+          <div className="splash__actions">
+            {primaryButtonBlue(() => screen.retry(), 'Try Again')}
+            <button
+              type="button"
+              className="splash__guest"
+              onClick={() => screen.continueWithoutLogin()}
+            >
+              {textMedium('Continue without logging in', { size: 15, textAlign: 'center' })}
+            </button>
+          </div>
+        </>
+      ) : null}
+    </div>
   );
 }

@@ -1,0 +1,163 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './sandbox';
+import { openApp, screenshot, visiblePage } from './helpers';
+
+const GREETING = /^(Good Morning|Good Afternoon|Good Evening|Hey There)/;
+
+/** Logs the demo customer in on the backend and leaves the token where the app keeps it. */
+async function storeDemoLogin(page: Page, sandboxUrl: string): Promise<string> {
+  const response = await page.request.post(`${sandboxUrl}/api/v2/auth/login/`, {
+    data: { email: 'demo@olvastro.example', password: 'olvastro-demo' },
+  });
+  expect(response.ok()).toBe(true);
+  const token = ((await response.json()) as { data: { token: string } }).data.token;
+  await storeToken(page, token);
+  return token;
+}
+
+async function storeToken(page: Page, token: string): Promise<void> {
+  await page.addInitScript((value) => {
+    if (sessionStorage.getItem('token-stored') !== null) return;
+    sessionStorage.setItem('token-stored', '1');
+    localStorage.setItem('CapacitorStorage.USER_TOKEN', JSON.stringify(value));
+  }, token);
+}
+
+async function heroesLoaded(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.locator('.store-card__hero').evaluateAll((images) =>
+        images.every((image) => {
+          const picture = image as HTMLImageElement;
+          return picture.complete && picture.naturalWidth > 0;
+        }),
+      ),
+    )
+    .toBe(true);
+}
+
+async function chooseStore(page: Page, name: string): Promise<void> {
+  await visiblePage(page)
+    .getByRole('button', { name: new RegExp(name) })
+    .click();
+  await expect(page).toHaveURL(/\/splash$/);
+}
+
+test('launch: the brand’s stores from the backend, a tap, the splash, then home', async ({
+  page,
+}) => {
+  await openApp(page);
+  const list = visiblePage(page).getByRole('list', { name: 'Stores' });
+  await expect(list.getByRole('listitem')).toHaveText([
+    /Olvastro Rundle Street\s*245 Rundle Street, Adelaide SA 5000/,
+    /Olvastro Glenelg\s*120 Jetty Road, Glenelg SA 5045/,
+    /Olvastro North Adelaide\s*98 O'Connell Street, North Adelaide SA 5006/,
+  ]);
+  await expect(visiblePage(page).getByText(/!$/).first()).toHaveText(/^(Good \w+|Hey There)!$/);
+  await expect(visiblePage(page).getByText('Select your Preferred Store')).toBeVisible();
+  await expect(visiblePage(page).getByRole('img', { name: 'Your profile' })).toBeVisible();
+  await heroesLoaded(page);
+  await screenshot(page, 'select-store');
+
+  await chooseStore(page, 'Olvastro Glenelg');
+  const splash = visiblePage(page);
+  await expect(splash.getByRole('img', { name: 'Olvastro' })).toBeVisible();
+  await screenshot(page, 'splash-logo');
+  await expect(splash.getByText('Customising your Experience')).toBeVisible();
+  await screenshot(page, 'splash-customising');
+  await expect(page).toHaveURL(/\/home$/);
+  await screenshot(page, 'splash-to-home');
+});
+
+test('with a stored login: the customer is loaded, a store message opens the messages, and the store list greets them', async ({
+  page,
+  sandbox,
+}) => {
+  await storeDemoLogin(page, sandbox.url);
+  await openApp(page);
+  await expect(visiblePage(page).getByText(GREETING)).toHaveText(/^[\w ]+!$/);
+  await chooseStore(page, 'Olvastro Rundle Street');
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+
+  const sent = await page.request.post(`${sandbox.url}/sandbox/dev/stores/1/messages`, {
+    data: { heading: 'Two-for-one pizza tonight', message: 'Every wood-fired pizza, 5 to 7 pm.' },
+  });
+  expect(sent.ok()).toBe(true);
+  await expect(page).toHaveURL(/\/store-messages$/);
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(visiblePage(page).getByText(GREETING)).toHaveText(/ Sam!$/);
+  await expect(visiblePage(page).getByRole('img', { name: 'Your profile' })).toHaveAttribute(
+    'src',
+    '/assets/images/profile-female.png',
+  );
+  await heroesLoaded(page);
+  await screenshot(page, 'select-store-logged-in');
+});
+
+test('a store that cannot be loaded keeps the logo and offers Try Again', async ({ page }) => {
+  let refusals = 1;
+  await page.route(/\/api\/v2\/restaurant\/2$/, async (route) => {
+    if (refusals-- > 0) await route.fulfill({ status: 503, body: 'unavailable' });
+    else await route.continue();
+  });
+  await openApp(page);
+  await chooseStore(page, 'Olvastro Glenelg');
+  const splash = visiblePage(page);
+  await expect(splash.getByRole('alert')).toHaveText(/We could not load this store\./);
+  await expect(splash.getByRole('img', { name: 'Olvastro' })).toBeVisible();
+  await screenshot(page, 'splash-store-failed');
+  await splash.getByRole('button', { name: 'Try Again' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+});
+
+test('the back action leaves the splash for good, and another store starts afresh', async ({
+  page,
+}) => {
+  await openApp(page);
+  await chooseStore(page, 'Olvastro Rundle Street');
+  await page.goBack();
+  await expect(page).toHaveURL(/\/$/);
+  await page.waitForTimeout(4_000);
+  await expect(page).toHaveURL(/\/$/);
+
+  await page.route(/\/api\/v2\/restaurant\/2$/, (route) => route.abort('connectionfailed'));
+  await chooseStore(page, 'Olvastro Glenelg');
+  await expect(visiblePage(page).getByRole('button', { name: 'Try Again' })).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/$/);
+  await page.unroute(/\/api\/v2\/restaurant\/2$/);
+  await chooseStore(page, 'Olvastro Rundle Street');
+  await expect(visiblePage(page).getByRole('img', { name: 'Olvastro' })).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
+});
+
+test('an expired login is forgotten and the app goes on logged out', async ({ page }) => {
+  await storeToken(page, 'expired-or-unknown-token');
+  await openApp(page);
+  await chooseStore(page, 'Olvastro Rundle Street');
+  await expect(page).toHaveURL(/\/home$/);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.USER_TOKEN'))).toBe('""');
+});
+
+test('an account that cannot be loaded offers Try Again or going on without logging in', async ({
+  page,
+  sandbox,
+}) => {
+  await storeDemoLogin(page, sandbox.url);
+  await page.route(/\/api\/v2\/profile\/get$/, (route) =>
+    route.fulfill({ status: 500, contentType: 'application/json', body: '{"success":false}' }),
+  );
+  await openApp(page);
+  await chooseStore(page, 'Olvastro Rundle Street');
+  const splash = visiblePage(page);
+  await expect(splash.getByRole('alert')).toHaveText(/We could not load your account\./);
+  await screenshot(page, 'splash-profile-failed');
+  await splash.getByRole('button', { name: 'Try Again' }).click();
+  await expect(splash.getByRole('alert')).toBeVisible();
+  await splash.getByRole('button', { name: 'Continue without logging in' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+});
