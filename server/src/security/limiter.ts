@@ -4,6 +4,8 @@ import type { Clock } from '../time.js';
  * Counts failures per key inside a sliding window; a key with `max` failures in the window is
  * blocked until the oldest of them leaves it. Kept in memory: a restart forgets the counts.
  */
+const pruneAbove = 1000;
+
 export class AttemptLimiter {
   private readonly failures = new Map<string, number[]>();
 
@@ -22,6 +24,9 @@ export class AttemptLimiter {
 
   fail(key: string): void {
     this.failures.set(key, [...this.recent(key), this.clock.now()]);
+    // Keys that stopped failing are forgotten from time to time, so the map cannot grow forever.
+    if (this.failures.size > pruneAbove)
+      for (const known of [...this.failures.keys()]) this.recent(known);
   }
 
   clear(key: string): void {
