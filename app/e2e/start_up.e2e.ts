@@ -36,6 +36,11 @@ async function heroesLoaded(page: Page): Promise<void> {
     .toBe(true);
 }
 
+/** Ionic shows both pages while one replaces the other. */
+async function pageTransitionDone(page: Page): Promise<void> {
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+}
+
 async function chooseStore(page: Page, name: string): Promise<void> {
   await visiblePage(page)
     .getByRole('button', { name: new RegExp(name) })
@@ -61,11 +66,28 @@ test('launch: the brand’s stores from the backend, a tap, the splash, then hom
 
   await chooseStore(page, 'Olvastro Glenelg');
   const splash = visiblePage(page);
+  await pageTransitionDone(page);
   await expect(splash.getByRole('img', { name: 'Olvastro' })).toBeVisible();
   await screenshot(page, 'splash-logo');
+  const homeSlidesUp = page.waitForFunction(
+    () =>
+      Array.from(document.querySelectorAll('.ion-page')).some((element) =>
+        element
+          .getAnimations()
+          .some((animation) =>
+            (animation.effect as KeyframeEffect)
+              .getKeyframes()
+              .some((frame) => String(frame['transform']).includes('translateY(100%)')),
+          ),
+      ),
+    undefined,
+    { polling: 'raf' },
+  );
   await expect(splash.getByText('Customising your Experience')).toBeVisible();
   await screenshot(page, 'splash-customising');
+  await homeSlidesUp;
   await expect(page).toHaveURL(/\/home$/);
+  await pageTransitionDone(page);
   await screenshot(page, 'splash-to-home');
 });
 
