@@ -52,12 +52,16 @@ export function validationFields(
   const result: Record<string, string> = {};
   for (const issue of issues) {
     const field = fieldOf(issue, context);
-    result[field] ??= messageOf(issue);
+    const wholeBody = context === 'body' && issue.instancePath === '' && issue.keyword === 'type';
+    result[field] ??= wholeBody ? sendAForm : messageOf(issue);
   }
   return result;
 }
 
+const sendAForm = 'Send the form as multipart/form-data, URL-encoded or JSON.';
+
 const unreadableBody: Record<string, string> = {
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: sendAForm,
   FST_ERR_CTP_INVALID_JSON_BODY: 'The request body is not valid JSON.',
   FST_ERR_CTP_EMPTY_JSON_BODY: 'The request body is empty.',
   FST_INVALID_MULTIPART_CONTENT_TYPE: 'The form could not be read.',
