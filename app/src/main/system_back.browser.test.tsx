@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react/pure';
 import { hideLoadingDialog, showLoadingDialog } from '../common_ui/loading_dialog';
+import { clientSetUp } from '../data/network/http_client';
 import { globalNavigatorKey } from './navigator';
 import { installSystemBack } from './system_back';
 import { WhitelabelApp } from './WhitelabelApp';
@@ -18,7 +19,7 @@ beforeAll(async () => {
   window.history.replaceState(null, '', '/');
   installSystemBack(globalNavigatorKey);
   // One app for the whole file: each IonApp mount adds a back listener that is never removed.
-  await render(<WhitelabelApp />);
+  await render(<WhitelabelApp onStart={() => void clientSetUp()} />);
 });
 
 describe('system back action', () => {
