@@ -29,12 +29,6 @@ export function minuteOfDay(ms: number): number {
   return d.getHours() * 60 + d.getMinutes();
 }
 
-/** The moment of local midnight that starts the day of `ms`. */
-export function startOfLocalDay(ms: number): number {
-  const d = new Date(ms);
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
-}
-
 /** "HH:mm:ss" for a number of minutes after midnight. */
 export function clockText(minutes: number): string {
   return `${two(Math.floor(minutes / 60))}:${two(minutes % 60)}:00`;

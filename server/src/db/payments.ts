@@ -44,8 +44,3 @@ export function capturePayment(db: Db, paymentId: number, orderId: number, cents
       .run(orderId, cents, paymentId).changes === 1
   );
 }
-
-export function paymentOfOrder(db: Db, orderId: number): PaymentRow | undefined {
-  return db.prepare('SELECT * FROM payments WHERE order_id = ?').get(orderId) as
-    PaymentRow | undefined;
-}

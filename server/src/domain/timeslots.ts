@@ -9,8 +9,8 @@ export interface TimeSlot {
 }
 
 /** Slots are this far apart, and the first one is at least this far away. */
-export const slotMinutes = 15;
-export const leadMinutes = 20;
+const slotMinutes = 15;
+const leadMinutes = 20;
 
 /** Today's order times from the first one the kitchen can make until closing. */
 export function todaysSlots(store: StoreRow, now: number): TimeSlot[] {

@@ -14,7 +14,7 @@ declare module 'fastify' {
 const scheme = /^Token\s+(\S+)\s*$/i;
 
 export const loginNeeded = 'Please log in to continue.';
-export const sessionInvalid = 'Your login has expired or is not valid. Please log in again.';
+const sessionInvalid = 'Your login has expired or is not valid. Please log in again.';
 
 type Lookup = { kind: 'none' } | { kind: 'invalid' } | { kind: 'customer'; id: number };
 

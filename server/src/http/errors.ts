@@ -45,7 +45,7 @@ function messageOf(issue: FastifySchemaValidationError): string {
 }
 
 /** One message per bad field, the first problem of each field winning. */
-export function validationFields(
+function validationFields(
   issues: readonly FastifySchemaValidationError[],
   context: string | undefined,
 ): Record<string, string> {
