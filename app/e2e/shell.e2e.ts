@@ -25,9 +25,11 @@ test('text keeps its fixed scale when the browser text size is at its largest', 
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 32 } });
   await openApp(page);
-  const sizes = await page.evaluate(() => ({
-    body: getComputedStyle(document.body).fontSize,
-    text: getComputedStyle(document.querySelector('ion-content span')!).fontSize,
-  }));
-  expect(sizes).toEqual({ body: '12.6px', text: '14.4px' });
+  // The store selection's title is set at 20 base units.
+  const title = visiblePage(page).getByText('Select your Preferred Store');
+  const sizes = {
+    body: await page.evaluate(() => getComputedStyle(document.body).fontSize),
+    text: await title.evaluate((element) => getComputedStyle(element).fontSize),
+  };
+  expect(sizes).toEqual({ body: '12.6px', text: '18px' });
 });
