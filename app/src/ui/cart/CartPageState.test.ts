@@ -95,7 +95,7 @@ async function open(setup: Setup = {}) {
     expect(pending.length).toBeLessThanOrEqual(failing);
   });
   await settled(state);
-  return { state, basket, requested, pushNamed, pushReplacementNamed };
+  return { state, basket, navigator, requested, pushNamed, pushReplacementNamed };
 }
 
 async function settled(state: CartPageState) {
@@ -224,6 +224,20 @@ describe('CartPageState lines', () => {
   });
 });
 
+describe('CartPageState reopened', () => {
+  it('reads the basket and the groups afresh', async () => {
+    const { state, basket, requested } = await open({ lines: [line(1, PIZZA, '10.00', 1)] });
+    await basket.delete(1, 1);
+    await basket.insert(line(2, PIZZA, '10.00', 2));
+    await basket.insertModifier(chosen(1, 2, '2.50'));
+    state.reopen();
+    await vi.waitFor(() => expect(selectedIds(state, 2)).toEqual([1]));
+    expect(state.state.lines.map((l) => l.id)).toEqual([2]);
+    expect(subtotal(state)).toBe('$25.00');
+    expect(requested.filter((r) => r.includes('popular'))).toHaveLength(2);
+  });
+});
+
 describe('CartPageState popular items', () => {
   it('lists the popular items, or none when they cannot be loaded', async () => {
     expect((await open()).state.state.popular.map((p) => p.name)).toEqual(['Caesar Salad']);
@@ -235,19 +249,17 @@ describe('CartPageState popular items', () => {
   });
 
   it('reads the basket again after adding a popular item and loads the new line’s groups', async () => {
-    const { state, basket, pushNamed, requested } = await open({
+    const { state, basket, navigator, requested } = await open({
       lines: [line(1, PIZZA, '10.00', 1)],
     });
-    pushNamed.mockImplementation(async () => {
+    const push = vi.spyOn(navigator, 'push').mockImplementation(async () => {
       await basket.insert(line(2, SALAD, '9.00', 1));
       return undefined;
     });
     await state.navigateToNewItem(state.state.popular[0]!);
     await vi.waitFor(() => expect(state.state.groupsByLine.has(2)).toBe(true));
-    expect(pushNamed).toHaveBeenCalledWith(
-      '/food-detail',
-      expect.objectContaining({ menu_id: SALAD }),
-    );
+    const argument = (push.mock.calls[0]?.[0].element.props as { argument: unknown }).argument;
+    expect(argument).toMatchObject({ menu_id: SALAD, count: 1 });
     expect(state.state.lines.map((l) => l.id)).toEqual([1, 2]);
     expect(subtotal(state)).toBe('$19.00');
     expect(requested.filter((r) => r.endsWith(`meal_ids=${PIZZA}`))).toHaveLength(1);

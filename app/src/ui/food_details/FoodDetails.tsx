@@ -8,7 +8,7 @@ import {
   type DatetimeChangeEventDetail,
   useIonViewWillLeave,
 } from '@ionic/react';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { primaryButtonBlue } from '../../common_ui/buttons';
 import { squareImageFromAsset } from '../../common_ui/square_image';
 import { textField } from '../../common_ui/text_field';
@@ -28,9 +28,21 @@ const GREEN = '#2E7D32';
 export function FoodDetails({ argument }: ScreenProps) {
   const screen = useScreenState(() => new FoodDetailsState(argument, defaultFoodDetailsDeps()));
   const { line, detailsLoading } = screen.state;
-  // The sheet lives above the page: it goes as soon as the page starts to leave.
+  // The sheet lives above the page and cannot be dragged away; it goes when the page leaves.
   const [sheetOpen, setSheetOpen] = useState(true);
-  useIonViewWillLeave(() => setSheetOpen(false));
+  const leaving = useRef(false);
+  const leave = () => {
+    leaving.current = true;
+    setSheetOpen(false);
+    screen.leave();
+  };
+  useIonViewWillLeave(leave);
+  useEffect(
+    () => () => {
+      leaving.current = true;
+    },
+    [],
+  );
 
   return (
     <IonPage className="food-details">
@@ -54,7 +66,7 @@ export function FoodDetails({ argument }: ScreenProps) {
         initialBreakpoint={0.55}
         backdropBreakpoint={1}
         backdropDismiss={false}
-        canDismiss={false}
+        canDismiss={() => Promise.resolve(leaving.current)}
         expandToScroll={false}
         focusTrap={false}
         handle
@@ -183,10 +195,9 @@ function OptionGroup({
             <span
               className={`food-details__marker${option.isSelected ? ' food-details__marker--selected' : ''}`}
             >
-              {squareImageFromAsset(
-                option.isSelected ? 'assets/images/check.png' : 'assets/images/plus_grey.png',
-                { size: 16 },
-              )}
+              {option.isSelected
+                ? squareImageFromAsset('assets/images/check.png', { size: 16, color: '#FFFFFF' })
+                : squareImageFromAsset('assets/images/plus_grey.png', { size: 16 })}
             </span>
             {textMedium(optionLabel(option), {
               size: 15,
@@ -243,21 +254,20 @@ function AgePopup({ screen }: { screen: FoodDetailsState }) {
     <IonModal
       className="food-details__age-popup"
       isOpen={agePopupOpen}
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
       onDidDismiss={() => screen.closeAgePopup()}
     >
       <div className="food-details__age-body">
-        <IonDatetime
-          className="food-details__age-picker"
-          presentation="date"
-          preferWheel
-          value={pickerValueOf(dateOfBirth)}
-          max={pickerValueOf(today)}
-          min={`${today.getFullYear() - 120}-01-01`}
-          onIonChange={onChange}
-          aria-label="Date of birth"
-        />
+        <div className="food-details__age-picker">
+          <IonDatetime
+            presentation="date"
+            preferWheel
+            value={pickerValueOf(dateOfBirth)}
+            max={pickerValueOf(today)}
+            min={`${today.getFullYear() - 120}-01-01`}
+            onIonChange={onChange}
+            aria-label="Date of birth"
+          />
+        </div>
         {primaryButtonBlue(() => screen.closeAgePopup(), 'Select Date of Birth')}
       </div>
     </IonModal>

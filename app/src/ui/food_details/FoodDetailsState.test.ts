@@ -225,9 +225,12 @@ describe('FoodDetailsState options', () => {
   it('discards the options of a line that was left without adding', async () => {
     const { state, basket } = await open({ groups: [EXTRAS] });
     await state.tapOption(0, 0);
+    state.leave();
+    await state.tapOption(0, 1);
     state.dispose();
     await settled(state);
     expect(await basket.getModifierListForMenu(1)).toEqual([]);
+    expect(await basket.newLineId()).toBe(1);
   });
 });
 

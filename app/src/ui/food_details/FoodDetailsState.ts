@@ -107,6 +107,7 @@ export class FoodDetailsState extends ScreenState<FoodDetailsSnapshot> {
   private readonly writes = createSerialQueue();
   private reservation: Promise<number | undefined> = Promise.resolve(undefined);
   private added = false;
+  private left = false;
 
   constructor(argument: unknown, deps: FoodDetailsDeps) {
     const line = readLine(argument);
@@ -141,7 +142,17 @@ export class FoodDetailsState extends ScreenState<FoodDetailsSnapshot> {
 
   override dispose(): void {
     super.dispose();
-    // Options stored for a line that was never added must not linger.
+    this.leave();
+  }
+
+  /**
+   * The screen is going away, by the back control or after adding. Options
+   * stored for a line that was never added must not linger; later taps are
+   * ignored. Safe to call more than once.
+   */
+  leave(): void {
+    if (this.left) return;
+    this.left = true;
     void this.writes.enqueue(async () => {
       const lineId = await this.reservation;
       if (lineId === undefined || this.added) return;
@@ -205,7 +216,7 @@ export class FoodDetailsState extends ScreenState<FoodDetailsSnapshot> {
   /** Selects or deselects an option; the marker and price change once the basket has it. */
   tapOption(groupIndex: number, optionIndex: number): Promise<void> {
     return this.writes.enqueue(async () => {
-      if (!this.mounted || this.added) return;
+      if (!this.mounted || this.added || this.left) return;
       const group = this.state.groups[groupIndex];
       const option = group?.listModifier?.[optionIndex];
       const line = this.state.line;
@@ -272,7 +283,7 @@ export class FoodDetailsState extends ScreenState<FoodDetailsSnapshot> {
   addToBasket(): Promise<void> {
     return this.writes.enqueue(async () => {
       const line = this.state.line;
-      if (!this.mounted || this.added || !line) return;
+      if (!this.mounted || this.added || this.left || !line) return;
       const { groups, quantity } = this.state;
       const notes = groups.length > 0 ? this.notes.text : '';
 

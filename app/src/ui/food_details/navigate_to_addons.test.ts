@@ -6,6 +6,7 @@ import { RestaurantProfile } from '../../data/models/restaurant_profile';
 import { RestaurantMenu } from '../../data/models/menu';
 import { RootNavigator, globalNavigatorKey } from '../../main/navigator';
 import { createNodeSqlDriver } from '../../platform/sql/node';
+import { FoodDetails } from './FoodDetails';
 import { navigateToAddons, replaceBasketMessage } from './navigate_to_addons';
 
 const store = new RestaurantProfile({ id: 7, name: 'Olvastro Centre' });
@@ -23,13 +24,13 @@ const context = { mounted: true };
 function fakeNavigator() {
   const navigator = new RootNavigator();
   let close: (() => void) | undefined;
-  const pushNamed = vi.spyOn(navigator, 'pushNamed').mockImplementation(
+  const push = vi.spyOn(navigator, 'push').mockImplementation(
     () =>
       new Promise((resolve) => {
         close = () => resolve(undefined);
       }),
   );
-  return { navigator, pushNamed, close: () => close?.() };
+  return { navigator, push, close: () => close?.() };
 }
 
 function storedLine(id: number, fields: Partial<ConstructorParameters<typeof BasketItem>[0]>) {
@@ -44,11 +45,11 @@ function storedLine(id: number, fields: Partial<ConstructorParameters<typeof Bas
   });
 }
 
-async function openedLine(pushNamed: ReturnType<typeof fakeNavigator>['pushNamed']) {
-  await vi.waitFor(() => expect(pushNamed).toHaveBeenCalled());
-  const [route, argument] = pushNamed.mock.calls[0] ?? [];
-  expect(route).toBe('/food-detail');
-  return BasketItem.fromJson(argument);
+async function openedLine(push: ReturnType<typeof fakeNavigator>['push']) {
+  await vi.waitFor(() => expect(push).toHaveBeenCalled());
+  const [screen] = push.mock.calls[0] ?? [];
+  expect(screen?.element.type).toBe(FoodDetails);
+  return BasketItem.fromJson((screen?.element.props as { argument: unknown }).argument);
 }
 
 /** The replace dialog once it is shown, through the app's one overlay stack. */
@@ -72,11 +73,11 @@ describe('navigateToAddons', () => {
     async (_, lines, count) => {
       const basket = new BasketDatabaseHandler(createNodeSqlDriver());
       for (const line of lines) await basket.insert(line);
-      const { navigator, pushNamed } = fakeNavigator();
+      const { navigator, push } = fakeNavigator();
 
       void navigateToAddons(context, dish, store, () => {}, 'afterClose', { basket, navigator });
 
-      const line = await openedLine(pushNamed);
+      const line = await openedLine(push);
       expect(line.toJson()).toEqual({
         id: null,
         menu_id: 41,
@@ -107,7 +108,7 @@ describe('navigateToAddons', () => {
       basket,
       navigator: late.navigator,
     });
-    await openedLine(late.pushNamed);
+    await openedLine(late.push);
     expect(afterClose).not.toHaveBeenCalled();
     late.close();
     await lateRun;
@@ -119,7 +120,7 @@ describe('navigateToAddons', () => {
       basket,
       navigator: early.navigator,
     });
-    expect(early.pushNamed).toHaveBeenCalledOnce();
+    expect(early.push).toHaveBeenCalledOnce();
     expect(afterOpen).toHaveBeenCalledOnce();
   });
 
@@ -152,12 +153,12 @@ describe('navigateToAddons', () => {
 
     it('"Yes" empties the basket and opens the details at quantity 1', async () => {
       const basket = await basketOfAnotherStore();
-      const { navigator, pushNamed } = fakeNavigator();
+      const { navigator, push } = fakeNavigator();
       void navigateToAddons(context, dish, store, () => {}, 'afterClose', { basket, navigator });
 
       (await replaceDialog()).top.close(true);
 
-      expect((await openedLine(pushNamed)).count).toBe(1);
+      expect((await openedLine(push)).count).toBe(1);
       expect(await basket.listBasketItem).toEqual([]);
       expect(await basket.getModifierListForMenu(1)).toEqual([]);
     });
@@ -167,7 +168,7 @@ describe('navigateToAddons', () => {
       ['a dismissal', undefined],
     ])('%s keeps the basket, opens nothing and does not call back', async (_, answer) => {
       const basket = await basketOfAnotherStore();
-      const { navigator, pushNamed } = fakeNavigator();
+      const { navigator, push } = fakeNavigator();
       const callback = vi.fn();
       const run = navigateToAddons(context, dish, store, callback, 'afterOpen', {
         basket,
@@ -177,7 +178,7 @@ describe('navigateToAddons', () => {
       (await replaceDialog()).top.close(answer);
       await run;
 
-      expect(pushNamed).not.toHaveBeenCalled();
+      expect(push).not.toHaveBeenCalled();
       expect(callback).not.toHaveBeenCalled();
       expect((await basket.listBasketItem).map((l) => l.count)).toEqual([3]);
       expect(await basket.getModifierListForMenu(1)).toHaveLength(1);
@@ -188,12 +189,12 @@ describe('navigateToAddons', () => {
     const basket = new BasketDatabaseHandler({
       open: () => Promise.reject(new Error('disk full')),
     });
-    const { navigator, pushNamed } = fakeNavigator();
+    const { navigator, push } = fakeNavigator();
     const callback = vi.fn();
 
     await navigateToAddons(context, dish, store, callback, 'afterOpen', { basket, navigator });
 
-    expect(pushNamed).not.toHaveBeenCalled();
+    expect(push).not.toHaveBeenCalled();
     expect(callback).not.toHaveBeenCalled();
     expect(globalNavigatorKey.overlays.top).toBeUndefined();
   });

@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { showCommonDialog } from '../../common_ui/common_dialog';
 import { BasketDatabaseHandler } from '../../data/database/basket_database_handler';
 import { BasketItem } from '../../data/database/basket_item';
@@ -5,6 +6,7 @@ import type { RestaurantProfile } from '../../data/models/restaurant_profile';
 import type { ScreenContext } from '../../data/network/screen_context';
 import { type RootNavigator, globalNavigatorKey } from '../../main/navigator';
 import { log } from '../../utils/log';
+import { FoodDetails } from './FoodDetails';
 
 /** What the add flow reads of a menu record (`RestaurantMenu` or `MenuItem`). */
 export interface AddableMenuItem {
@@ -98,7 +100,11 @@ export async function navigateToAddons(
   }
   if (!context.mounted) return;
 
-  const closed = navigator.pushNamed('/food-detail', line.toJson());
+  // Pushed as a screen object: each run gets a page of its own, never one left
+  // behind by an earlier visit to the same route.
+  const closed = navigator.push({
+    element: createElement(FoodDetails, { argument: line.toJson() }),
+  });
   if (callbackTiming === 'afterOpen') {
     callback();
     return;
