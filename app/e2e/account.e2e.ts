@@ -1,10 +1,24 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './sandbox';
-import { openApp, screenshot, visiblePage } from './helpers';
+import { openApp, screenshot as takeScreenshot, visiblePage } from './helpers';
 
 const DEMO_EMAIL = 'demo@olvastro.example';
 const DEMO_PASSWORD = 'olvastro-demo';
 const DEMO_PHONE = '0412345678';
+
+/** A screenshot once the page transition has ended, so only the page on top shows. */
+async function screenshot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
+  await takeScreenshot(page, name);
+}
 
 /** The home screen's side menu, opened. */
 async function openSideMenu(page: Page): Promise<void> {
@@ -173,6 +187,7 @@ test('reset the password with the code from the SMS, then log in with the new on
   await codeField.focus();
   await page.keyboard.press('ControlOrMeta+V');
   await expect(codeField).toHaveValue(code);
+  await expect(codeScreen.getByRole('timer')).toHaveText(/^01:[0-5]\d$/);
   await codeScreen.getByLabel('New Password').fill('Fresh-pass-9');
   await screenshot(page, 'forgot-password-otp-filled');
   await codeScreen.getByRole('button', { name: 'Reset Password' }).click();

@@ -156,5 +156,6 @@ describe('ProfilePage', () => {
     await expect.element(page.getByRole('heading', { name: 'Profile' })).toBeVisible();
     await expect.element(page.getByText('This is the Profile Page')).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    await page.screenshot({ path: '../../../../.test-output/screens/profile.png' });
   });
 });
