@@ -32,6 +32,7 @@ import {
   sandboxServicesPlugin,
 } from './sim/services.js';
 import { Kitchen } from './sim/kitchen.js';
+import { requestPath } from './sim/request-log.js';
 import { systemClock, type Clock } from './time.js';
 
 declare module 'fastify' {
@@ -65,9 +66,16 @@ function outsideServices(
   return { services: sandbox, sandbox };
 }
 
-/** Logged request lines carry method, path and status only: no query, headers or bodies. */
+/** What customers typed into a search travels in its path; logs show it redacted. */
+const searchText = /(?<=^\/api\/v2\/menu\/search\/[^/]+\/)[^?]+/;
+
+/** Logged request lines carry method and path only: no query, headers or bodies. */
 function requestForLog(request: FastifyRequest) {
-  return { method: request.method, url: request.url.split('?')[0], remoteAddress: request.ip };
+  return {
+    method: request.method,
+    url: requestPath(request.url, searchText),
+    remoteAddress: request.ip,
+  };
 }
 
 export async function buildApp(

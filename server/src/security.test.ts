@@ -116,6 +116,8 @@ describe('text that looks like SQL', () => {
   it('finds nothing when searched for, and breaks nothing', async () => {
     const found = await t.app.inject(`/api/v2/menu/search/1/${encodeURIComponent(nasty)}`);
     expect(dataOf(found)).toEqual([]);
+    expect(t.logs.join('')).not.toContain(encodeURIComponent(nasty));
+    expect(t.logs.join('')).toContain('/api/v2/menu/search/1/[redacted]');
     expect(dataOf<unknown[]>(await t.app.inject('/api/v2/menu/popular/1')).length).toBeGreaterThan(
       0,
     );

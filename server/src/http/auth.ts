@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 import type { Db } from '../db/connection.js';
 import { customerIdForToken } from '../db/customers.js';
-import { tokenHash } from '../security/secrets.js';
+import { secretDigest } from '../sim/secrets.js';
 import { HttpProblem } from './envelope.js';
 
 declare module 'fastify' {
@@ -22,7 +22,7 @@ function lookup(db: Db, header: string | undefined): Lookup {
   if (header === undefined || header.trim() === '') return { kind: 'none' };
   const token = scheme.exec(header)?.[1];
   if (!token) return { kind: 'invalid' };
-  const id = customerIdForToken(db, tokenHash(token));
+  const id = customerIdForToken(db, secretDigest(token));
   return id === undefined ? { kind: 'invalid' } : { kind: 'customer', id };
 }
 

@@ -1,5 +1,6 @@
 import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
+import { acceptFormBodies } from '../sim/form-body.js';
 
 /**
  * Forms arrive as multipart (what the app sends), URL-encoded or JSON; the first two become a
@@ -10,16 +11,5 @@ export async function installForms(app: FastifyInstance): Promise<void> {
     attachFieldsToBody: 'keyValues',
     limits: { fields: 40, fieldSize: 64 * 1024, files: 0, parts: 40 },
   });
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string', bodyLimit: 256 * 1024 },
-    (_request, body, done) => {
-      const form: Record<string, string | string[]> = Object.create(null) as Record<string, never>;
-      for (const [key, value] of new URLSearchParams(body as string)) {
-        const seen = form[key];
-        form[key] = seen === undefined ? value : [...(Array.isArray(seen) ? seen : [seen]), value];
-      }
-      done(null, form);
-    },
-  );
+  acceptFormBodies(app);
 }

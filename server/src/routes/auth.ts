@@ -18,13 +18,8 @@ import { badInput, ok, refused } from '../http/envelope.js';
 import { fields, idText, text } from '../http/schemas.js';
 import { loginDetails } from '../records/customer.js';
 import { AttemptLimiter, minutesText } from '../security/limiter.js';
-import {
-  hashSecret,
-  newResetCode,
-  newToken,
-  tokenHash,
-  verifySecret,
-} from '../security/secrets.js';
+import { hashSecret, newResetCode, verifySecret } from '../security/secrets.js';
+import { randomId, secretDigest } from '../sim/secrets.js';
 import { minute } from '../time.js';
 
 const minPasswordLength = 6;
@@ -77,8 +72,10 @@ export const authRoutes: FastifyPluginCallback<{ ctx: AppContext }> = (app, { ct
   const loginFailures = new AttemptLimiter(clock, 10, 15 * minute);
 
   const issueToken = (customer: CustomerRow) => {
-    const token = newToken();
-    saveToken(db, customer.id, tokenHash(token), clock.now());
+    // About 256 random bits, shown once; only the digest is stored, so a copy of the
+    // database cannot log anyone in.
+    const token = randomId('', 43);
+    saveToken(db, customer.id, secretDigest(token), clock.now());
     return loginDetails(customer, token);
   };
 

@@ -1,4 +1,4 @@
-import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
 
 /** scrypt cost parameters; N = 2^14 keeps a login near 50 ms on a laptop. */
 const cost = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
@@ -23,16 +23,6 @@ export async function verifySecret(secret: string, stored: string): Promise<bool
   const expected = Buffer.from(key, 'base64url');
   const actual = await derive(secret, Buffer.from(salt, 'base64url'));
   return actual.length === expected.length && timingSafeEqual(actual, expected);
-}
-
-/** A fresh login token: 32 random bytes, shown to the customer once. */
-export function newToken(): string {
-  return randomBytes(32).toString('base64url');
-}
-
-/** Tokens are looked up by their SHA-256, so the table never holds a usable token. */
-export function tokenHash(token: string): string {
-  return createHash('sha256').update(token).digest('hex');
 }
 
 /** A six-digit one-time code. */
