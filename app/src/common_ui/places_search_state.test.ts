@@ -89,6 +89,17 @@ describe('PlacesSearchState', () => {
     expect(state.state).toMatchObject({ status: 'failed', predictions: [] });
   });
 
+  it('gives up on a search that is not answered within 10 s', async () => {
+    const { state, asked } = sheet();
+    state.onQueryChanged('12 Gilles');
+    vi.advanceTimersByTime(300);
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(state.state.status).toBe('searching');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(state.state.status).toBe('failed');
+    expect(asked[0]?.signal?.aborted).toBe(true);
+  });
+
   it('returns the chosen description, or nothing when dismissed', async () => {
     const { state, pending, close } = sheet();
     state.onQueryChanged('12 G');

@@ -2,9 +2,13 @@ import {
   PLACES_DEBOUNCE_MS,
   type PlacePrediction,
   type PlacesAutocomplete,
+  PlacesError,
 } from '../platform/places/types';
 import { ScreenState } from '../ui/screen_state';
 import { log } from '../utils/log';
+
+/** A search not answered by then counts as failed, so the sheet never waits without end. */
+export const PLACES_TIMEOUT_MS = 10_000;
 
 export type PlacesSearchStatus = 'idle' | 'searching' | 'done' | 'failed';
 
@@ -90,8 +94,18 @@ export class PlacesSearchState extends ScreenState<PlacesSearchSnapshot> {
     const controller = new AbortController();
     this.running = controller;
     this.setState({ status: 'searching' });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        reject(new PlacesError('unavailable'));
+      }, PLACES_TIMEOUT_MS);
+    });
     try {
-      const predictions = await this.places.predictions(query, controller.signal);
+      const predictions = await Promise.race([
+        this.places.predictions(query, controller.signal),
+        timedOut,
+      ]);
       if (search !== this.searches) return;
       this.setState({ predictions, status: 'done', activeIndex: -1 });
     } catch (error) {
@@ -99,6 +113,7 @@ export class PlacesSearchState extends ScreenState<PlacesSearchSnapshot> {
       log('Address search failed', error instanceof Error ? error.message : String(error));
       this.setState({ predictions: [], status: 'failed', activeIndex: -1 });
     } finally {
+      clearTimeout(timer);
       if (this.running === controller) this.running = undefined;
     }
   }
