@@ -138,7 +138,11 @@ test('the login screen checks its fields and shows a wrong password', async ({ p
   await expect(login.getByText('Please enter your tovu ID password')).toBeVisible();
   await screenshot(page, 'login-empty');
 
+  const sent = page.waitForRequest(/\/api\/v2\/auth\/login\/$/);
   await logIn(page, DEMO_EMAIL, 'not-the-password');
+  const form = await sent;
+  expect(form.headers()['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+  expect(form.headers()['authorization']).toBeUndefined();
   const dialog = page.getByRole('alertdialog', { name: 'Oh No 😬' });
   await expect(dialog).toContainText('The email address or password is not right.');
   await screenshot(page, 'login-wrong-password');
