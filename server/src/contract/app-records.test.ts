@@ -3,7 +3,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../app.js';
 import { openDatabase } from '../db/connection.js';
 import { demoCustomer } from '../db/seed.js';
-import { ManualClock, multipart, testSettings } from '../test-support/app.js';
+import {
+  ManualClock,
+  multipart,
+  orderFields,
+  testSettings,
+  type Line,
+} from '../test-support/app.js';
 import { addresses } from '../test-support/services.js';
 import { appReaders, type ReadRecord, type RecordName } from './app-records.js';
 
@@ -83,23 +89,9 @@ async function cardToken(): Promise<string> {
   return response.json<{ id: string }>().id;
 }
 
-async function order(form: Record<string, string>, lines: unknown[]): Promise<number> {
+async function order(form: Record<string, string>, lines: Line[]): Promise<number> {
   await post('/api/v2/payment/update/', { token: await cardToken() });
-  const placed = await post('/api/v2/orders/add/', {
-    restaurant: '1',
-    address: '',
-    table_number: '',
-    order_platform: 'new-whitelabel',
-    platform: 'new-whitelabel',
-    extra_notes: '',
-    delivery_notes: '',
-    order_type: 'pickup',
-    discount_code: '',
-    order_time: '',
-    order_details: JSON.stringify(lines),
-    loyalty_used: 'false',
-    ...form,
-  });
+  const placed = await post('/api/v2/orders/add/', orderFields(lines, form));
   return (placed as { order_id: number }).order_id;
 }
 
@@ -164,7 +156,7 @@ describe('the app reads every answer of the server', () => {
     }[];
     const options = (groups?.modifier ?? [])
       .slice(0, 3)
-      .map((group) => group.upsellandextra[0]?.id);
+      .flatMap((group) => group.upsellandextra.slice(0, 1).map((option) => option.id));
     const lines = [
       { meal_id: pizza, quantity: 2, modifier_items: options, item_notes: 'Extra crispy' },
     ];

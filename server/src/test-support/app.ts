@@ -150,17 +150,8 @@ export interface Line {
   item_notes: string;
 }
 
-/** A pickup order of one Margherita (regular, classic) at Rundle Street, as the app sends it. */
-export function orderForm(t: TestApp, change: Record<string, string> = {}, lines?: Line[]) {
-  const margherita = itemId(t, 1, 'Margherita');
-  const order: Line[] = lines ?? [
-    {
-      meal_id: margherita,
-      quantity: 1,
-      modifier_items: optionIds(t, margherita, 'Regular 11"', 'Classic'),
-      item_notes: '',
-    },
-  ];
+/** The order form as the app sends it: a pickup order at Rundle Street unless changed. */
+export function orderFields(lines: Line[], change: Record<string, string> = {}) {
   return {
     restaurant: '1',
     address: '',
@@ -172,10 +163,22 @@ export function orderForm(t: TestApp, change: Record<string, string> = {}, lines
     order_type: 'pickup',
     discount_code: '',
     order_time: '',
-    order_details: JSON.stringify(order),
+    order_details: JSON.stringify(lines),
     loyalty_used: 'false',
     ...change,
   };
+}
+
+/** The order form with one Margherita (regular, classic) unless other lines are given. */
+export function orderForm(t: TestApp, change: Record<string, string> = {}, lines?: Line[]) {
+  const margherita = itemId(t, 1, 'Margherita');
+  const pizza: Line = {
+    meal_id: margherita,
+    quantity: 1,
+    modifier_items: optionIds(t, margherita, 'Regular 11"', 'Classic'),
+    item_notes: '',
+  };
+  return orderFields(lines ?? [pizza], change);
 }
 
 export function pay(t: TestApp, who: LoggedIn, token = t.services.cardToken()) {
