@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { KeyValueStore } from '../../data/preferences/key_value_store';
+import type { SecureStore } from '../secure_store/types';
 import type { ReceivedNotification } from './types';
 import { PUSH_ID_KEY, type PushRelayClient, SandboxPushService, type SocketEvents } from './web';
 
-function memoryStore(): KeyValueStore {
+function memoryStore(): SecureStore {
   const values = new Map<string, string>();
   return {
     get: (key) => Promise.resolve(values.get(key)),
@@ -27,7 +27,7 @@ function fakeRelay() {
   return { relay, sockets, issued: () => issued };
 }
 
-function started(relay: PushRelayClient, store: KeyValueStore) {
+function started(relay: PushRelayClient, store: SecureStore) {
   const received: ReceivedNotification[] = [];
   const subscriptions: (string | undefined)[] = [];
   const service = new SandboxPushService(relay, store);
@@ -115,6 +115,17 @@ describe('SandboxPushService', () => {
     ]);
     expect(subscriptions).toEqual(['device-2']);
     expect((await service.getDeviceState()).pushId).toBe('device-2');
+  });
+
+  it('takes a new id when the stored one can no longer be read', async () => {
+    const { relay, sockets } = fakeRelay();
+    const store = memoryStore();
+    vi.spyOn(store, 'get').mockRejectedValueOnce(new Error('key lost'));
+    const { service } = started(relay, store);
+    services.push(service);
+    await service.initialise();
+    expect(sockets.map((socket) => socket.pushId)).toEqual(['device-1']);
+    expect(await store.get(PUSH_ID_KEY)).toBe('device-1');
   });
 
   it('tries the relay again later when it cannot be reached at start', async () => {

@@ -1,9 +1,7 @@
-import {
-  type KeyValueStore,
-  capacitorPreferencesStore,
-} from '../../data/preferences/key_value_store';
 import { config } from '../../main/config';
 import { log } from '../../utils/log';
+import type { SecureStore } from '../secure_store/types';
+import { webSecureStore } from '../secure_store/web';
 import type {
   NotificationData,
   PushDeviceState,
@@ -13,7 +11,10 @@ import type {
   ReceivedNotification,
 } from './types';
 
-/** Where this installation keeps the push id the relay gave it. */
+/**
+ * Where this installation keeps the push id the relay gave it. The id is the only key to
+ * the device's notifications, so it is kept sealed like the other secrets.
+ */
 export const PUSH_ID_KEY = 'SANDBOX_PUSH_ID';
 
 const REQUEST_TIMEOUT_MS = 10_000;
@@ -115,7 +116,7 @@ export class SandboxPushService implements PushService {
 
   constructor(
     private readonly relay: PushRelayClient = sandboxRelayClient(),
-    private readonly store: KeyValueStore = capacitorPreferencesStore(),
+    private readonly store: SecureStore = webSecureStore(),
   ) {}
 
   setLogLevel(consoleLevel: PushLogLevel, _onScreenLevel: 0): void {
@@ -155,7 +156,7 @@ export class SandboxPushService implements PushService {
 
   private async start(): Promise<void> {
     try {
-      this.pushId = (await this.store.get(PUSH_ID_KEY)) ?? (await this.takeNewId());
+      this.pushId = (await this.storedId()) ?? (await this.takeNewId());
     } catch (error) {
       this.logAt(2, 'Push relay unreachable', error instanceof Error ? error.message : undefined);
       this.retryLater(() => {
@@ -164,6 +165,20 @@ export class SandboxPushService implements PushService {
       return;
     }
     this.connect();
+  }
+
+  /** An id that can no longer be unsealed is as good as none: a new one is taken. */
+  private async storedId(): Promise<string | undefined> {
+    try {
+      return await this.store.get(PUSH_ID_KEY);
+    } catch (error) {
+      this.logAt(
+        2,
+        'Stored push id unreadable',
+        error instanceof Error ? error.message : undefined,
+      );
+      return undefined;
+    }
   }
 
   private async takeNewId(): Promise<string> {
@@ -232,4 +247,4 @@ export class SandboxPushService implements PushService {
   }
 }
 
-SandboxPushService satisfies new (relay?: PushRelayClient, store?: KeyValueStore) => PushService;
+SandboxPushService satisfies new (relay?: PushRelayClient, store?: SecureStore) => PushService;

@@ -69,6 +69,7 @@ function launch(storedToken: string) {
       events.push(`register at ${at()} for ${app.user ? 'customer' : 'guest'}`);
       return Promise.resolve();
     },
+    activateAuthorization: (value) => events.push(`header "${value}" at ${at()}`),
     removeAuthorization: () => events.push(`header removed at ${at()}`),
   });
   const start = Date.now();
@@ -118,6 +119,7 @@ describe('SplashScreenState', () => {
     await splash.answer('profile', 200, userProfileJson({ first_name: 'Sam' }));
     await vi.advanceTimersByTimeAsync(1000);
     expect(splash.events).toEqual([
+      'header "t0k" at 2000',
       'register at 2700 for customer',
       '/home at 3700 with store Loaded user Sam',
     ]);
@@ -165,6 +167,7 @@ describe('SplashScreenState', () => {
     expect(splash.token()).toBe('');
     await vi.advanceTimersByTimeAsync(1000);
     expect(splash.events).toEqual([
+      'header "expired" at 2000',
       'header removed at 2000',
       '/home at 3000 with store Loaded user undefined',
     ]);
@@ -189,6 +192,7 @@ describe('SplashScreenState', () => {
     expect(continued.screen.state.phase).toBe('profileFailed');
     continued.screen.continueWithoutLogin();
     expect(continued.events).toEqual([
+      'header "t0k" at 2000',
       'header removed at 2000',
       '/home at 2000 with store Loaded user undefined',
     ]);

@@ -3,7 +3,7 @@ import { RecordReadError } from '../../data/models/json_reader';
 import { RestaurantProfile } from '../../data/models/restaurant_profile';
 import { UserProfile } from '../../data/models/user_profile';
 import { type ApiResponse, type HttpFailure, callApi } from '../../data/network/call_api';
-import { removeAuthorizationHeader } from '../../data/network/http_client';
+import { activateHeaders, removeAuthorizationHeader } from '../../data/network/http_client';
 import type { ScreenContext } from '../../data/network/screen_context';
 import { AppPreferences } from '../../data/preferences/app_preferences';
 import { type AppState, appState } from '../../main/app_state';
@@ -37,6 +37,7 @@ export interface SplashScreenDeps {
   preferences?: SplashPreferences;
   navigator?: Pick<RootNavigator, 'pushReplacementNamed'>;
   registerForNotifications?: (context: ScreenContext) => Promise<void>;
+  activateAuthorization?: (token: string) => void;
   removeAuthorization?: () => void;
   homeAnimation?: AnimationBuilder;
 }
@@ -63,6 +64,7 @@ export class SplashScreenState extends ScreenState<SplashSnapshot> {
   private readonly preferencesDep: SplashPreferences | undefined;
   private readonly navigator: Pick<RootNavigator, 'pushReplacementNamed'>;
   private readonly register: (context: ScreenContext) => Promise<void>;
+  private readonly activateAuthorization: (token: string) => void;
   private readonly removeAuthorization: () => void;
   private readonly homeAnimation: AnimationBuilder;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -75,6 +77,7 @@ export class SplashScreenState extends ScreenState<SplashSnapshot> {
     this.preferencesDep = deps.preferences;
     this.navigator = deps.navigator ?? globalNavigatorKey;
     this.register = deps.registerForNotifications ?? registerForNotifications;
+    this.activateAuthorization = deps.activateAuthorization ?? activateHeaders;
     this.removeAuthorization = deps.removeAuthorization ?? removeAuthorizationHeader;
     this.homeAnimation = deps.homeAnimation ?? slideUpFromBottom;
   }
@@ -153,8 +156,13 @@ export class SplashScreenState extends ScreenState<SplashSnapshot> {
       log('Stored login could not be read', describe(error));
     }
     if (!this.mounted) return;
-    if (token === '') this.leaveAfterPause();
-    else this.loadCustomer();
+    if (token === '') {
+      this.leaveAfterPause();
+      return;
+    }
+    // The header may have been dropped by an earlier "Continue without logging in".
+    this.activateAuthorization(token);
+    this.loadCustomer();
   };
 
   private loadCustomer(): void {
