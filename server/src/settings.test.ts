@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { settingsFromEnv } from './settings.js';
+
+describe('settings from the environment', () => {
+  it('defaults to port 8080, a file database, real-time simulation and no faults', () => {
+    const settings = settingsFromEnv({});
+    expect(settings).toMatchObject({
+      port: 8080,
+      publicBaseUrl: 'http://localhost:8080',
+      simulationSpeed: 1,
+      devControls: true,
+      faults: {
+        rate: 0,
+        kinds: ['latency', 'error', 'cut', 'malformed'],
+        statuses: [500, 502, 503],
+      },
+    });
+    expect(settings.databaseFile).toMatch(/server\/data\/sandbox\.db$/);
+  });
+
+  it('reads every setting it is given', () => {
+    const settings = settingsFromEnv({
+      PORT: '9000',
+      DATABASE_FILE: ':memory:',
+      PUBLIC_BASE_URL: 'http://192.168.1.5:9000/',
+      SIM_SPEED: '25',
+      FAULT_RATE: '0.2',
+      FAULT_KINDS: 'cut, malformed',
+      FAULT_LATENCY_MS: '800',
+      FAULT_STATUSES: '502,504',
+      DEV_CONTROLS: 'off',
+      PAYMENT_HOLD_CENTS: '20000',
+    });
+    expect(settings).toMatchObject({
+      port: 9000,
+      databaseFile: ':memory:',
+      publicBaseUrl: 'http://192.168.1.5:9000',
+      simulationSpeed: 25,
+      faults: { rate: 0.2, kinds: ['cut', 'malformed'], latencyMs: 800, statuses: [502, 504] },
+      devControls: false,
+      paymentHoldCents: 20000,
+    });
+  });
+
+  it.each([
+    [{ PORT: 'eighty' }, 'PORT must be a whole number'],
+    [{ SIM_SPEED: '0' }, 'SIM_SPEED must be a number above 0'],
+    [{ FAULT_RATE: '1.5' }, 'FAULT_RATE must be between 0 and 1'],
+    [{ FAULT_KINDS: 'latency,fire' }, 'FAULT_KINDS may only list latency, error, cut, malformed'],
+    [{ FAULT_STATUSES: '200' }, 'FAULT_STATUSES must list HTTP error statuses (400-599)'],
+    [{ DEV_CONTROLS: 'maybe' }, 'DEV_CONTROLS must be on or off'],
+  ])('refuses %o', (env, message) => {
+    expect(() => settingsFromEnv(env)).toThrow(message);
+  });
+});
