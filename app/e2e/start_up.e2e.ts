@@ -120,6 +120,28 @@ test('with a stored login: the customer is loaded, a store message opens the mes
   await screenshot(page, 'select-store-logged-in');
 });
 
+test('the store list shows a spinner while it loads, and only the greeting when it fails', async ({
+  page,
+}) => {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/api\/v2\/restaurant\/name\//, async (route) => {
+    await held;
+    await route.fulfill({ status: 500, contentType: 'application/json', body: '{}' });
+  });
+  await openApp(page);
+  const list = visiblePage(page);
+  await expect(list.getByRole('progressbar', { name: 'Loading stores' })).toBeVisible();
+  await screenshot(page, 'select-store-loading');
+  release();
+  await expect(list.getByRole('progressbar')).toHaveCount(0);
+  await expect(list.getByText(GREETING)).toBeVisible();
+  await expect(list.getByRole('listitem')).toHaveCount(0);
+  await screenshot(page, 'select-store-failed');
+});
+
 test('a store that cannot be loaded keeps the logo and offers Try Again', async ({ page }) => {
   let refusals = 1;
   await page.route(/\/api\/v2\/restaurant\/2$/, async (route) => {
