@@ -110,7 +110,7 @@ function SheetBody({ screen }: { screen: FoodDetailsState }) {
           {mealDetails?.containsAlcohol === true ? <Tag text="Alcoholic" color="#000000" /> : null}
         </div>
       </div>
-      <div className="food-details__stepper" role="group" aria-label="Quantity">
+      <div className="food-details__stepper" role="group" aria-label="Quantity stepper">
         <button
           type="button"
           className="food-details__step"

@@ -1,0 +1,263 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './sandbox';
+import { openApp, screenshot } from './helpers';
+
+const RUNDLE = 'Olvastro Rundle Street';
+const GLENELG = 'Olvastro Glenelg';
+
+async function chooseStore(page: Page, store: string) {
+  await home(page)
+    .getByRole('button', { name: new RegExp(`^${store}`) })
+    .click();
+  await expect(home(page).getByText('Popular Items ✨')).toBeVisible({ timeout: 15_000 });
+}
+
+/** The page on top, leaving out the content hosts of Ionic's modals, which come later in the DOM. */
+const home = (page: Page) =>
+  page.locator('.ion-page:not(.ion-page-hidden):not(.ion-delegate-host)').last();
+const cartBar = (page: Page) => home(page).getByRole('button', { name: /^Cart \$/ });
+
+/** What the journeys ask of Ionic's sheet element. */
+type SheetElement = HTMLElement & { getCurrentBreakpoint(): Promise<number | undefined> };
+
+/** The item details sheet; its content lives in a modal above the page. */
+const sheet = (page: Page) => page.locator('ion-modal.food-details__sheet.show-modal');
+const footer = (page: Page, label: RegExp) => sheet(page).getByRole('button', { name: label });
+
+async function openItem(page: Page, name: string) {
+  await home(page).getByRole('button', { name, exact: true }).first().click();
+  await expect(sheet(page)).toBeVisible();
+}
+
+async function tapOption(page: Page, name: string) {
+  await sheet(page).getByRole('button', { name, exact: true }).click();
+  await expect(sheet(page).getByRole('button', { name, exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+}
+
+/** A message dialog: read its text, then close it with its only button. */
+async function dismissMessage(page: Page, text: string | RegExp) {
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText(text);
+  await dialog.getByRole('button', { name: 'Okay 👍' }).click();
+  await expect(dialog).toBeHidden();
+}
+
+async function addPlainItem(page: Page, name: string, price: string) {
+  await openItem(page, name);
+  await footer(page, new RegExp(`^Add to Cart \\${price}`)).click();
+  await expect(sheet(page)).toBeHidden();
+}
+
+async function openCart(page: Page) {
+  await cartBar(page).click();
+  await expect(home(page).getByText("Today's Order")).toBeVisible();
+}
+
+test('from a list to item details: options within their limits, added, kept over a reload', async ({
+  page,
+}) => {
+  await openApp(page);
+  await chooseStore(page, RUNDLE);
+  await openItem(page, 'Margherita');
+
+  await expect(footer(page, /^Add to Cart \$18\.50$/)).toBeVisible();
+  await expect(sheet(page).getByText('Please Select at least 1 option(s)').first()).toBeVisible();
+  await expect(sheet(page).getByText('Select up to 3 option(s)')).toBeVisible();
+  await expect(sheet(page).getByRole('button', { name: 'Regular 11"', exact: true })).toBeVisible();
+  expect(await sheet(page).evaluate((m) => (m as SheetElement).getCurrentBreakpoint())).toBe(0.55);
+  await screenshot(page, 'food-details-low');
+
+  // Drag the sheet up by its handle: 55% is its lowest point, full height its highest.
+  const handle = await sheet(page).locator('.modal-handle').boundingBox();
+  if (!handle) throw new Error('the sheet has no handle');
+  await page.mouse.move(handle.x + handle.width / 2, handle.y + 2);
+  await page.mouse.down();
+  await page.mouse.move(handle.x + handle.width / 2, 20, { steps: 12 });
+  await page.mouse.up();
+  await expect
+    .poll(() => sheet(page).evaluate((m) => (m as SheetElement).getCurrentBreakpoint()))
+    .toBe(1);
+
+  // Adding without the required options names the later group that is short.
+  await footer(page, /^Add to Cart/).click();
+  await dismissMessage(page, 'You must select at least 1 from Crust');
+
+  await tapOption(page, 'Large 13" ($4.00)');
+  await tapOption(page, 'Classic');
+  await tapOption(page, 'Extra Mozzarella ($2.00)');
+  await tapOption(page, 'Kalamata Olives ($1.50)');
+  await sheet(page).getByRole('button', { name: 'Increase quantity' }).click();
+  await expect(footer(page, /^Add to Cart \$52\.00$/)).toBeVisible();
+  await tapOption(page, 'Jalapeños ($1.00)');
+  await sheet(page).getByRole('button', { name: 'Prosciutto ($3.50)' }).click();
+  await dismissMessage(page, 'You can select only 3 items from Extra Toppings');
+  await expect(footer(page, /^Add to Cart \$54\.00$/)).toBeVisible();
+  await sheet(page).getByLabel('Any Additional Notes for this Item?').fill('Well done please');
+  await screenshot(page, 'food-details-high');
+
+  await footer(page, /^Add to Cart \$54\.00$/).click();
+  await expect(sheet(page)).toBeHidden();
+  await expect(cartBar(page)).toHaveAccessibleName('Cart $54.00');
+
+  await page.reload();
+  await page.locator('ion-app.hydrated').waitFor();
+  await chooseStore(page, RUNDLE);
+  await expect(cartBar(page)).toHaveAccessibleName('Cart $54.00');
+  await openCart(page);
+  await expect(home(page).getByText('Quantity: 2')).toBeVisible();
+  await expect(home(page).getByText('Well done please')).toBeVisible();
+});
+
+test('an item of another store asks to replace the basket; "No" keeps it, "Yes" empties it', async ({
+  page,
+}) => {
+  await openApp(page);
+  await chooseStore(page, RUNDLE);
+  await addPlainItem(page, 'Cola 375ml', '$4.00');
+  await expect(cartBar(page)).toHaveAccessibleName('Cart $4.00');
+
+  await page.goBack();
+  await chooseStore(page, GLENELG);
+  await home(page).getByRole('button', { name: 'Margherita', exact: true }).first().click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText('Replace Basket Items ?');
+  await expect(dialog).toContainText(
+    'Your basket contains dishes from another restaurant. Do you want to discard all Items in basket & add items from Olvastro Glenelg ?',
+  );
+  await dialog.getByRole('button', { name: 'No' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(sheet(page)).toHaveCount(0);
+
+  await home(page).getByRole('button', { name: 'Margherita', exact: true }).first().click();
+  await dialog.getByRole('button', { name: 'Yes' }).click();
+  await expect(sheet(page)).toBeVisible();
+  await expect(sheet(page).getByLabel('Quantity', { exact: true })).toHaveText('1');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(sheet(page)).toBeHidden();
+  await expect(cartBar(page)).toHaveAccessibleName('Cart $0.00');
+});
+
+test('an alcoholic item asks the date of birth each time and adds only for an adult', async ({
+  page,
+}) => {
+  await openApp(page);
+  await chooseStore(page, RUNDLE);
+  await openItem(page, 'Barossa Shiraz (Glass)');
+  await expect(sheet(page).getByText('Alcoholic')).toBeVisible();
+  await expect(sheet(page).getByText('No Addons Found!')).toBeVisible();
+
+  await footer(page, /^Add to Cart \$13\.00$/).click();
+  const popup = page.locator('ion-modal.food-details__age-popup.show-modal');
+  await expect(popup.getByRole('button', { name: 'Select Date of Birth' })).toBeVisible();
+  await page.waitForTimeout(400);
+  await screenshot(page, 'food-details-age');
+
+  // Closed without turning the wheel, the date of birth is today.
+  await popup.getByRole('button', { name: 'Select Date of Birth' }).click();
+  await dismissMessage(page, 'Unfortunately you are under the Legal Drinking Age');
+
+  await footer(page, /^Add to Cart \$13\.00$/).click();
+  await expect(popup).toBeVisible();
+  const years = popup.locator('ion-picker-column').last();
+  const box = await years.boundingBox();
+  if (!box) throw new Error('no year wheel');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 8; i += 1) await page.mouse.wheel(0, -400);
+  await page.waitForTimeout(600);
+  await popup.getByRole('button', { name: 'Select Date of Birth' }).click();
+  await expect(sheet(page)).toBeHidden();
+  await openCart(page);
+  await expect(home(page).getByRole('listitem', { name: 'Barossa Shiraz (Glass)' })).toBeVisible();
+  await expect(home(page).getByRole('button', { name: /^Proceed to Cart/ })).toHaveAccessibleName(
+    'Proceed to Cart $13.00',
+  );
+});
+
+test('the cart changes quantities and options in place and adds from the popular row', async ({
+  page,
+}) => {
+  await openApp(page);
+  await chooseStore(page, RUNDLE);
+  await openItem(page, 'Margherita');
+  await tapOption(page, 'Large 13" ($4.00)');
+  await tapOption(page, 'Classic');
+  await footer(page, /^Add to Cart \$22\.50$/).click();
+  await expect(sheet(page)).toBeHidden();
+  await addPlainItem(page, 'Cola 375ml', '$4.00');
+
+  await openCart(page);
+  const cart = home(page);
+  const pizza = cart.getByRole('listitem', { name: 'Margherita' });
+  const cola = cart.getByRole('listitem', { name: 'Cola 375ml' });
+  const proceed = cart.getByRole('button', { name: /^Proceed to Cart/ });
+  await expect(pizza.getByText('$18.50')).toBeVisible();
+  await expect(proceed).toHaveAccessibleName('Proceed to Cart $26.50');
+  await expect(cart.getByText('People also frequently order')).toBeVisible();
+  await screenshot(page, 'cart');
+
+  // The addons panel opens with its indicator turned, and options change in place.
+  const addons = pizza.getByRole('button', { name: 'Addons' });
+  await addons.click();
+  await expect(addons).toHaveAttribute('aria-expanded', 'true');
+  await expect(pizza.getByRole('button', { name: /Large 13"/ })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await pizza.getByRole('button', { name: /Family 15"/ }).click();
+  await dismissMessage(page, 'You can select only 1 items from Size');
+  await pizza.getByRole('button', { name: /Large 13"/ }).click();
+  await expect(proceed).toHaveAccessibleName('Proceed to Cart $22.50');
+  await pizza.getByRole('button', { name: /Extra Mozzarella/ }).click();
+  await expect(proceed).toHaveAccessibleName('Proceed to Cart $24.50');
+  await page.waitForTimeout(350);
+  await screenshot(page, 'cart-addons');
+
+  await cola.getByRole('button', { name: 'Add one Cola 375ml' }).click();
+  await expect(cola.getByText('Quantity: 2')).toBeVisible();
+  await expect(proceed).toHaveAccessibleName('Proceed to Cart $28.50');
+  await cola.getByRole('button', { name: 'Remove one Cola 375ml' }).click();
+  await cola.getByRole('button', { name: 'Remove Cola 375ml from cart' }).click();
+  await expect(cola).toHaveCount(0);
+  await expect(proceed).toHaveAccessibleName('Proceed to Cart $20.50');
+
+  await cart
+    .getByRole('region', { name: 'People also frequently order' })
+    .getByRole('button', { name: 'Chocolate Lava Cake' })
+    .click();
+  await footer(page, /^Add to Cart \$12\.50$/).click();
+  await expect(sheet(page)).toBeHidden();
+  await expect(cart.getByRole('listitem', { name: 'Chocolate Lava Cake' })).toBeVisible();
+  await expect(proceed).toHaveAccessibleName('Proceed to Cart $33.00');
+});
+
+test('"Proceed to Cart" refuses an empty basket and sends a guest to the login', async ({
+  page,
+}) => {
+  await openApp(page);
+  await chooseStore(page, RUNDLE);
+  await openCart(page);
+  await expect(home(page).getByText('You have no items in your Cart')).toBeVisible();
+  const proceed = home(page).getByRole('button', { name: /^Proceed to Cart/ });
+  await expect(proceed).toHaveAccessibleName('Proceed to Cart $0.00');
+  await screenshot(page, 'cart-empty');
+  await proceed.click();
+  await dismissMessage(page, 'There are no Items in your Cart. Please Add an Item to your Cart!');
+
+  await home(page).getByRole('button', { name: 'Back' }).click();
+  await addPlainItem(page, 'Cola 375ml', '$4.00');
+  await openCart(page);
+  await home(page)
+    .getByRole('button', { name: /^Proceed to Cart/ })
+    .click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText('Lets Login!');
+  await expect(dialog).toContainText(
+    'You need to be logged in to Place an Order. Lets head over to the Login Screen to get you setup!',
+  );
+  await dialog.getByRole('button', { name: 'Login Now 😀' }).click();
+  await expect(dialog).toBeHidden();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/login');
+});
