@@ -138,6 +138,12 @@ test('an item of another store asks to replace the basket; "No" keeps it, "Yes" 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(sheet(page)).toBeHidden();
   await expect(cartBar(page)).toHaveAccessibleName('Cart $0.00');
+
+  // The system back action leaves the item details too, adding nothing.
+  await openItem(page, 'Cola 375ml');
+  await page.goBack();
+  await expect(sheet(page)).toBeHidden();
+  await expect(cartBar(page)).toHaveAccessibleName('Cart $0.00');
 });
 
 test('an alcoholic item asks the date of birth each time and adds only for an adult', async ({

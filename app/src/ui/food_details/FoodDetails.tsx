@@ -196,7 +196,7 @@ function OptionGroup({
               className={`food-details__marker${option.isSelected ? ' food-details__marker--selected' : ''}`}
             >
               {option.isSelected
-                ? squareImageFromAsset('assets/images/check.png', { size: 16, color: '#FFFFFF' })
+                ? squareImageFromAsset('assets/images/check.png', { size: 16 })
                 : squareImageFromAsset('assets/images/plus_grey.png', { size: 16 })}
             </span>
             {textMedium(optionLabel(option), {
