@@ -25,6 +25,8 @@ export interface PageEntry {
   readonly element: ReactElement | undefined;
   /** History key of the location showing this page, once the router has reported it. */
   key: string | undefined;
+  /** True once the page has left the stack (popped or replaced). */
+  finished: boolean;
   /** What the page was popped with; the pusher's promise receives it. */
   result: unknown;
   settle(result: unknown): void;
@@ -227,6 +229,7 @@ export class RootNavigator {
   }
 
   private finish(entry: PageEntry, result: unknown): void {
+    entry.finished = true;
     this.backHandlers.delete(entry);
     entry.settle(result);
   }
@@ -237,7 +240,16 @@ export class RootNavigator {
     argument: unknown,
     element: ReactElement | undefined,
   ): PageEntry {
-    return { name, path, argument, element, key: undefined, result: undefined, settle: () => {} };
+    return {
+      name,
+      path,
+      argument,
+      element,
+      key: undefined,
+      finished: false,
+      result: undefined,
+      settle: () => {},
+    };
   }
 
   private directEntry(screen: ScreenRoute): PageEntry {

@@ -1,4 +1,6 @@
+import { useIonViewWillEnter } from '@ionic/react';
 import { type ComponentType, useState } from 'react';
+import type { PageEntry } from './navigator';
 import { globalNavigatorKey } from './navigator';
 import { PageContext } from './page_context';
 import { DIRECT_SCREEN_PATH } from './route_names';
@@ -8,7 +10,14 @@ export interface ScreenProps {
   argument: unknown;
 }
 
-/** Binds a screen to the navigator entry it was opened with. */
+let hostVisits = 0;
+
+/**
+ * Binds a screen to the navigator entry it was opened with. Ionic keeps a page
+ * that was popped mounted and shows that same page again on the next push of its
+ * route; the host then takes the new entry and builds the screen anew, so every
+ * push gets a fresh screen with its own argument, as a new page would.
+ */
 export function NamedScreenHost({
   path,
   screen: Screen,
@@ -16,10 +25,18 @@ export function NamedScreenHost({
   path: string;
   screen: ComponentType<ScreenProps>;
 }) {
-  const [entry] = useState(() => globalNavigatorKey.claim(path));
+  const [visit, setVisit] = useState<{ entry: PageEntry | undefined; id: number }>(() => ({
+    entry: globalNavigatorKey.claim(path),
+    id: ++hostVisits,
+  }));
+  useIonViewWillEnter(() => {
+    if (!visit.entry?.finished) return;
+    const entry = globalNavigatorKey.claim(path);
+    if (entry) setVisit({ entry, id: ++hostVisits });
+  }, [visit, path]);
   return (
-    <PageContext.Provider value={entry}>
-      <Screen argument={entry?.argument} />
+    <PageContext.Provider value={visit.entry}>
+      <Screen key={visit.id} argument={visit.entry?.argument} />
     </PageContext.Provider>
   );
 }

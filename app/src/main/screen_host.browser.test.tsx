@@ -1,0 +1,72 @@
+import { IonApp, IonContent, IonPage, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { Route } from 'react-router-dom';
+import { describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { render } from 'vitest-browser-react/pure';
+import '@ionic/react/css/core.css';
+import { globalNavigatorKey } from './navigator';
+import { RouterBridge } from './router_bridge';
+import { NamedScreenHost, type ScreenProps } from './screen_host';
+import { installSystemBack } from './system_back';
+
+let builds = 0;
+
+function OrderScreen({ argument }: ScreenProps) {
+  // Counts how many screens were built, the way a state class's constructor would run.
+  const [build] = [++builds];
+  return (
+    <IonPage>
+      <IonContent>
+        <p data-testid="order">{`order ${String(argument)} build ${build}`}</p>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function Home() {
+  return (
+    <IonPage>
+      <IonContent>
+        <p>home</p>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+const shownOrder = () => page.getByTestId('order').last();
+const waitForRoute = (name: string | undefined) =>
+  expect.poll(() => globalNavigatorKey.currentRouteName, { timeout: 5000 }).toBe(name);
+
+describe('screen host', () => {
+  it('builds a fresh screen with the new argument when a popped route is pushed again', async () => {
+    setupIonicReact();
+    window.history.replaceState(null, '', '/');
+    installSystemBack(globalNavigatorKey);
+    await render(
+      <IonApp>
+        <IonReactRouter>
+          <RouterBridge />
+          <IonRouterOutlet>
+            <Route path="/" element={<NamedScreenHost path="/" screen={Home} />} />
+            <Route
+              path="/order-progress"
+              element={<NamedScreenHost path="/order-progress" screen={OrderScreen} />}
+            />
+          </IonRouterOutlet>
+        </IonReactRouter>
+      </IonApp>,
+    );
+
+    void globalNavigatorKey.pushNamed('/order-progress', 7);
+    await waitForRoute('/order-progress');
+    await expect.element(shownOrder()).toHaveTextContent(/^order 7 /);
+
+    window.history.back();
+    await waitForRoute(undefined);
+    void globalNavigatorKey.pushNamed('/order-progress', 8);
+    await waitForRoute('/order-progress');
+    await expect.element(shownOrder()).toHaveTextContent(/^order 8 /);
+    expect(document.querySelectorAll('[data-testid="order"]')).toHaveLength(1);
+  });
+});
