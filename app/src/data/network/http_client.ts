@@ -25,6 +25,11 @@ export function clientSetUp(baseURL: string = config.apiBaseUrl): AxiosInstance 
     headers: { 'Content-Type': 'application/json' },
   });
   instance.interceptors.request.use((request) => {
+    // A form goes out as multipart with its boundary: under the JSON default the HTTP
+    // library would turn it into JSON.
+    if (typeof FormData !== 'undefined' && request.data instanceof FormData) {
+      request.headers.delete('Content-Type');
+    }
     if (request.data !== undefined) log('Request body', loggableBody(request.data));
     return request;
   });

@@ -13,12 +13,6 @@ export function toFormData(fields: FormFields): FormData {
   return form;
 }
 
-/**
- * Posts a multipart form on the one HTTP client. The client's default content type is
- * JSON, under which the HTTP library would turn a form into JSON; naming multipart here
- * makes it send the form, with the boundary the browser adds.
- */
+/** Posts a multipart form on the one HTTP client. */
 export const postMultipart: FormPoster = (path, fields) =>
-  httpClient().post(path, toFormData(fields), {
-    headers: { 'Content-Type': 'multipart/form-data' },
-  });
+  httpClient().post(path, toFormData(fields));
