@@ -9,6 +9,8 @@ import type { ScrollViewport } from './menu_list/restaurant_menu_view';
 export class FloatingTop implements ScrollViewport {
   private scroller: HTMLElement | null = null;
   private top: HTMLElement | null = null;
+  /** The part of the top kept in view while the list scrolls itself (the category bar). */
+  private pinned: HTMLElement | null = null;
   private resizes: ResizeObserver | undefined;
   private height = 0;
   /** How far the top part is pushed up once it sticks. */
@@ -39,22 +41,42 @@ export class FloatingTop implements ScrollViewport {
     this.apply();
   };
 
-  element = (): HTMLElement | null => this.scroller;
-
-  coveredTop = (): number => {
-    if (!this.scroller || !this.top) return 0;
-    return Math.max(0, this.height - Math.min(this.scrollTop(), this.hidden));
+  readonly attachPinned = (element: HTMLElement | null): void => {
+    this.pinned = element;
   };
 
+  element = (): HTMLElement | null => this.scroller;
+
+  /**
+   * While held, what will be covered once the list has reached its target:
+   * the list scrolls at least as far as the top part is pushed up.
+   */
+  coveredTop = (): number => {
+    if (!this.scroller || !this.top) return 0;
+    const hidden = this.held ? this.hidden : Math.min(this.scrollTop(), this.hidden);
+    return Math.max(0, this.height - hidden);
+  };
+
+  /**
+   * The list scrolls itself to a section: everything above the category bar
+   * gives way, so the bar stays in view right above the section, and the top
+   * part holds still until the list has arrived.
+   */
   hold = (held: boolean): void => {
     if (held) {
-      // Settle on what is visible now, so the list scrolls under a still top part.
-      this.hidden = Math.min(this.scrollTop(), this.hidden);
+      const keep = this.pinned && this.top ? this.keptHeight(this.pinned, this.top) : 0;
+      const shown = Math.min(this.scrollTop(), this.hidden);
+      this.hidden = Math.max(shown, Math.max(0, this.height - keep));
       this.apply();
     }
     this.held = held;
     this.lastScroll = this.scrollTop();
   };
+
+  /** From the top of the pinned part to the bottom of the top part. */
+  private keptHeight(pinned: HTMLElement, top: HTMLElement): number {
+    return top.getBoundingClientRect().bottom - pinned.getBoundingClientRect().top;
+  }
 
   private scrollTop(): number {
     return Math.max(0, this.scroller?.scrollTop ?? 0);

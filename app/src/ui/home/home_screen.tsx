@@ -39,6 +39,10 @@ export function HomeScreen({ deps }: ScreenProps & { deps?: HomeScreenDeps }) {
     (el: HTMLDivElement | null) => floating.attachScroller(el),
     [floating],
   );
+  const attachPinned = useCallback(
+    (el: HTMLDivElement | null) => floating.attachPinned(el),
+    [floating],
+  );
   const attachTop = useCallback((el: HTMLDivElement | null) => floating.attachTop(el), [floating]);
   const menuRef = useRef<HTMLIonMenuElement>(null);
   const [menuEnabled, setMenuEnabled] = useState(true);
@@ -120,6 +124,7 @@ export function HomeScreen({ deps }: ScreenProps & { deps?: HomeScreenDeps }) {
                     selected={s.selectedCategory}
                     onSearch={state.tapSearch}
                     onTab={state.tapCategory}
+                    barRef={attachPinned}
                   />
                 ) : null}
               </div>

@@ -1,6 +1,6 @@
 import { IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { notifications } from 'ionicons/icons';
-import { memo, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { squareImageFromAsset } from '../../common_ui/square_image';
 import { textBold, textMedium, textSemiBold } from '../../common_ui/text_styles';
 import type { RestaurantMenu } from '../../data/models/menu';
@@ -198,8 +198,18 @@ export const CategoryBar = memo(function CategoryBar(props: {
   selected: number;
   onSearch: () => void;
   onTab: (index: number) => void;
+  /** Hands the bar's element to whoever keeps it in view. */
+  barRef?: (element: HTMLDivElement | null) => void;
 }) {
-  const bar = useRef<HTMLDivElement>(null);
+  const bar = useRef<HTMLDivElement | null>(null);
+  const { barRef } = props;
+  const setBar = useCallback(
+    (element: HTMLDivElement | null) => {
+      bar.current = element;
+      barRef?.(element);
+    },
+    [barRef],
+  );
 
   // Keep the highlighted tab in view as it follows the list.
   useEffect(() => {
@@ -218,7 +228,7 @@ export const CategoryBar = memo(function CategoryBar(props: {
           {textSemiBold('Search for an Item', { size: 14, color: BRAND_RED })}
         </button>
       </div>
-      <div ref={bar} className="category-bar" role="tablist" aria-label="Categories">
+      <div ref={setBar} className="category-bar" role="tablist" aria-label="Categories">
         {props.menu.map((section, index) => (
           <button
             key={`${index}-${section.name}`}
