@@ -392,3 +392,26 @@ test('the bar shows what was added, and the new total after coming back from the
   expect(Date.now() - started).toBeGreaterThan(1_000);
   await screenshot(page, 'home-after-cart');
 });
+
+test('coming back to the foreground reloads the store and its offers', async ({ page }) => {
+  const home = await goHome(page, FULL_STORE);
+  await expect(
+    home.getByRole('region', { name: 'Special Offers' }).getByRole('button'),
+  ).toHaveCount(3);
+  const storeAgain = page.waitForRequest((request) =>
+    /\/api\/v2\/restaurant\/\d+$/.test(request.url()),
+  );
+  const offersAgain = page.waitForRequest((request) =>
+    /\/api\/v2\/promotions\/\d+$/.test(request.url()),
+  );
+  await page.evaluate(() => {
+    const announce = (state: DocumentVisibilityState) => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    announce('hidden');
+    announce('visible');
+  });
+  await Promise.all([storeAgain, offersAgain]);
+  await expect(home.getByText(`Place your order with ${FULL_STORE} Now!`)).toBeVisible();
+});

@@ -183,7 +183,7 @@ export const PopularItems = memo(function PopularItems(props: {
               <NetworkImage src={item.image} />
               <FoodBadges flags={item} />
               <span className="food-card__name">
-                {textSemiBold(item.name, { color: '#FFFFFF', size: 15, overflow: 'ellipsis' })}
+                {textBold(item.name, { color: '#FFFFFF', size: 15, maxLines: 2 })}
               </span>
             </button>
           ))}
