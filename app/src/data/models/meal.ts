@@ -1,50 +1,14 @@
 import { type RecordInit, readRecord } from './json_reader';
+import { MenuItemFields } from './menu';
 
 /** An item's details, the answer of the meal details endpoint. */
-export class MealDetails {
-  /** Menu item id. */
-  readonly id?: number;
-  readonly name?: string;
-  readonly shortDescription?: string;
-  /** Image URL. */
-  readonly image?: string;
-  /** Decimal text. */
-  readonly price?: string;
-  /** Category id. */
-  readonly category?: number;
-  /** Whether the item can be ordered today. */
-  readonly isAvailable?: boolean;
-  readonly vegan?: boolean;
-  readonly glutenFree?: boolean;
-  readonly containsAlcohol?: boolean;
-
+export class MealDetails extends MenuItemFields {
   constructor(fields: RecordInit<MealDetails> = {}) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.shortDescription = fields.shortDescription;
-    this.image = fields.image;
-    this.price = fields.price;
-    this.category = fields.category;
-    this.isAvailable = fields.isAvailable;
-    this.vegan = fields.vegan;
-    this.glutenFree = fields.glutenFree;
-    this.containsAlcohol = fields.containsAlcohol;
+    super(fields);
   }
 
   static fromJson(this: void, map: unknown): MealDetails {
-    const r = readRecord(map, 'MealDetails');
-    return new MealDetails({
-      id: r.wholeNumber('id'),
-      name: r.text('name'),
-      shortDescription: r.text('short_description'),
-      image: r.text('image'),
-      price: r.text('price'),
-      category: r.wholeNumber('category'),
-      isAvailable: r.boolean('is_available'),
-      vegan: r.boolean('vegan'),
-      glutenFree: r.boolean('gluten_free'),
-      containsAlcohol: r.boolean('contains_alcohol'),
-    });
+    return new MealDetails(MenuItemFields.readFields(map, 'MealDetails'));
   }
 
   /** The ten keys in table order; absent fields are written as null. */

@@ -36,11 +36,8 @@ export class Category {
   }
 }
 
-/**
- * A menu item in the menu, popular items and search answers. Read only: the app
- * never sends it back.
- */
-export class RestaurantMenu {
+/** The ten fields every menu item answer carries (menu, popular, search, meal details, offers). */
+export abstract class MenuItemFields {
   /** The menu item id (meal id). */
   readonly id?: number;
   readonly name?: string;
@@ -51,12 +48,13 @@ export class RestaurantMenu {
   readonly price?: string;
   /** The category id. */
   readonly category?: number;
+  /** Whether the item can be ordered today. */
   readonly isAvailable?: boolean;
   readonly vegan?: boolean;
   readonly glutenFree?: boolean;
   readonly containsAlcohol?: boolean;
 
-  constructor(fields: RecordInit<RestaurantMenu> = {}) {
+  protected constructor(fields: RecordInit<MenuItemFields>) {
     this.id = fields.id;
     this.name = fields.name;
     this.shortDescription = fields.shortDescription;
@@ -69,9 +67,9 @@ export class RestaurantMenu {
     this.containsAlcohol = fields.containsAlcohol;
   }
 
-  static fromJson(this: void, map: unknown): RestaurantMenu {
-    const r = readRecord(map, 'RestaurantMenu');
-    return new RestaurantMenu({
+  protected static readFields(map: unknown, record: string): RecordInit<MenuItemFields> {
+    const r = readRecord(map, record);
+    return {
       id: r.wholeNumber('id'),
       name: r.text('name'),
       shortDescription: r.text('short_description'),
@@ -82,6 +80,20 @@ export class RestaurantMenu {
       vegan: r.boolean('vegan'),
       glutenFree: r.boolean('gluten_free'),
       containsAlcohol: r.boolean('contains_alcohol'),
-    });
+    };
+  }
+}
+
+/**
+ * A menu item in the menu, popular items and search answers. Read only: the app
+ * never sends it back.
+ */
+export class RestaurantMenu extends MenuItemFields {
+  constructor(fields: RecordInit<RestaurantMenu> = {}) {
+    super(fields);
+  }
+
+  static fromJson(this: void, map: unknown): RestaurantMenu {
+    return new RestaurantMenu(MenuItemFields.readFields(map, 'RestaurantMenu'));
   }
 }

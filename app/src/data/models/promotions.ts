@@ -1,49 +1,14 @@
 import { ifPresent, type RecordInit, readRecord } from './json_reader';
+import { MenuItemFields } from './menu';
 
 /** The offered item of a promotion: the ten keys of `RestaurantMenu`. */
-export class MenuItem {
-  /** The menu item id (meal id). */
-  readonly id?: number;
-  readonly name?: string;
-  readonly shortDescription?: string;
-  /** Image URL. */
-  readonly image?: string;
-  /** Decimal amount in dollars, as text. */
-  readonly price?: string;
-  /** The category id. */
-  readonly category?: number;
-  readonly isAvailable?: boolean;
-  readonly vegan?: boolean;
-  readonly glutenFree?: boolean;
-  readonly containsAlcohol?: boolean;
-
+export class MenuItem extends MenuItemFields {
   constructor(fields: RecordInit<MenuItem> = {}) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.shortDescription = fields.shortDescription;
-    this.image = fields.image;
-    this.price = fields.price;
-    this.category = fields.category;
-    this.isAvailable = fields.isAvailable;
-    this.vegan = fields.vegan;
-    this.glutenFree = fields.glutenFree;
-    this.containsAlcohol = fields.containsAlcohol;
+    super(fields);
   }
 
   static fromJson(this: void, map: unknown): MenuItem {
-    const r = readRecord(map, 'MenuItem');
-    return new MenuItem({
-      id: r.wholeNumber('id'),
-      name: r.text('name'),
-      shortDescription: r.text('short_description'),
-      image: r.text('image'),
-      price: r.text('price'),
-      category: r.wholeNumber('category'),
-      isAvailable: r.boolean('is_available'),
-      vegan: r.boolean('vegan'),
-      glutenFree: r.boolean('gluten_free'),
-      containsAlcohol: r.boolean('contains_alcohol'),
-    });
+    return new MenuItem(MenuItemFields.readFields(map, 'MenuItem'));
   }
 
   /** The ten keys, "contains_alcohol" before "gluten_free" as the backend documents them. */
