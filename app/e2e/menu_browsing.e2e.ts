@@ -239,6 +239,16 @@ test('the side menu of a guest: counts, login prompts and the ways to log in', a
   await page.waitForTimeout(400);
   await screenshot(page, 'side-menu-guest');
 
+  // The social page opens in the browser; this closed network only lets the request be seen.
+  const socialRequest = page
+    .context()
+    .waitForEvent('request', (request) =>
+      request.url().startsWith('https://www.instagram.com/olvastro'),
+    );
+  await menu.getByRole('button', { name: 'Facebook' }).click();
+  await socialRequest;
+  await page.bringToFront();
+
   await menu.getByRole('button', { name: 'Order History' }).click();
   await expect(prompt).toContainText(
     'You need to be logged in to access your Order History. Lets head over to the Login Screen!',
