@@ -1,5 +1,4 @@
 import { TextController } from '../../common_ui/text_controller';
-import { RecordReadError } from '../../data/models/json_reader';
 import { callApi } from '../../data/network/call_api';
 import { showErrorDialog } from '../../data/network/prepared_dialogs';
 import { appContext, type ScreenContext } from '../../data/network/screen_context';
@@ -7,7 +6,7 @@ import { globalNavigatorKey, type RootNavigator } from '../../main/navigator';
 import { partOfDayGreeting } from '../../utils/greeting';
 import { log } from '../../utils/log';
 import { ScreenState } from '../screen_state';
-import { readResetAnswer, RESET_REQUEST_PATH } from './ForgotPasswordState';
+import { requestResetCode } from './reset_request';
 import { FocusNode } from './focus_node';
 import { type FormPoster, postMultipart } from './multipart';
 import { OtpTimerState } from './OtpTimerState';
@@ -171,32 +170,14 @@ export class OTPScreenState extends ScreenState<OTPScreenSnapshot> {
     if (phone === undefined || this.state.waiting || !this.state.mayResend) return;
     this.setState({ waiting: true });
     try {
-      await callApi(
-        this,
-        (response) => {
-          const envelope = response.data;
-          if (envelope.success !== true) {
-            void showErrorDialog(this, envelope.message ?? RESET_REFUSED_MESSAGE);
-            return;
-          }
-          let answer: { id: unknown; ph_tail: unknown };
-          try {
-            answer = readResetAnswer(envelope.data);
-          } catch (error) {
-            if (!(error instanceof RecordReadError)) throw error;
-            log('Reset answer unreadable', error.message);
-            return;
-          }
-          this.setState({
-            code: '',
-            resetId: asText(answer.id) ?? '',
-            phTail: asText(answer.ph_tail) ?? this.state.phTail,
-          });
-          this.restartCountdown();
-        },
-        this.deps.post(RESET_REQUEST_PATH, [['phone', phone]]),
-        { doShowLoader: true, onError: (failure) => showResetFailure(this, failure) },
-      );
+      await requestResetCode(this, this.deps.post, phone, (answer) => {
+        this.setState({
+          code: '',
+          resetId: asText(answer.id) ?? '',
+          phTail: asText(answer.ph_tail) ?? this.state.phTail,
+        });
+        this.restartCountdown();
+      });
     } finally {
       this.setState({ waiting: false });
     }
