@@ -1,4 +1,3 @@
-import { platformSqlDriver } from '../../platform/sql';
 import { AddressModel } from './address_model';
 import { BasketItem, type BasketItemRow } from './basket_item';
 import { Modifier, type ModifierRow } from './modifier';
@@ -9,7 +8,8 @@ import {
   insertSql,
   selectSql,
 } from './sql_text';
-import type { DatabaseDefinition, SqlDatabase, SqlDriver, SqlExecutor } from './sql_driver';
+import { LazyDatabase } from './lazy_database';
+import type { DatabaseDefinition, SqlDriver, SqlExecutor } from './sql_driver';
 
 const DATABASE_NAME = 'basket.db';
 const DATABASE_VERSION = 1;
@@ -114,31 +114,19 @@ let shared: BasketDatabaseHandler | undefined;
  * the saved delivery addresses. Every screen reads it afresh through this
  * handler.
  */
-export class BasketDatabaseHandler {
-  private readonly driver: SqlDriver;
-  private opening: Promise<SqlDatabase> | undefined;
-
+export class BasketDatabaseHandler extends LazyDatabase {
   /**
    * Without a driver this is the app's one handler on the platform's SQL
    * driver: every such construction returns the same object. A handler given
    * its own driver (tests) stands alone.
    */
   constructor(driver?: SqlDriver) {
-    this.driver = driver ?? platformSqlDriver();
+    super(DEFINITION, driver);
     if (driver) return;
     if (shared) return shared;
     // The first construction without a driver becomes the app's one handler.
     // eslint-disable-next-line @typescript-eslint/no-this-alias
     shared = this;
-  }
-
-  /** The open database, opened on first use; a failed open is tried again next time. */
-  get database(): Promise<SqlDatabase> {
-    this.opening ??= this.driver.open(DEFINITION).catch((error: unknown) => {
-      this.opening = undefined;
-      throw error;
-    });
-    return this.opening;
   }
 
   /** Every line, by ascending id. */

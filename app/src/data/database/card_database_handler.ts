@@ -1,7 +1,7 @@
-import { platformSqlDriver } from '../../platform/sql';
 import { CreditCard, type CreditCardRow } from './credit_card';
 import { type ColumnDeclaration, createTableSql, insertSql, selectSql } from './sql_text';
-import type { DatabaseDefinition, SqlDatabase, SqlDriver, SqlExecutor } from './sql_driver';
+import { LazyDatabase } from './lazy_database';
+import type { DatabaseDefinition, SqlDriver, SqlExecutor } from './sql_driver';
 
 const DATABASE_NAME = 'card.db';
 const DATABASE_VERSION = 1;
@@ -64,31 +64,19 @@ let shared: CardDatabaseHandler | undefined;
  * The customer's saved payment methods, kept only on the device in a file
  * encrypted at rest. The first entry ever stored is the default one.
  */
-export class CardDatabaseHandler {
-  private readonly driver: SqlDriver;
-  private opening: Promise<SqlDatabase> | undefined;
-
+export class CardDatabaseHandler extends LazyDatabase {
   /**
    * Without a driver this is the app's one handler on the platform's SQL
    * driver: every such construction returns the same object. A handler given
    * its own driver (tests) stands alone.
    */
   constructor(driver?: SqlDriver) {
-    this.driver = driver ?? platformSqlDriver();
+    super(DEFINITION, driver);
     if (driver) return;
     if (shared) return shared;
     // The first construction without a driver becomes the app's one handler.
     // eslint-disable-next-line @typescript-eslint/no-this-alias
     shared = this;
-  }
-
-  /** The open database, opened on first use; a failed open is tried again next time. */
-  get database(): Promise<SqlDatabase> {
-    this.opening ??= this.driver.open(DEFINITION).catch((error: unknown) => {
-      this.opening = undefined;
-      throw error;
-    });
-    return this.opening;
   }
 
   /** The number of saved entries. */
