@@ -1620,7 +1620,8 @@ def store_3():
 
 
 # ----------------------------------------------------------------------------------------------
-# promotion banners (1200x667) and store message pictures (1000x600)
+# promotion banners (1200x667) and store message pictures (1000x600); no words in them, as the
+# app writes each promotion's own name over its picture
 
 def sunburst(m, cx, cy, color, n=18, r=1600):
     for k in range(n):
@@ -1635,13 +1636,6 @@ def confetti(m, rng, n, x0, y0, x1, y1, colors, rmin=4, rmax=10):
         m.circle(rng.uniform(x0, x1), rng.uniform(y0, y1), rng.uniform(rmin, rmax), fill=rng.choice(colors))
 
 
-def pill(m, x, y, text, size, fg, bg, font=FONT_GEO, pad=None):
-    pad = pad or size * 0.7
-    width = len(text) * size * 0.56 + 2 * pad
-    m.rrect(x, y - size * 1.05, x + width, y + size * 0.45, size * 0.75, fill=bg)
-    m.text(x + width / 2, y, text, size, fg, font)
-
-
 @job('promotions')
 def promo_1():
     rng = random.Random('promo-1')
@@ -1651,9 +1645,6 @@ def promo_1():
     confetti(m, rng, 26, 40, 30, 560, 640, [rgba(SALMON, 0.35), rgba(WHITE, 0.18)], 4, 9)
     dish_into(m, 'pizza', 1000, 470, 0.62, 20)
     dish_into(m, 'pizza', 820, 300, 0.88, -10)
-    m.text(80, 300, '2 for 1', 150, WHITE, FONT_GEO, anchor='start')
-    m.text(86, 390, 'Pizza Tuesdays', 66, SALMON, FONT_GEO, anchor='start')
-    pill(m, 86, 500, 'Every Tuesday', 34, RED, WHITE)
     return render(srv('promotions', 'promo-1.jpg'), 1200, 667, [m], ss=2, fmt='jpg',
                   base=['-define', 'gradient:angle=135', 'gradient:#A8262A-#7A1418'])
 
@@ -1666,9 +1657,6 @@ def promo_2():
     m.circle(880, 360, 250, fill=rgba(WHITE, 0.35))
     dish_into(m, 'fries', 880, 330, 0.95)
     confetti(m, rng, 18, 40, 40, 560, 640, [rgba(RED, 0.15), rgba(WHITE, 0.4)], 5, 10)
-    m.text(80, 290, 'Free', 140, RED, FONT_GEO, anchor='start')
-    m.text(80, 420, 'Fries', 140, RED, FONT_GEO, anchor='start')
-    m.text(86, 500, 'with every burger', 46, INK, FONT_GEO_BOOK, anchor='start')
     return render(srv('promotions', 'promo-2.jpg'), 1200, 667, [m], ss=2, fmt='jpg',
                   base=['radial-gradient:#FFD2C2-%s' % SALMON])
 
@@ -1686,9 +1674,6 @@ def promo_3():
     dish_into(m, 'dumplings', 740, 520, 0.5)
     dish_into(m, 'noodles', 910, 360, 0.38)
     confetti(m, rng, 16, 40, 40, 520, 640, [rgba(WHITE, 0.5), rgba(SALMON, 0.6)], 5, 10)
-    m.text(76, 270, 'Family', 120, RED, FONT_GEO, anchor='start')
-    m.text(76, 390, 'Feast', 120, RED, FONT_GEO, anchor='start')
-    m.text(82, 470, 'Dinner for four', 46, INK, FONT_GEO_BOOK, anchor='start')
     return render(srv('promotions', 'promo-3.jpg'), 1200, 667, [m], ss=2, fmt='jpg',
                   base=['radial-gradient:#D6ECFB-%s' % BLUE])
 
@@ -1704,9 +1689,6 @@ def promo_4():
     dish_into(m, 'wine', 700, 385, 0.85)
     dish_into(m, 'beer', 880, 358, 0.95)
     dish_into(m, 'soft-drink', 1060, 392, 0.8)
-    m.text(76, 280, 'Happy', 130, WHITE, FONT_GEO, anchor='start')
-    m.text(76, 410, 'Hour', 130, WHITE, FONT_GEO, anchor='start')
-    m.text(82, 490, '4\u20136 pm, drinks half price', 40, SALMON, FONT_GEO_BOOK, anchor='start')
     return render(srv('promotions', 'promo-4.jpg'), 1200, 667, [m], ss=2, fmt='jpg',
                   base=['-define', 'gradient:angle=120', 'gradient:#3A1230-%s' % RED])
 
