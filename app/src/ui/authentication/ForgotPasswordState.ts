@@ -4,6 +4,7 @@ import { type Country, countryByIsoCode, DEFAULT_COUNTRY } from '../../utils/cou
 import { PhoneNumberInputFormatter } from '../../utils/input_formatters';
 import { log } from '../../utils/log';
 import { ScreenState } from '../screen_state';
+import { clearErrorOnEdit } from './clear_error_on_edit';
 import { requestResetCode } from './reset_request';
 import { FocusNode } from './focus_node';
 import { type FormPoster, postMultipart } from './multipart';
@@ -44,8 +45,22 @@ export class ForgotPasswordState extends ScreenState<ForgotPasswordSnapshot> {
   readonly phoneFocus = new FocusNode();
   readonly phoneFormatters = [PhoneNumberInputFormatter] as const;
 
+  private stopClearing: (() => void) | undefined;
+
   constructor(private readonly deps: ForgotPasswordDependencies = appDependencies) {
     super({ waiting: false, country: DEFAULT_COUNTRY, phoneError: undefined });
+  }
+
+  override initState(): void {
+    super.initState();
+    this.stopClearing = clearErrorOnEdit(this.phone, () =>
+      this.setState({ phoneError: undefined }),
+    );
+  }
+
+  override dispose(): void {
+    this.stopClearing?.();
+    super.dispose();
   }
 
   /** Choosing a country only changes what the dropdown shows. */

@@ -5,6 +5,7 @@ import { AuthDetail } from '../../data/preferences/auth_detail';
 import { globalNavigatorKey, type RootNavigator } from '../../main/navigator';
 import { log } from '../../utils/log';
 import { ScreenState } from '../screen_state';
+import { clearErrorOnEdit } from './clear_error_on_edit';
 import { FocusNode } from './focus_node';
 import { type FormFields, type FormPoster, postMultipart } from './multipart';
 import {
@@ -92,12 +93,25 @@ export class GetStartedState extends ScreenState<GetStartedSnapshot> {
   private cancelSplash: (() => void) | undefined;
   private searchingAddress = false;
 
+  private stopClearing: (() => void)[] = [];
+
   constructor(private readonly deps: GetStartedDependencies) {
     super({ gender: 0, showPassword: false, errors: {} });
   }
 
+  override initState(): void {
+    super.initState();
+    this.stopClearing = REGISTRATION_FIELDS.map((field) =>
+      clearErrorOnEdit(this.fields[field], () => {
+        if (this.state.errors[field] === undefined) return;
+        this.setState({ errors: { ...this.state.errors, [field]: undefined } });
+      }),
+    );
+  }
+
   override dispose(): void {
     this.cancelSplash?.();
+    for (const stop of this.stopClearing) stop();
     super.dispose();
   }
 

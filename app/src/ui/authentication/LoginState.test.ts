@@ -41,6 +41,16 @@ describe('LoginState', () => {
     expect(sent).toHaveLength(0);
   });
 
+  it('drops a message once its field is edited, and checks again only on "Log In"', async () => {
+    const { login } = loginScreen();
+    await login.logIn();
+    login.email.text = 'demo';
+    expect(login.state.emailError).toBeUndefined();
+    expect(login.state.passwordError).toBe('Please enter your tovu ID password');
+    await login.logIn();
+    expect(login.state.emailError).toBe('Please enter a valid email address');
+  });
+
   it('refuses an address with a trailing space without sending', async () => {
     const { login, sent } = loginScreen();
     login.email.text = 'demo@olvastro.example ';

@@ -5,6 +5,7 @@ import { AuthDetail } from '../../data/preferences/auth_detail';
 import { globalNavigatorKey, type RootNavigator } from '../../main/navigator';
 import { log } from '../../utils/log';
 import { ScreenState } from '../screen_state';
+import { clearErrorOnEdit } from './clear_error_on_edit';
 import { FocusNode } from './focus_node';
 import { type FormPoster, postMultipart } from './multipart';
 import {
@@ -42,13 +43,23 @@ export class LoginState extends ScreenState<LoginSnapshot> {
   readonly emailFocus = new FocusNode();
   readonly passwordFocus = new FocusNode();
   private cancelSplash: (() => void) | undefined;
+  private stopClearing: (() => void)[] = [];
 
   constructor(private readonly deps: LoginDependencies = appDependencies) {
     super({ showPassword: false, emailError: undefined, passwordError: undefined });
   }
 
+  override initState(): void {
+    super.initState();
+    this.stopClearing = [
+      clearErrorOnEdit(this.email, () => this.setState({ emailError: undefined })),
+      clearErrorOnEdit(this.password, () => this.setState({ passwordError: undefined })),
+    ];
+  }
+
   override dispose(): void {
     this.cancelSplash?.();
+    for (const stop of this.stopClearing) stop();
     super.dispose();
   }
 
