@@ -83,10 +83,10 @@ export function PlacesSearchSheet({ places, close }: PlacesSearchSheetProps) {
         Search for an address
       </h2>
       <div className="places-sheet__bar">
-        <div className="places-sheet__field">
+        <div className="kit-field__box places-sheet__field">
           <input
             ref={input}
-            className="places-sheet__input"
+            className="kit-field__input"
             type="search"
             role="combobox"
             aria-label="Search for an address"
