@@ -27,10 +27,14 @@ export interface PageEntry {
   key: string | undefined;
   /** True once the page has left the stack (popped or replaced). */
   finished: boolean;
+  /** Runs `listener` when the page leaves the stack; returns the function that cancels it. */
+  onFinished(listener: () => void): () => void;
   /** What the page was popped with; the pusher's promise receives it. */
   result: unknown;
   settle(result: unknown): void;
 }
+
+const finishListeners = new WeakMap<PageEntry, Set<() => void>>();
 
 /** A page's own answer to the system back action; return true when it handled it. */
 export type BackHandler = () => boolean;
@@ -230,6 +234,8 @@ export class RootNavigator {
 
   private finish(entry: PageEntry, result: unknown): void {
     entry.finished = true;
+    finishListeners.get(entry)?.forEach((listener) => listener());
+    finishListeners.delete(entry);
     this.backHandlers.delete(entry);
     entry.settle(result);
   }
@@ -240,7 +246,7 @@ export class RootNavigator {
     argument: unknown,
     element: ReactElement | undefined,
   ): PageEntry {
-    return {
+    const entry: PageEntry = {
       name,
       path,
       argument,
@@ -249,7 +255,16 @@ export class RootNavigator {
       finished: false,
       result: undefined,
       settle: () => {},
+      onFinished: (listener) => {
+        const listeners = finishListeners.get(entry) ?? new Set<() => void>();
+        finishListeners.set(entry, listeners);
+        listeners.add(listener);
+        return () => {
+          listeners.delete(listener);
+        };
+      },
     };
+    return entry;
   }
 
   private directEntry(screen: ScreenRoute): PageEntry {

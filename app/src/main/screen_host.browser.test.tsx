@@ -7,14 +7,27 @@ import { render } from 'vitest-browser-react/pure';
 import '@ionic/react/css/core.css';
 import { globalNavigatorKey } from './navigator';
 import { RouterBridge } from './router_bridge';
+import { ScreenState } from '../ui/screen_state';
+import { useScreenState } from '../ui/use_screen_state';
 import { NamedScreenHost, type ScreenProps } from './screen_host';
 import { installSystemBack } from './system_back';
 
 let builds = 0;
+const disposals: number[] = [];
+
+class OrderState extends ScreenState<{ build: number }> {
+  constructor() {
+    super({ build: ++builds });
+  }
+
+  override dispose(): void {
+    disposals.push(this.state.build);
+    super.dispose();
+  }
+}
 
 function OrderScreen({ argument }: ScreenProps) {
-  // Counts how many screens were built, the way a state class's constructor would run.
-  const [build] = [++builds];
+  const { build } = useScreenState(() => new OrderState()).state;
   return (
     <IonPage>
       <IonContent>
@@ -39,7 +52,7 @@ const waitForRoute = (name: string | undefined) =>
   expect.poll(() => globalNavigatorKey.currentRouteName, { timeout: 5000 }).toBe(name);
 
 describe('screen host', () => {
-  it('builds a fresh screen with the new argument when a popped route is pushed again', async () => {
+  it("ends a left page's state, and builds a fresh screen with the new argument when its route is pushed again", async () => {
     setupIonicReact();
     window.history.replaceState(null, '', '/');
     installSystemBack(globalNavigatorKey);
@@ -64,6 +77,9 @@ describe('screen host', () => {
 
     window.history.back();
     await waitForRoute(undefined);
+    // The left page stays mounted, but its state has ended.
+    expect(disposals).toEqual([1]);
+    expect(document.querySelectorAll('[data-testid="order"]')).toHaveLength(1);
     void globalNavigatorKey.pushNamed('/order-progress', 8);
     await waitForRoute('/order-progress');
     await expect.element(shownOrder()).toHaveTextContent(/^order 8 /);

@@ -1,13 +1,29 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { usePageEntry } from '../main/page_context';
 import type { ScreenState } from './screen_state';
 
-/** Creates a screen's state once, runs its start hook on mount and disposes it on unmount. */
+/**
+ * Creates a screen's state once, runs its start hook on mount and disposes it on
+ * unmount, or as soon as its page leaves the navigator's stack: Ionic keeps a
+ * left page mounted, and its timers and listeners must not outlive the page.
+ */
 export function useScreenState<T extends ScreenState<S>, S extends object>(create: () => T): T {
   const [screenState] = useState(create);
+  const page = usePageEntry();
   useEffect(() => {
     screenState.initState();
-    return () => screenState.dispose();
-  }, [screenState]);
+    let disposed = false;
+    const disposeOnce = () => {
+      if (disposed) return;
+      disposed = true;
+      screenState.dispose();
+    };
+    const stopWatching = page?.onFinished(disposeOnce);
+    return () => {
+      stopWatching?.();
+      disposeOnce();
+    };
+  }, [screenState, page]);
   useSyncExternalStore(screenState.subscribe, screenState.snapshot);
   return screenState;
 }
