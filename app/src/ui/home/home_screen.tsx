@@ -4,7 +4,7 @@ import { config } from '../../main/config';
 import { globalNavigatorKey } from '../../main/navigator';
 import type { ScreenProps } from '../../main/screen_host';
 import { CartPage } from '../cart/CartPage';
-import { openSpecialOffer } from '../special_offers/open_special_offer';
+import { openSpecialOffer } from '../special_offers/open_offer';
 import { useScreenState } from '../use_screen_state';
 import { cartSlideUp } from './cart_transition';
 import { FloatingTop } from './floating_top';

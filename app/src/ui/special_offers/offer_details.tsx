@@ -4,8 +4,8 @@ import { textBold, textMedium, textRegular, textSemiBold } from '../../common_ui
 import { config } from '../../main/config';
 import { FoodBadges, NetworkImage } from '../home/food_card_parts';
 import { useScreenState } from '../use_screen_state';
-import { type SpecialOfferDeps, SpecialOfferState } from './special_offer_state';
-import './special_offer_details.css';
+import { type SpecialOfferDeps, SpecialOfferState } from './offer_state';
+import './offer_details.css';
 
 export interface SpecialOfferDetailsProps {
   /** The promotion as its JSON map (`Promotions.toJson`). */

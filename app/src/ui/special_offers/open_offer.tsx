@@ -1,5 +1,5 @@
 import { globalNavigatorKey } from '../../main/navigator';
-import { SpecialOfferDetails } from './special_offer_details';
+import { SpecialOfferDetails } from './offer_details';
 
 /** Opens one promotion's details as a new page; resolves once it has closed. */
 export function openSpecialOffer(promotion: Record<string, unknown>): Promise<unknown> {

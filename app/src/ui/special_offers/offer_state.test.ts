@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { RestaurantProfile } from '../../data/models/restaurant_profile';
 import { menuItemJson, promotionsJson, without } from '../../data/models/test_support/fixtures';
 import { RootNavigator } from '../../main/navigator';
-import { SpecialOfferState } from './special_offer_state';
+import { SpecialOfferState } from './offer_state';
 
 const restaurant = new RestaurantProfile({ id: 12, name: 'Olvastro Glenelg' });
 const app = { restaurant, user: undefined, loginData: undefined };
