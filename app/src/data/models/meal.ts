@@ -13,18 +13,7 @@ export class MealDetails extends MenuItemFields {
 
   /** The ten keys in table order; absent fields are written as null. */
   toJson(): Record<string, unknown> {
-    return {
-      id: this.id ?? null,
-      name: this.name ?? null,
-      short_description: this.shortDescription ?? null,
-      image: this.image ?? null,
-      price: this.price ?? null,
-      category: this.category ?? null,
-      is_available: this.isAvailable ?? null,
-      vegan: this.vegan ?? null,
-      gluten_free: this.glutenFree ?? null,
-      contains_alcohol: this.containsAlcohol ?? null,
-    };
+    return this.fieldsJson();
   }
 }
 

@@ -67,6 +67,22 @@ export abstract class MenuItemFields {
     this.containsAlcohol = fields.containsAlcohol;
   }
 
+  /** The ten keys in table order; absent fields are written as null. */
+  protected fieldsJson(): Record<string, unknown> {
+    return {
+      id: this.id ?? null,
+      name: this.name ?? null,
+      short_description: this.shortDescription ?? null,
+      image: this.image ?? null,
+      price: this.price ?? null,
+      category: this.category ?? null,
+      is_available: this.isAvailable ?? null,
+      vegan: this.vegan ?? null,
+      gluten_free: this.glutenFree ?? null,
+      contains_alcohol: this.containsAlcohol ?? null,
+    };
+  }
+
   protected static readFields(map: unknown, record: string): RecordInit<MenuItemFields> {
     const r = readRecord(map, record);
     return {

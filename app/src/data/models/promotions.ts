@@ -13,18 +13,8 @@ export class MenuItem extends MenuItemFields {
 
   /** The ten keys, "contains_alcohol" before "gluten_free" as the backend documents them. */
   toJson(): Record<string, unknown> {
-    return {
-      id: this.id ?? null,
-      name: this.name ?? null,
-      short_description: this.shortDescription ?? null,
-      image: this.image ?? null,
-      price: this.price ?? null,
-      category: this.category ?? null,
-      is_available: this.isAvailable ?? null,
-      vegan: this.vegan ?? null,
-      contains_alcohol: this.containsAlcohol ?? null,
-      gluten_free: this.glutenFree ?? null,
-    };
+    const { gluten_free, contains_alcohol, ...first } = this.fieldsJson();
+    return { ...first, contains_alcohol, gluten_free };
   }
 }
 
