@@ -6,6 +6,7 @@ import { Login } from '../ui/authentication/Login';
 import { CartPage } from '../ui/cart/CartPage';
 import { FoodDetails } from '../ui/food_details/FoodDetails';
 import { HomeScreen } from '../ui/home/home_screen';
+import { OrderDetails } from '../ui/order_details/order_details';
 import { SearchMeals } from '../ui/search/search_meals';
 import { SelectStore } from '../ui/select_store/SelectStore';
 import { SplashScreen } from '../ui/splash/SplashScreen';
@@ -23,7 +24,7 @@ export const ROUTES: Record<RouteName, ComponentType<ScreenProps>> = {
   '/cart': CartPage,
   '/profile': ProfilePage,
   '/notifications-list': placeholderScreen('NotificationsList'),
-  '/order-details': placeholderScreen('OrderDetails'),
+  '/order-details': OrderDetails,
   '/add-card': placeholderScreen('AddNewCard'),
   '/select-order-time': placeholderScreen('SelectOrderTime'),
   '/select-delivery-address': placeholderScreen('SelectDeliveryAddress'),
