@@ -8,6 +8,7 @@ import { FoodDetails } from '../ui/food_details/FoodDetails';
 import { HomeScreen } from '../ui/home/home_screen';
 import { OrderDetails } from '../ui/order_details/order_details';
 import { SelectDeliveryAddress } from '../ui/order_details/select_delivery_address';
+import { SelectOrderTime } from '../ui/order_details/select_order_time';
 import { SearchMeals } from '../ui/search/search_meals';
 import { SelectStore } from '../ui/select_store/SelectStore';
 import { SplashScreen } from '../ui/splash/SplashScreen';
@@ -27,7 +28,7 @@ export const ROUTES: Record<RouteName, ComponentType<ScreenProps>> = {
   '/notifications-list': placeholderScreen('NotificationsList'),
   '/order-details': OrderDetails,
   '/add-card': placeholderScreen('AddNewCard'),
-  '/select-order-time': placeholderScreen('SelectOrderTime'),
+  '/select-order-time': SelectOrderTime,
   '/select-delivery-address': SelectDeliveryAddress,
   '/placing-order': placeholderScreen('PlacingOrder'),
   '/order-progress': placeholderScreen('OrderProgress'),
