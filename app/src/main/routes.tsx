@@ -4,6 +4,7 @@ import { ForgotPasswordOTP } from '../ui/authentication/ForgotPasswordOTP';
 import { GetStarted } from '../ui/authentication/GetStarted';
 import { Login } from '../ui/authentication/Login';
 import { CartPage } from '../ui/cart/CartPage';
+import { SelectACoupon } from '../ui/coupons/select_a_coupon';
 import { FoodDetails } from '../ui/food_details/FoodDetails';
 import { HomeScreen } from '../ui/home/home_screen';
 import { OrderDetails } from '../ui/order_details/order_details';
@@ -37,7 +38,7 @@ export const ROUTES: Record<RouteName, ComponentType<ScreenProps>> = {
   '/order-history': placeholderScreen('OrderHistoryPage'),
   '/order-history-details': placeholderScreen('OrderHistoryDetails'),
   '/loyalty-cards': placeholderScreen('LoyaltyCards'),
-  '/select-a-coupon': placeholderScreen('SelectACoupon'),
+  '/select-a-coupon': SelectACoupon,
   '/active-promotions': placeholderScreen('ActivePromotions'),
   '/forgot-password': ForgotPassword,
   '/forgot-password-otp': ForgotPasswordOTP,
