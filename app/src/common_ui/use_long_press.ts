@@ -12,13 +12,28 @@ export interface LongPressHandlers {
   onPointerCancel: () => void;
   onPointerLeave: () => void;
   onContextMenu: (event: { preventDefault(): void }) => void;
-  /** Whether the click that ends a long press should be ignored. */
-  consumeClick: () => boolean;
+}
+
+/** How long after a long press ends its click may still arrive. */
+const CLICK_GRACE_MS = 400;
+
+/**
+ * The click that ends a long press lands on whatever is under the finger by then,
+ * often the backdrop of the dialog the press opened: it is dropped before anything sees it.
+ */
+function swallowNextClick(): void {
+  const swallow = (event: Event) => {
+    event.stopPropagation();
+    event.preventDefault();
+    window.removeEventListener('click', swallow, true);
+  };
+  window.addEventListener('click', swallow, true);
+  setTimeout(() => window.removeEventListener('click', swallow, true), CLICK_GRACE_MS);
 }
 
 /**
  * Calls `onLongPress` when a pointer stays down on the element without moving;
- * the click that follows such a press is then not a tap.
+ * the click that follows such a press is then no tap, on the element or elsewhere.
  */
 export function useLongPress(onLongPress: () => void): LongPressHandlers {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -51,15 +66,14 @@ export function useLongPress(onLongPress: () => void): LongPressHandlers {
       if (!from) return;
       if (Math.hypot(event.clientX - from.x, event.clientY - from.y) > SLOP_PX) cancel();
     },
-    onPointerUp: cancel,
+    onPointerUp: () => {
+      cancel();
+      if (fired.current) swallowNextClick();
+      fired.current = false;
+    },
     onPointerCancel: cancel,
     onPointerLeave: cancel,
     // A long touch also opens the system's context menu; the press handles it instead.
     onContextMenu: (event) => event.preventDefault(),
-    consumeClick: () => {
-      const wasLong = fired.current;
-      fired.current = false;
-      return wasLong;
-    },
   };
 }

@@ -75,7 +75,6 @@ interface TileProps {
 /** A saved card: brand logo, masked number, holder and expiry over the card picture. */
 function SavedCardTile({ card, selected, onSelect, onDelete }: TileProps) {
   const press = useLongPress(onDelete);
-  const { consumeClick, ...pointer } = press;
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Delete' || event.key === 'Backspace') {
       event.preventDefault();
@@ -90,13 +89,11 @@ function SavedCardTile({ card, selected, onSelect, onDelete }: TileProps) {
       aria-pressed={selected}
       aria-label={`Card ending in ${(card.number ?? '').slice(-4)}, ${card.name ?? ''}, expires ${expiryText(card)}`}
       aria-description="Press and hold, or press Delete, to remove this card"
-      onClick={() => {
-        if (!consumeClick()) onSelect();
-      }}
+      onClick={onSelect}
       onKeyDown={onKeyDown}
-      {...pointer}
+      {...press}
     >
-      <img className="card-tile__logo" src={cardLogo(card.number)} alt="" />
+      <img className="card-tile__logo" src={`/${cardLogo(card.number)}`} alt="" />
       <span className="card-tile__number">
         {textSemiBold(number, { size: 16, color: '#FFFFFF', className: 'card-tile__digits' })}
       </span>
