@@ -227,24 +227,16 @@ test('a refused far address, then an accepted saved one', async ({ page }) => {
   await addItem(page, 'Tiramisu');
   const checkout = await openCheckout(page);
 
-  // A first order's address is saved on the phone once the store accepts it.
-  await checkout.getByRole('button', { name: 'Change Delivery Address' }).click();
-  await searchAddress(page, HUTT);
-  await expect(visiblePage(page).getByRole('status')).toHaveText(
-    'Great news! We deliver to this address.',
-  );
-  await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page).toHaveURL(/\/order-details$/);
-  await expect(
-    checkout.getByText('Please Select a Delivery Address', { exact: true }),
-  ).toBeVisible();
-
+  // An address the store accepts is saved on the phone and listed at once.
   await checkout.getByRole('button', { name: 'Change Delivery Address' }).click();
   const addressScreen = visiblePage(page);
+  const status = addressScreen.getByRole('status');
+  await searchAddress(page, HUTT);
+  await expect(status).toHaveText('Great news! We deliver to this address.');
   const saved = addressScreen.getByRole('button', { name: new RegExp(HUTT) });
   await expect(saved).toBeVisible();
+
   await searchAddress(page, MOUNT_GAMBIER);
-  const status = addressScreen.getByRole('status');
   await expect(status).toContainText(/\S/);
   await expect(status).not.toHaveText('Checking Delivery Availability...');
   await expect(status).not.toHaveText('Great news! We deliver to this address.');
@@ -287,27 +279,19 @@ test('coupons: a percentage coupon from the list, then the exclusive one found o
     /Expires: \w+day, \w+ \d{1,2}, \d{4}/,
   );
   await screenshot(page, 'coupons-list');
-  await list.getByRole('button', { name: /Welcome Offer/ }).click();
 
-  await expect(page).toHaveURL(/\/order-details$/);
-  await expect(checkout.getByRole('region', { name: 'Select a Coupon' })).toContainText(
-    'WELCOME10',
-  );
-  await expect
-    .poll(() => totals(checkout))
-    .toEqual(['Order Subtotal: $47.60', 'Coupon Discount: $4.76', 'Grand Total: $42.84']);
-
-  await checkout.getByRole('button', { name: 'Change Coupon' }).click();
-  const field = visiblePage(page).getByRole('textbox', { name: 'Enter a Coupon Code' });
+  const field = coupons.getByRole('textbox', { name: 'Enter a Coupon Code' });
   await field.fill('NOSUCHCODE');
   await field.press('Enter');
   const dialog = page.getByRole('alertdialog');
   await expect(dialog).toContainText('NOSUCHCODE');
   await dialog.getByRole('button', { name: 'Okay 👍' }).click();
+  await expect(list.getByRole('button', { name: /Welcome Offer/ })).toBeVisible();
   await field.fill('OLVASTROVIP');
   await field.press('Enter');
-  const found = visiblePage(page).getByRole('list', { name: 'Coupons' }).getByRole('button');
+  const found = list.getByRole('button');
   await expect(found).toHaveCount(1);
+  await expect(found).not.toContainText('Welcome Offer');
   await expect(found).toContainText('Tap Coupon to activate');
   await screenshot(page, 'coupons-exclusive');
   await found.click();

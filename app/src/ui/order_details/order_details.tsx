@@ -87,7 +87,7 @@ export function OrderDetails({ argument }: ScreenProps) {
           onEdit={() => void screen.editCoupon()}
         />
         {state.loyaltyCard ? (
-          <div className="checkout__section">
+          <div className="checkout__section checkout__section--stacked">
             <div className="checkout__section-text">
               {textSemiBold('Would you like to use your Loyalty Points?', { size: 15 })}
             </div>
