@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { Coupons } from '../../data/models/coupon';
-import { RecordReadError, readRecordList } from '../../data/models/json_reader';
+import { RecordReadError } from '../../data/models/json_reader';
 import type { RestaurantProfile } from '../../data/models/restaurant_profile';
 import { type ApiResponse, callApi } from '../../data/network/call_api';
 import { httpClient } from '../../data/network/http_client';
@@ -10,6 +10,7 @@ import { appState } from '../../main/app_state';
 import { type RootNavigator, globalNavigatorKey } from '../../main/navigator';
 import { log } from '../../utils/log';
 import { ScreenState } from '../screen_state';
+import { requestCoupons } from './coupon_requests';
 
 export const SEARCH_FAILED_MESSAGE = "We couldn't look up this coupon. Please try again.";
 
@@ -86,20 +87,8 @@ export class SelectACouponState extends ScreenState<SelectACouponSnapshot> {
       this.setState({ loading: false });
       return Promise.resolve();
     }
-    return callApi(
-      this,
-      (response: ApiResponse) => {
-        let coupons: Coupons[] = [];
-        try {
-          coupons = readRecordList(response.data.data, 'Coupons[]', Coupons.fromJson);
-        } catch (error) {
-          if (!(error instanceof RecordReadError)) throw error;
-          log('Coupons unreadable', error.message);
-        }
-        this.setState({ coupons, loading: false });
-      },
-      this.deps.http.get(`api/v2/coupons/${storeId}`),
-      { onError: () => this.setState({ loading: false }) },
+    return requestCoupons(this, this.deps.http, storeId, (coupons) =>
+      this.setState({ coupons, loading: false }),
     );
   }
 

@@ -3,8 +3,8 @@ import { BasketDatabaseHandler } from '../../data/database/basket_database_handl
 import type { BasketItem } from '../../data/database/basket_item';
 import { CardDatabaseHandler } from '../../data/database/card_database_handler';
 import { CARD_TYPE, type CreditCard } from '../../data/database/credit_card';
-import { Coupons } from '../../data/models/coupon';
-import { RecordReadError, readRecordList } from '../../data/models/json_reader';
+import type { Coupons } from '../../data/models/coupon';
+import { RecordReadError } from '../../data/models/json_reader';
 import { LoyaltyCard } from '../../data/models/loyalty';
 import type { RestaurantProfile } from '../../data/models/restaurant_profile';
 import { type ApiResponse, callApi } from '../../data/network/call_api';
@@ -20,6 +20,7 @@ import { type RootNavigator, globalNavigatorKey } from '../../main/navigator';
 import { TextController } from '../../common_ui/text_controller';
 import { log } from '../../utils/log';
 import { FocusNode } from '../authentication/focus_node';
+import { requestCoupons } from '../coupons/coupon_requests';
 import { ScreenState } from '../screen_state';
 import {
   type PlaceOrderArguments,
@@ -195,20 +196,8 @@ export class OrderDetailsState extends ScreenState<OrderDetailsSnapshot> {
       this.setState({ couponsLoading: false });
       return Promise.resolve();
     }
-    return callApi(
-      this,
-      (response: ApiResponse) => {
-        let coupons: Coupons[] = [];
-        try {
-          coupons = readRecordList(response.data.data, 'Coupons[]', Coupons.fromJson);
-        } catch (error) {
-          if (!(error instanceof RecordReadError)) throw error;
-          log('Coupons unreadable', error.message);
-        }
-        this.setState({ coupons, couponsLoading: false });
-      },
-      this.deps.http.get(`api/v2/coupons/${storeId}`),
-      { onError: () => this.setState({ couponsLoading: false }) },
+    return requestCoupons(this, this.deps.http, storeId, (coupons) =>
+      this.setState({ coupons, couponsLoading: false }),
     );
   }
 
