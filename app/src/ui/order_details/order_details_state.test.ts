@@ -108,6 +108,18 @@ const ADDRESS_RESULT = {
 };
 const SLOT_RESULT = { time: '18:30', timeName: '6:30 PM' };
 const COUPON_RESULT = { coupon_amount: '8.00', type: 2, code: 'SAVE8' };
+const CHOOSER_RESULTS = {
+  '/select-order-time': SLOT_RESULT,
+  '/select-delivery-address': ADDRESS_RESULT,
+  '/select-a-coupon': COUPON_RESULT,
+};
+
+/** A time, an address and a coupon, each from its chooser screen. */
+async function chooseEverything(state: OrderDetailsState) {
+  await state.editTime();
+  await state.editAddress();
+  await state.editCoupon();
+}
 
 describe('opening the checkout', () => {
   it('a stored table order opens as a table order', async () => {
@@ -178,15 +190,9 @@ describe('hand-off to the placing screen', () => {
   it('a delivery order carries its slot, address, coupon and loyalty', async () => {
     const { state, pushReplacementNamed } = await open({
       orderType: 1,
-      results: {
-        '/select-order-time': SLOT_RESULT,
-        '/select-delivery-address': ADDRESS_RESULT,
-        '/select-a-coupon': COUPON_RESULT,
-      },
+      results: CHOOSER_RESULTS,
     });
-    await state.editTime();
-    await state.editAddress();
-    await state.editCoupon();
+    await chooseEverything(state);
     state.toggleLoyalty();
     expect(state.state.timeName).toBe('6:30 PM');
     state.placeOrder();
@@ -222,15 +228,9 @@ describe('changing things on the checkout', () => {
   it('the order type dialog switches the type and keeps address, time, coupon and pricing', async () => {
     const { state } = await open({
       orderType: 1,
-      results: {
-        '/select-order-time': SLOT_RESULT,
-        '/select-delivery-address': ADDRESS_RESULT,
-        '/select-a-coupon': COUPON_RESULT,
-      },
+      results: CHOOSER_RESULTS,
     });
-    await state.editTime();
-    await state.editAddress();
-    await state.editCoupon();
+    await chooseEverything(state);
     expect(state.totalRows.at(-1)?.value).toBe('$38.00');
 
     void state.editOrderType();
