@@ -50,6 +50,7 @@ function cardStore(initial: CreditCard[], failDelete = false) {
 
 interface Setup {
   orderType?: number;
+  restaurant?: Partial<Pick<RestaurantProfile, 'tovuDelivery' | 'instoreDelivery'>>;
   cards?: ReturnType<typeof cardStore>;
   answers?: Record<string, FakeAnswer>;
   results?: Partial<Record<RouteName, unknown>>;
@@ -78,7 +79,12 @@ async function open(setup: Setup = {}) {
     storedOrderType: () => Promise.resolve(setup.orderType ?? 0),
     navigator,
     restaurant: () =>
-      new RestaurantProfile({ id: STORE, tovuDelivery: true, averageOrderTime: '20-30' }),
+      new RestaurantProfile({
+        id: STORE,
+        tovuDelivery: true,
+        averageOrderTime: '20-30',
+        ...setup.restaurant,
+      }),
     now: () => NOON_MICROS,
   };
   const state = new OrderDetailsState(deps, { sub_total: setup.subTotal ?? 40 });
@@ -140,6 +146,16 @@ describe('opening the checkout', () => {
     );
     const { state } = await open({ cards });
     expect(state.state.selectedCard).toBe(selected);
+  });
+
+  it.each([
+    [{ tovuDelivery: false, instoreDelivery: false }, false],
+    [{ tovuDelivery: true, instoreDelivery: false }, true],
+    [{ tovuDelivery: false, instoreDelivery: true }, true],
+  ])('a store with %j offers a change of order type: %s', async (restaurant, offered) => {
+    const { state } = await open({ orderType: 1, restaurant });
+    expect(state.offersOrderTypes).toBe(offered);
+    expect(state.state.orderType).toBe(1);
   });
 
   it('a subtotal that is not a number opens at $0.00', async () => {
