@@ -177,7 +177,7 @@ function PopularItems({ screen }: { screen: CartPageState }) {
             >
               <NetworkImage className="cart-popular__image" src={item.image} alt="" />
               <span className="cart-popular__shade" aria-hidden="true" />
-              <span className="cart-popular__name">
+              <span className="cart-popular__name picture-scrim">
                 {textMedium(item.name, { size: 14, color: '#FFFFFF', maxLines: 2 })}
               </span>
             </button>
