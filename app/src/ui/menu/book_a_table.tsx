@@ -8,7 +8,7 @@ import {
   IonPage,
 } from '@ionic/react';
 import { createOutline, timerOutline } from 'ionicons/icons';
-import { useRef, useSyncExternalStore } from 'react';
+import { useRef, useState, useSyncExternalStore } from 'react';
 import { primaryButtonBlue } from '../../common_ui/buttons';
 import { READABLE_GREY, ScreenHeader } from '../../common_ui/screen_header';
 import { squareImageFromAsset } from '../../common_ui/square_image';
@@ -105,8 +105,14 @@ export function BookATable({ deps }: ScreenProps & { deps?: BookATableDeps }) {
   );
 }
 
+/** How far ahead the wheel reaches; by default it would stop at the end of this year. */
+function aYearFrom(date: Date): Date {
+  return new Date(date.getFullYear() + 1, date.getMonth(), date.getDate());
+}
+
 function DatePopup({ screen }: { screen: BookATableState }) {
   const { datePickerOpen, selectedDate } = screen.state;
+  const [latest] = useState(() => aYearFrom(new Date()));
   const onChange = (event: CustomEvent<DatetimeChangeEventDetail>) => {
     const value = event.detail.value;
     const picked = typeof value === 'string' ? dateFromPicker(value) : undefined;
@@ -124,6 +130,7 @@ function DatePopup({ screen }: { screen: BookATableState }) {
             presentation="date"
             preferWheel
             value={pickerValueOf(selectedDate)}
+            max={pickerValueOf(latest)}
             onIonChange={onChange}
             aria-label="Booking date"
           />
