@@ -3,7 +3,9 @@ import { RecordReadError, readRecordList } from '../data/models/json_reader';
 import { callApi } from '../data/network/call_api';
 import { type AppState, appState } from '../main/app_state';
 import { type RootNavigator, globalNavigatorKey } from '../main/navigator';
+import type { ScreenContext } from '../data/network/screen_context';
 import { log } from '../utils/log';
+import { ageText } from '../utils/relative_time';
 import { ScreenState } from './screen_state';
 
 export interface FetchedListSnapshot<T> {
@@ -16,6 +18,7 @@ export interface FetchedListSnapshot<T> {
 export interface FetchedListDeps {
   app?: AppState;
   navigator?: RootNavigator;
+  now?: () => Date;
 }
 
 export interface ListSource<T> {
@@ -24,6 +27,39 @@ export interface ListSource<T> {
   readonly fromJson: (map: unknown) => T;
   /** Starts the request for the store with this id. */
   readonly fetch: (storeId: number) => Promise<AxiosResponse<unknown>>;
+  /** The backend date-time an item's age is counted from, for lists that show ages. */
+  readonly dateOf?: (item: T) => string | undefined;
+}
+
+/**
+ * Fetches a list of records through the API client and reads every element in array order.
+ * `onFailed` runs when the request fails or an element cannot be read.
+ */
+export function fetchList<T>(
+  context: ScreenContext,
+  request: Promise<AxiosResponse<unknown>>,
+  record: string,
+  fromJson: (map: unknown) => T,
+  onItems: (items: T[]) => void,
+  onFailed: () => void,
+): Promise<void> {
+  return callApi(
+    context,
+    (response) => {
+      let items: T[];
+      try {
+        items = readRecordList(response.data.data, record, fromJson);
+      } catch (failure) {
+        if (!(failure instanceof RecordReadError)) throw failure;
+        log('List answer unreadable', failure.message);
+        onFailed();
+        return;
+      }
+      onItems(items);
+    },
+    request,
+    { onError: onFailed },
+  );
 }
 
 /**
@@ -34,12 +70,20 @@ export class FetchedListState<T> extends ScreenState<FetchedListSnapshot<T>> {
   protected readonly app: AppState;
   protected readonly navigator: RootNavigator;
   private readonly source: ListSource<T>;
+  private readonly now: () => Date;
 
   constructor(source: ListSource<T>, deps: FetchedListDeps = {}) {
     super({ loading: true, items: [], failed: false });
     this.source = source;
     this.app = deps.app ?? appState;
     this.navigator = deps.navigator ?? globalNavigatorKey;
+    this.now = deps.now ?? (() => new Date());
+  }
+
+  /** How long ago the item was sent, or undefined when the list has no dates or it is unreadable. */
+  ageOf(item: T): string | undefined {
+    const dateOf = this.source.dateOf;
+    return dateOf ? ageText(dateOf(item), this.now()) : undefined;
   }
 
   override initState(): void {
@@ -63,24 +107,13 @@ export class FetchedListState<T> extends ScreenState<FetchedListSnapshot<T>> {
       this.setState({ loading: false, failed: true });
       return Promise.resolve();
     }
-    return callApi(
+    return fetchList(
       this,
-      (response) => {
-        try {
-          const items = readRecordList(
-            response.data.data,
-            this.source.record,
-            this.source.fromJson,
-          );
-          this.setState({ items, loading: false, failed: false });
-        } catch (failure) {
-          if (!(failure instanceof RecordReadError)) throw failure;
-          log('List answer unreadable', failure.message);
-          this.setState({ loading: false, failed: true });
-        }
-      },
       this.source.fetch(storeId),
-      { onError: () => this.setState({ loading: false, failed: true }) },
+      this.source.record,
+      this.source.fromJson,
+      (items) => this.setState({ items, loading: false, failed: false }),
+      () => this.setState({ loading: false, failed: true }),
     );
   }
 }

@@ -1,5 +1,5 @@
 import type { AxiosResponse } from 'axios';
-import { RecordReadError, readRecordList } from '../../data/models/json_reader';
+import { RecordReadError } from '../../data/models/json_reader';
 import { LoyaltyCard } from '../../data/models/loyalty';
 import { Promotions } from '../../data/models/promotions';
 import { callApi } from '../../data/network/call_api';
@@ -8,6 +8,7 @@ import { showErrorDialog } from '../../data/network/prepared_dialogs';
 import { type AppState, appState } from '../../main/app_state';
 import { type RootNavigator, globalNavigatorKey } from '../../main/navigator';
 import { log } from '../../utils/log';
+import { fetchList } from '../fetched_list_state';
 import { ScreenState } from '../screen_state';
 import { openSpecialOffer } from '../special_offers/open_offer';
 
@@ -128,24 +129,13 @@ export class LoyaltyCardsState extends ScreenState<LoyaltyCardsSnapshot> {
       this.setState({ promotionsPhase: 'failed' });
       return Promise.resolve();
     }
-    return callApi(
+    return fetchList(
       this,
-      (response) => {
-        try {
-          const promotions = readRecordList(
-            response.data.data,
-            'Promotions[]',
-            Promotions.fromJson,
-          );
-          this.setState({ promotions, promotionsPhase: 'done' });
-        } catch (failure) {
-          if (!(failure instanceof RecordReadError)) throw failure;
-          log('Loyalty promotions unreadable', failure.message);
-          this.setState({ promotionsPhase: 'failed' });
-        }
-      },
       this.requests.promotions(storeId),
-      { onError: () => this.setState({ promotionsPhase: 'failed' }) },
+      'Promotions[]',
+      Promotions.fromJson,
+      (promotions) => this.setState({ promotions, promotionsPhase: 'done' }),
+      () => this.setState({ promotionsPhase: 'failed' }),
     );
   }
 }

@@ -23,6 +23,7 @@ export function OrderHistoryDetails({
   const screen = useScreenState(() => new OrderHistoryDetailsState(argument, deps));
   const { order, reordering } = screen.state;
   const phone = screen.phone;
+  const createdOn = fullDateOf(order?.createdAt);
   return (
     <IonPage className="history-details-page">
       <ScreenHeader title="Order Details" onBack={screen.close} />
@@ -35,7 +36,7 @@ export function OrderHistoryDetails({
                 {textBold(`${order.orderTypeDisplay ?? ''} Order`, { size: 18 })}
                 {textBold(`$${order.total ?? ''}`, { size: 18 })}
               </div>
-              {textRegular(fullDateOf(order.createdAt), { size: 13, color: READABLE_GREY })}
+              {createdOn ? textRegular(createdOn, { size: 13, color: READABLE_GREY }) : null}
               {textSemiBold(order.status, {
                 size: 15,
                 color: statusColour(order.status, BRAND_RED),

@@ -1,9 +1,7 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { ListStatus } from '../../common_ui/list_status';
-import { ScreenHeader } from '../../common_ui/screen_header';
 import { textBold, textMedium } from '../../common_ui/text_styles';
 import type { ScreenProps } from '../../main/screen_host';
 import { fullDateOf } from '../../utils/dates';
+import { FetchedListScreen } from '../fetched_list_screen';
 import { NetworkImage } from '../home/food_card_parts';
 import { useScreenState } from '../use_screen_state';
 import { type ActivePromotionsDeps, ActivePromotionsState } from './active_promotions_state';
@@ -12,48 +10,39 @@ import './promotions.css';
 /** The store's running promotions as picture cards with their end dates. */
 export function ActivePromotions({ deps }: ScreenProps & { deps?: ActivePromotionsDeps }) {
   const screen = useScreenState(() => new ActivePromotionsState(deps));
-  const { loading, failed, items } = screen.state;
   return (
-    <IonPage className="active-promotions-page">
-      <ScreenHeader title="Active Promotions" onBack={screen.close} />
-      <IonContent className="active-promotions__content">
-        <ListStatus
-          loading={loading}
-          failed={failed}
-          empty={items.length === 0}
-          emptyText="There are no Active Promotions"
-          onRetry={screen.retry}
-        >
-          <section className="active-promotions" aria-labelledby="active-promotions-heading">
-            <h2 id="active-promotions-heading" className="active-promotions__heading">
-              {textBold('Active Promotions 🤑', { size: 18 })}
-            </h2>
-            {items.map((promotion, index) => {
-              const endsOn = fullDateOf(promotion.endsAt);
-              return (
-                <button
-                  key={promotion.id ?? `promotion-${index}`}
-                  type="button"
-                  className="food-card promotion-card"
-                  onClick={() => screen.tapPromotion(promotion)}
-                >
-                  <NetworkImage src={promotion.image} lightBackground />
-                  <span className="promotion-card__texts">
-                    {textBold(promotion.promotionName, { size: 18, color: '#FFFFFF', maxLines: 2 })}
-                    {endsOn
-                      ? textMedium(`Ends on: ${endsOn}`, {
-                          size: 13,
-                          color: '#CDCDCD',
-                          maxLines: 2,
-                        })
-                      : null}
-                  </span>
-                </button>
-              );
-            })}
-          </section>
-        </ListStatus>
-      </IonContent>
-    </IonPage>
+    <FetchedListScreen
+      className="active-promotions-page"
+      title="Active Promotions"
+      screen={screen}
+      emptyText="There are no Active Promotions"
+    >
+      {(items) => (
+        <section className="active-promotions" aria-labelledby="active-promotions-heading">
+          <h2 id="active-promotions-heading" className="active-promotions__heading">
+            {textBold('Active Promotions 🤑', { size: 18 })}
+          </h2>
+          {items.map((promotion, index) => {
+            const endsOn = fullDateOf(promotion.endsAt);
+            return (
+              <button
+                key={promotion.id ?? `promotion-${index}`}
+                type="button"
+                className="food-card promotion-card"
+                onClick={() => screen.tapPromotion(promotion)}
+              >
+                <NetworkImage src={promotion.image} lightBackground />
+                <span className="promotion-card__texts">
+                  {textBold(promotion.promotionName, { size: 18, color: '#FFFFFF', maxLines: 2 })}
+                  {endsOn
+                    ? textMedium(`Ends on: ${endsOn}`, { size: 13, color: '#CDCDCD', maxLines: 2 })
+                    : null}
+                </span>
+              </button>
+            );
+          })}
+        </section>
+      )}
+    </FetchedListScreen>
   );
 }
