@@ -177,8 +177,22 @@ realPaceKitchen(
       'tel:0882234410',
     );
     await settledScreenshot(page, 'order-history-details');
-    await details.getByRole('button', { name: 'Raise the order details' }).click();
+    // The sheet is dragged up by its handle, and let down again with a tap.
+    const sheet = details.locator('.history-sheet');
+    const lowered = await sheet.boundingBox();
+    const grip = await details
+      .getByRole('button', { name: 'Raise the order details' })
+      .boundingBox();
+    if (!lowered || !grip) throw new Error('The sheet is not shown');
+    await page.mouse.move(grip.x + grip.width / 2, grip.y + grip.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(grip.x + grip.width / 2, grip.y - 400, { steps: 8 });
+    await page.mouse.up();
+    await expect(details.getByRole('button', { name: 'Lower the order details' })).toBeVisible();
+    await expect.poll(async () => (await sheet.boundingBox())?.y).toBeLessThan(lowered.y - 300);
     await settledScreenshot(page, 'order-history-details-raised');
+    await details.getByRole('button', { name: 'Lower the order details' }).click();
+    await expect.poll(async () => (await sheet.boundingBox())?.y).toBeCloseTo(lowered.y, 0);
 
     const itemName =
       (await line.locator('.ordered-line__texts > span').first().textContent()) ?? '';

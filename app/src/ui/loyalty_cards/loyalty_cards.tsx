@@ -71,7 +71,7 @@ export function LoyaltyCards({ deps }: ScreenProps & { deps?: LoyaltyCardsDeps }
             emptyText="No Loyalty Cards are available yet"
             onRetry={screen.retryCard}
           >
-            <div className="loyalty-card" aria-label="Loyalty Card">
+            <div className="loyalty-card" role="group" aria-label="Loyalty Card">
               <NetworkImage src={screen.cardBackground} lightBackground />
               <span className="loyalty-card__amount">
                 {textBold(`$${card?.amount ?? ''}`, { size: 34, color: '#FFFFFF' })}
