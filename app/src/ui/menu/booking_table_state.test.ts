@@ -112,6 +112,17 @@ describe('BookingTableState', () => {
     expect(Date.now() - start).toBe(5000);
   });
 
+  it('goes home only once a page that covered it has gone', async () => {
+    const { screen, backend, navigator } = openScreen();
+    await vi.advanceTimersByTimeAsync(2000);
+    await backend.reply('ok');
+    screen.setCovered(true);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(navigator.pushReplacementNamed).not.toHaveBeenCalled();
+    screen.setCovered(false);
+    expect(navigator.pushReplacementNamed).toHaveBeenCalledExactlyOnceWith('/home');
+  });
+
   it('sends nothing when the customer leaves within the first 2 s', async () => {
     const { screen, backend, navigator } = openScreen();
     await vi.advanceTimersByTimeAsync(1500);

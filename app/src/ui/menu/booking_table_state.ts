@@ -118,7 +118,10 @@ export class BookingTableState extends ScreenState<BookingTableSnapshot> {
           return;
         }
         this.setState({ sending: false, wrappingUp: true });
-        this.after(WRAP_UP_DELAY_MS, () => void this.navigator.pushReplacementNamed('/home'));
+        // Under a page pushed meanwhile (a store message), home replaces this page once it is shown again.
+        this.after(WRAP_UP_DELAY_MS, () =>
+          this.whenUncovered(() => void this.navigator.pushReplacementNamed('/home')),
+        );
       },
       (this.http ?? httpClient()).post('api/v2/table/book/', {
         restaurant: String(storeId),
