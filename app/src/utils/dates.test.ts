@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { fullDate, fullDateOf, isoDay, readBackendDateTime } from './dates';
+import { fullDate, fullDateOf, pickerValueOf, readBackendDateTime } from './dates';
 
 const zoneAtStart = process.env['TZ'];
 
@@ -47,7 +47,7 @@ describe('date helpers', () => {
   it('writes a local day as yyyy-MM-dd and a full date in English', () => {
     process.env['TZ'] = 'Pacific/Auckland';
     const date = new Date(2026, 0, 5, 23, 59);
-    expect(isoDay(date)).toBe('2026-01-05');
+    expect(pickerValueOf(date)).toBe('2026-01-05');
     expect(fullDate(date)).toBe('Monday, January 5, 2026');
   });
 });

@@ -1,22 +1,13 @@
-import {
-  type DatetimeChangeEventDetail,
-  IonContent,
-  IonDatetime,
-  IonFooter,
-  IonIcon,
-  IonModal,
-  IonPage,
-} from '@ionic/react';
+import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { createOutline, timerOutline } from 'ionicons/icons';
 import { useRef, useState, useSyncExternalStore } from 'react';
-import { primaryButtonBlue } from '../../common_ui/buttons';
+import { DateWheelPopup } from '../../common_ui/date_wheel_popup';
 import { READABLE_GREY, ScreenHeader } from '../../common_ui/screen_header';
 import { squareImageFromAsset } from '../../common_ui/square_image';
 import { textField } from '../../common_ui/text_field';
 import { textBold, textMedium, textSemiBold } from '../../common_ui/text_styles';
 import { config } from '../../main/config';
 import type { ScreenProps } from '../../main/screen_host';
-import { dateFromPicker, pickerValueOf } from '../food_details/age_check';
 import { useScreenState } from '../use_screen_state';
 import { type BookATableDeps, BookATableState } from './book_a_table_state';
 import './booking.css';
@@ -113,30 +104,16 @@ function aYearFrom(date: Date): Date {
 function DatePopup({ screen }: { screen: BookATableState }) {
   const { datePickerOpen, selectedDate } = screen.state;
   const [latest] = useState(() => aYearFrom(new Date()));
-  const onChange = (event: CustomEvent<DatetimeChangeEventDetail>) => {
-    const value = event.detail.value;
-    const picked = typeof value === 'string' ? dateFromPicker(value) : undefined;
-    if (picked) screen.pickDate(picked);
-  };
   return (
-    <IonModal
+    <DateWheelPopup
       className="book-table__date-popup"
       isOpen={datePickerOpen}
-      onDidDismiss={screen.closeDatePicker}
-    >
-      <div className="book-table__date-body">
-        <div className="book-table__date-wheel">
-          <IonDatetime
-            presentation="date"
-            preferWheel
-            value={pickerValueOf(selectedDate)}
-            max={pickerValueOf(latest)}
-            onIonChange={onChange}
-            aria-label="Booking date"
-          />
-        </div>
-        {primaryButtonBlue(screen.closeDatePicker, 'Select Date')}
-      </div>
-    </IonModal>
+      value={selectedDate}
+      max={latest}
+      label="Booking date"
+      buttonText="Select Date"
+      onPick={screen.pickDate}
+      onClose={screen.closeDatePicker}
+    />
   );
 }

@@ -1,7 +1,7 @@
 import { TextController } from '../../common_ui/text_controller';
 import { showErrorDialog } from '../../data/network/prepared_dialogs';
 import { type RootNavigator, globalNavigatorKey } from '../../main/navigator';
-import { fullDate, isoDay } from '../../utils/dates';
+import { fullDate, pickerValueOf } from '../../utils/dates';
 import { log } from '../../utils/log';
 import { ScreenState } from '../screen_state';
 
@@ -101,7 +101,7 @@ export class BookATableState extends ScreenState<BookATableSnapshot> {
     if (noTime && noPeople) return { missing: NO_TIME_OR_PEOPLE_MESSAGE };
     if (noTime) return { missing: NO_TIME_MESSAGE };
     if (noPeople) return { missing: NO_PEOPLE_MESSAGE };
-    return { date: isoDay(selectedDate), time, people };
+    return { date: pickerValueOf(selectedDate), time, people };
   }
 
   readonly bookTable = (): void => {
