@@ -416,3 +416,53 @@ test('a booking for a past date is refused and says why, with a way back', async
   await progress.getByRole('button', { name: 'Go Back' }).click();
   await expect(page).toHaveURL(/\/home$/);
 });
+
+test('Order Again over another store\'s basket asks first; "No" keeps that basket', async ({
+  page,
+  sandbox,
+}) => {
+  const token = await storeDemoLogin(page, sandbox.url);
+  const finished = await placeOrder(page.request, sandbox.url, token);
+  await finishOrder(page.request, sandbox.url, finished);
+
+  // A drink from Glenelg in the basket, then back to the store of the order.
+  await openApp(page);
+  await visiblePage(page)
+    .getByRole('button', { name: /Olvastro Glenelg/ })
+    .click();
+  const glenelg = shownPage(page, 'home-page');
+  await expect(glenelg.locator('.home-main')).toBeVisible({ timeout: 15_000 });
+  await glenelg.getByRole('button', { name: 'Cola 375ml', exact: true }).first().click();
+  const itemSheet = page.locator('ion-modal.food-details__sheet.show-modal');
+  await itemSheet.getByRole('button', { name: /^Add to Cart/ }).click();
+  await expect(itemSheet).toBeHidden();
+  await page.goBack();
+  await visiblePage(page)
+    .getByRole('button', { name: new RegExp(STORE) })
+    .click();
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  await expect(shownPage(page, 'home-page').locator('.home-main')).toBeVisible();
+
+  await openFromSideMenu(page, 'Order History');
+  await shownPage(page, 'order-history-page')
+    .getByRole('button')
+    .filter({ hasText: `Order ID: ${finished}` })
+    .click();
+  const details = shownPage(page, 'history-details-page');
+  const again = details.getByRole('button', { name: 'Order Again' });
+  const dialog = page.getByRole('alertdialog');
+
+  await again.click();
+  await expect(dialog).toContainText('Replace Basket Items ?');
+  await dialog.getByRole('button', { name: 'No' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(page).toHaveURL(/\/order-history-details$/);
+
+  await again.click();
+  await dialog.getByRole('button', { name: 'Yes' }).click();
+  await expect(page).toHaveURL(/\/cart$/);
+  const cart = visiblePage(page);
+  await expect(cart.getByText('Margherita').first()).toBeVisible();
+  await expect(cart.getByText('Quantity: 2')).toHaveCount(1);
+  await expect(cart.getByText('Cola 375ml')).toHaveCount(0);
+});
