@@ -4,6 +4,7 @@ import { ForgotPasswordOTP } from '../ui/authentication/ForgotPasswordOTP';
 import { GetStarted } from '../ui/authentication/GetStarted';
 import { Login } from '../ui/authentication/Login';
 import { CartPage } from '../ui/cart/CartPage';
+import { AddNewCard } from '../ui/payment/add_new_card';
 import { FoodDetails } from '../ui/food_details/FoodDetails';
 import { HomeScreen } from '../ui/home/home_screen';
 import { SearchMeals } from '../ui/search/search_meals';
@@ -24,7 +25,7 @@ export const ROUTES: Record<RouteName, ComponentType<ScreenProps>> = {
   '/profile': ProfilePage,
   '/notifications-list': placeholderScreen('NotificationsList'),
   '/order-details': placeholderScreen('OrderDetails'),
-  '/add-card': placeholderScreen('AddNewCard'),
+  '/add-card': AddNewCard,
   '/select-order-time': placeholderScreen('SelectOrderTime'),
   '/select-delivery-address': placeholderScreen('SelectDeliveryAddress'),
   '/placing-order': placeholderScreen('PlacingOrder'),
