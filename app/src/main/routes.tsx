@@ -5,6 +5,7 @@ import { GetStarted } from '../ui/authentication/GetStarted';
 import { Login } from '../ui/authentication/Login';
 import { CartPage } from '../ui/cart/CartPage';
 import { AddNewCard } from '../ui/payment/add_new_card';
+import { PlacingOrder } from '../ui/cart/placing_order';
 import { FoodDetails } from '../ui/food_details/FoodDetails';
 import { HomeScreen } from '../ui/home/home_screen';
 import { SearchMeals } from '../ui/search/search_meals';
@@ -28,7 +29,7 @@ export const ROUTES: Record<RouteName, ComponentType<ScreenProps>> = {
   '/add-card': AddNewCard,
   '/select-order-time': placeholderScreen('SelectOrderTime'),
   '/select-delivery-address': placeholderScreen('SelectDeliveryAddress'),
-  '/placing-order': placeholderScreen('PlacingOrder'),
+  '/placing-order': PlacingOrder,
   '/order-progress': placeholderScreen('OrderProgress'),
   '/book-a-table': placeholderScreen('BookATable'),
   '/booking-table': placeholderScreen('BookingTable'),
