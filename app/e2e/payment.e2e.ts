@@ -386,3 +386,47 @@ test.describe('on an Android phone', () => {
     expect((await paid).id).toMatch(/^pm_/);
   });
 });
+
+test('a delivery order whose answers are lost is asked for again with one key, then confirmed', async ({
+  page,
+  sandbox,
+}) => {
+  const token = await logInDemo(page, sandbox);
+  const keys: (string | null)[] = [];
+  let cut = true;
+  await page.route('**/api/v2/orders/add/', async (route) => {
+    keys.push(await route.request().headerValue('idempotency-key'));
+    if (cut) await route.abort('connectionreset');
+    else await route.continue();
+  });
+  await openApp(page);
+  await chooseStore(page);
+  await addToBasket(page, 'Cola 375ml', '$4.00');
+  await toCheckout(page);
+  await addCard(page, APPROVED);
+
+  const screen = await placeOrder(page, {
+    ...pickupHandOff(0),
+    order_type: 'delivery',
+    address: '12 Gilles Street, Adelaide SA 5000',
+  });
+  await expect(screen.getByText('Placing Delivery Order')).toBeVisible();
+  await expect(stage(screen, 'Requesting a Driver')).toContainText(
+    '12 Gilles Street, Adelaide SA 5000',
+  );
+  const sending = stage(screen, 'Sending your Order to the Restaurant');
+  await expect(sending.getByText(/could not be confirmed/)).toBeVisible({ timeout: 20_000 });
+  expect(keys).toHaveLength(4);
+  await expect(screen.getByRole('button', { name: 'Go Back' })).toBeVisible();
+  await screenshot(page, 'placing-unconfirmed');
+  expect(await ordersOnServer(page, sandbox, token)).toBe(0);
+
+  cut = false;
+  await screen.getByRole('button', { name: 'Try Again' }).click();
+  await expect(stage(screen, 'Requesting a Driver').getByLabel('Done')).toBeVisible();
+  await screenshot(page, 'placing-delivery-done');
+  await expect.poll(() => currentRoute(page), { timeout: 8000 }).toBe('/order-progress');
+  expect(keys).toHaveLength(5);
+  expect(new Set(keys).size).toBe(1);
+  expect(await ordersOnServer(page, sandbox, token)).toBe(1);
+});

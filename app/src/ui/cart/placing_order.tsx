@@ -55,6 +55,7 @@ export function PlacingOrder({ argument }: ScreenProps) {
             title="Verifying Payment Details"
             stage={state.payment}
             message={state.payment === 'false' ? state.paymentMessage : ''}
+            clamped
           />
           <StageRow
             title="Sending your Order to the Restaurant"
@@ -101,12 +102,15 @@ function StageRow({
   message = '',
   detail = '',
   failedMark = 'cross',
+  clamped = false,
 }: {
   title: string;
   stage: Stage;
   message?: string;
   detail?: string;
   failedMark?: 'cross' | 'error';
+  /** At most three lines of the message show. */
+  clamped?: boolean;
 }) {
   return (
     <li className="placing__stage" data-stage={stage}>
@@ -117,7 +121,10 @@ function StageRow({
         {textMedium(title, { size: 16 })}
         {detail !== '' ? textMedium(detail, { size: 13, color: '#727272' }) : null}
         {message !== '' ? (
-          <p className="placing__message" role="alert">
+          <p
+            className={`placing__message${clamped ? ' placing__message--clamped' : ''}`}
+            role="alert"
+          >
             {message}
           </p>
         ) : null}

@@ -42,7 +42,7 @@ export const NO_STORE_MESSAGE =
 export const PAYMENT_REFUSED_MESSAGE = 'Your payment was not accepted. Please try another card.';
 export const ORDER_REFUSED_MESSAGE = 'The store did not accept your order. Please try again.';
 export const UNCONFIRMED_MESSAGE =
-  'Your order could not be confirmed: the connection to the store was lost. Tap Try Again to check on it; it will not be placed twice.';
+  'Your order could not be confirmed. Tap Try Again: it will not be placed twice.';
 
 export interface PlacingOrderSnapshot {
   readonly processing: Stage;
