@@ -6,8 +6,11 @@ const KEY = 'pk_live_OlvastroSandbox00000000A';
 const card = { number: '4242424242424242', expMonth: 8, expYear: 27, cvc: '123' };
 
 function provider(answer: () => Promise<Response>) {
-  const fetchImpl = vi.fn((_url: URL | RequestInfo, _init?: RequestInit) => answer());
-  const payment = new SandboxPaymentProvider('http://sandbox.test/', fetchImpl);
+  const fetchImpl = vi.fn((_url: URL, _init: RequestInit) => answer());
+  const payment = new SandboxPaymentProvider(
+    'http://sandbox.test/',
+    fetchImpl as unknown as typeof fetch,
+  );
   payment.setPublishableKey(KEY);
   payment.setMerchantIdentifier('merchant.com.olvastro.fennaro');
   payment.setUrlScheme('Olvastro');
@@ -30,10 +33,10 @@ describe('SandboxPaymentProvider', () => {
     await payment.updateCardDetails(card);
     await expect(payment.createCardToken()).resolves.toEqual({ id: 'tok_1' });
     const [url, init] = fetchImpl.mock.calls[0] ?? [];
-    expect(String(url)).toBe('http://sandbox.test/sandbox/v1/tokens');
+    expect(url?.href).toBe('http://sandbox.test/sandbox/v1/tokens');
     expect(init?.headers).toMatchObject({ Authorization: `Bearer ${KEY}` });
     expect(init?.credentials).toBe('omit');
-    expect(JSON.parse(String(init?.body))).toEqual({
+    expect(JSON.parse(init?.body as string)).toEqual({
       number: '4242424242424242',
       exp_month: 8,
       exp_year: 27,
@@ -67,13 +70,10 @@ describe('SandboxPaymentProvider', () => {
     await payment.applySettings();
     await payment.createGooglePayPaymentMethod({ paymentMethodData: {} });
     await payment.createApplePayToken({ paymentMethod: {} });
-    const bodies = fetchImpl.mock.calls.map(([, init]) => JSON.parse(String(init?.body)));
-    expect(bodies.map((body: { wallet: string }) => body.wallet)).toEqual([
-      'google_pay',
-      'apple_pay',
-    ]);
-    expect(String(fetchImpl.mock.calls[0]?.[0])).toBe(
-      'http://sandbox.test/sandbox/v1/wallet_tokens',
+    const bodies = fetchImpl.mock.calls.map(
+      ([, init]) => JSON.parse(init.body as string) as { wallet: string },
     );
+    expect(bodies.map((body) => body.wallet)).toEqual(['google_pay', 'apple_pay']);
+    expect(fetchImpl.mock.calls[0]?.[0].href).toBe('http://sandbox.test/sandbox/v1/wallet_tokens');
   });
 });

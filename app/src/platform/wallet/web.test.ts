@@ -72,29 +72,26 @@ describe('the sandbox wallet', () => {
     const items = [{ label: 'Cola 375ml', amount: '4.0', kind: 'item', status: 'final' } as const];
     const google = client(ANDROID, { paysWith: 1 });
     const googleResult = await google.wallet.pay('google_pay', items);
-    expect(google.presentSheet).toHaveBeenCalledWith({
-      wallet: 'google_pay',
-      items,
-      settings: expect.objectContaining({ merchantName: 'Olvastro', currencyCode: 'AUD' }),
-    });
+    expect(google.presentSheet.mock.calls[0]).toMatchObject([
+      { wallet: 'google_pay', items, settings: { merchantName: 'Olvastro', currencyCode: 'AUD' } },
+    ]);
     expect(googleResult).toMatchObject({
       apiVersion: 2,
       apiVersionMinor: 0,
       paymentMethodData: {
         type: 'CARD',
         info: { cardNetwork: 'VISA', cardDetails: '0002' },
-        tokenizationData: {
-          type: 'PAYMENT_GATEWAY',
-          token: expect.stringMatching(/^[0-9a-f]{64}$/),
-        },
+        tokenizationData: { type: 'PAYMENT_GATEWAY' },
       },
     });
+    expect(JSON.stringify(googleResult)).toMatch(/"token":"[0-9a-f]{64}"/);
 
     const apple = client(IPHONE, { paysWith: 0 });
-    expect(await apple.wallet.pay('apple_pay', items)).toMatchObject({
+    const appleResult = await apple.wallet.pay('apple_pay', items);
+    expect(appleResult).toMatchObject({
       paymentMethod: { displayName: 'Visa 4242', network: 'Visa' },
-      transactionIdentifier: expect.stringMatching(/^[0-9A-F]{32}$/),
     });
+    expect(appleResult?.['transactionIdentifier']).toMatch(/^[0-9A-F]{32}$/);
   });
 
   it('answers nothing when the customer cancels the sheet', async () => {
