@@ -1,6 +1,7 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import type { JourneyHooks } from '../src/main/journey_hooks';
 import type { PaymentItem } from '../src/platform/wallet/types';
+import { pickupHandOffMap } from '../src/ui/cart/test_support/hand_off_map';
 import { openApp, screenshot, visiblePage } from './helpers';
 import { type Sandbox, expect, test } from './sandbox';
 
@@ -8,18 +9,21 @@ const RUNDLE = 'Olvastro Rundle Street';
 const APPROVED = '4242424242424242';
 const DECLINED = '4000000000000002';
 
+/** Now as the checkout writes an order time when none was chosen: "2026-12-20 18:30:05.123". */
+function checkoutNow(): string {
+  const now = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  const date = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+  const time = `${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`;
+  return `${date} ${time}.${String(now.getMilliseconds()).padStart(3, '0')}`;
+}
+
 /** The hand-off map the checkout gives the placing screen for a pickup order. */
 function pickupHandOff(selectedCard: number, token?: string): Record<string, unknown> {
   return {
-    address: '',
-    order_time: '',
-    discount_code: '',
-    order_type: 'pickup',
-    table_number: '',
-    extra_notes: '',
-    delivery_notes: '',
+    ...pickupHandOffMap,
+    order_time: checkoutNow(),
     selected_card: selectedCard,
-    loyalty_used: false,
     ...(token === undefined ? {} : { token }),
   };
 }
@@ -55,7 +59,17 @@ async function addToBasket(page: Page, name: string, price: string): Promise<voi
   await expect(sheet).toBeHidden();
 }
 
-/** Home → cart → checkout, as a customer with `item` in the basket. */
+/** The demo customer at checkout with a drink in the basket; resolves with their token. */
+async function atCheckout(page: Page, sandbox: Sandbox): Promise<string> {
+  const token = await logInDemo(page, sandbox);
+  await openApp(page);
+  await chooseStore(page);
+  await addToBasket(page, 'Cola 375ml', '$4.00');
+  await toCheckout(page);
+  return token;
+}
+
+/** Home → cart → checkout, with the basket as it is. */
 async function toCheckout(page: Page): Promise<void> {
   await visiblePage(page)
     .getByRole('button', { name: /^Cart \$/ })
@@ -144,11 +158,7 @@ test('adding a card: messages for a short number, month 13 and a short CVC; a du
   page,
   sandbox,
 }) => {
-  await logInDemo(page, sandbox);
-  await openApp(page);
-  await chooseStore(page);
-  await addToBasket(page, 'Cola 375ml', '$4.00');
-  await toCheckout(page);
+  await atCheckout(page, sandbox);
 
   const screen = await openAddCard(page);
   await expect(screen.getByRole('button', { name: 'Apple Pay' })).toHaveCount(0);
@@ -212,15 +222,11 @@ test('a pickup order paid with a saved card reaches its progress with an empty b
   page,
   sandbox,
 }) => {
-  const token = await logInDemo(page, sandbox);
+  const token = await atCheckout(page, sandbox);
   const orderRequests: Request[] = [];
   page.on('request', (request) => {
     if (request.url().includes('/api/v2/orders/add/')) orderRequests.push(request);
   });
-  await openApp(page);
-  await chooseStore(page);
-  await addToBasket(page, 'Cola 375ml', '$4.00');
-  await toCheckout(page);
   await addCard(page, APPROVED);
 
   const screen = await placeOrder(page, pickupHandOff(0));
@@ -245,23 +251,15 @@ test('a pickup order paid with a saved card reaches its progress with an empty b
   expect(await orderRequests[0]?.headerValue('idempotency-key')).toMatch(/^[0-9a-f-]{36}$/);
   expect(await ordersOnServer(page, sandbox, token)).toBe(1);
 
-  await page.reload();
-  await page.locator('ion-app.hydrated').waitFor();
-  await chooseStore(page);
-  await expect(visiblePage(page).getByRole('button', { name: /^Cart \$/ })).toHaveAccessibleName(
-    'Cart $0.00',
-  );
+  // The home page under the cart counted the basket again when the order was placed.
+  await expect(page.locator('.cart-bar--open')).toHaveText(/^Cart\s*\$0\.00$/);
 });
 
 test('the declined test card shows the backend message; "Go Back" returns to the cart', async ({
   page,
   sandbox,
 }) => {
-  const token = await logInDemo(page, sandbox);
-  await openApp(page);
-  await chooseStore(page);
-  await addToBasket(page, 'Cola 375ml', '$4.00');
-  await toCheckout(page);
+  const token = await atCheckout(page, sandbox);
   await addCard(page, DECLINED);
 
   const screen = await placeOrder(page, pickupHandOff(0));
@@ -288,11 +286,7 @@ test.describe('on an iPhone', () => {
     page,
     sandbox,
   }) => {
-    const token = await logInDemo(page, sandbox);
-    await openApp(page);
-    await chooseStore(page);
-    await addToBasket(page, 'Cola 375ml', '$4.00');
-    await toCheckout(page);
+    const token = await atCheckout(page, sandbox);
 
     const screen = await openAddCard(page);
     await screen.getByRole('button', { name: 'Apple Pay' }).click();
@@ -391,7 +385,7 @@ test('a delivery order whose answers are lost is asked for again with one key, t
   page,
   sandbox,
 }) => {
-  const token = await logInDemo(page, sandbox);
+  const token = await atCheckout(page, sandbox);
   const keys: (string | null)[] = [];
   let cut = true;
   await page.route('**/api/v2/orders/add/', async (route) => {
@@ -399,10 +393,6 @@ test('a delivery order whose answers are lost is asked for again with one key, t
     if (cut) await route.abort('connectionreset');
     else await route.continue();
   });
-  await openApp(page);
-  await chooseStore(page);
-  await addToBasket(page, 'Cola 375ml', '$4.00');
-  await toCheckout(page);
   await addCard(page, APPROVED);
 
   const screen = await placeOrder(page, {

@@ -1,6 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import { log } from '../../utils/log';
-import { type PaymentSettings, checkedSettings } from './settings';
+import { type PaymentSettings, PaymentSettingsDraft } from './settings';
 import {
   type CardDetails,
   PaymentFailure,
@@ -40,26 +40,15 @@ async function tokenFrom(call: Promise<ProviderToken>): Promise<ProviderToken> {
 }
 
 /** The card payment provider's SDK in the iOS and Android shells. */
-export class NativePaymentProvider implements PaymentProvider {
-  private readonly given: Partial<PaymentSettings> = {};
+export class NativePaymentProvider extends PaymentSettingsDraft implements PaymentProvider {
   private card: CardDetails | undefined;
 
-  constructor(private readonly sdk: ProviderPlugin = ProviderSdk) {}
-
-  setPublishableKey(key: string): void {
-    this.given.publishableKey = key;
-  }
-
-  setMerchantIdentifier(identifier: string): void {
-    this.given.merchantIdentifier = identifier;
-  }
-
-  setUrlScheme(scheme: string): void {
-    this.given.urlScheme = scheme;
+  constructor(private readonly sdk: ProviderPlugin = ProviderSdk) {
+    super();
   }
 
   async applySettings(): Promise<void> {
-    await this.sdk.initialize(checkedSettings(this.given));
+    await this.sdk.initialize(this.checked());
   }
 
   updateCardDetails(card: CardDetails): Promise<void> {

@@ -1,5 +1,5 @@
 import { log } from '../../utils/log';
-import { type PaymentSettings, checkedSettings } from './settings';
+import { type PaymentSettings, PaymentSettingsDraft } from './settings';
 import {
   type CardDetails,
   PAYMENT_UNREACHABLE,
@@ -31,31 +31,20 @@ function readProblem(body: unknown): string | undefined {
  * Card data goes only in the body of a request to the service, with the publishable key;
  * the customer's token never goes with it.
  */
-export class SandboxPaymentProvider implements PaymentProvider {
-  private readonly given: Partial<PaymentSettings> = {};
+export class SandboxPaymentProvider extends PaymentSettingsDraft implements PaymentProvider {
   private settings: PaymentSettings | undefined;
   private card: CardDetails | undefined;
 
   constructor(
     private readonly serviceBaseUrl: string,
     private readonly fetchImpl: typeof fetch = (...args) => fetch(...args),
-  ) {}
-
-  setPublishableKey(key: string): void {
-    this.given.publishableKey = key;
-  }
-
-  setMerchantIdentifier(identifier: string): void {
-    this.given.merchantIdentifier = identifier;
-  }
-
-  setUrlScheme(scheme: string): void {
-    this.given.urlScheme = scheme;
+  ) {
+    super();
   }
 
   applySettings(): Promise<void> {
     try {
-      this.settings = checkedSettings(this.given);
+      this.settings = this.checked();
       return Promise.resolve();
     } catch (error) {
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));

@@ -25,3 +25,24 @@ export function checkedSettings(given: Partial<PaymentSettings>): PaymentSetting
   }
   return { publishableKey, merchantIdentifier, urlScheme };
 }
+
+/** The three settings as given, checked together when they are applied. */
+export class PaymentSettingsDraft {
+  private readonly given: Partial<PaymentSettings> = {};
+
+  setPublishableKey(key: string): void {
+    this.given.publishableKey = key;
+  }
+
+  setMerchantIdentifier(identifier: string): void {
+    this.given.merchantIdentifier = identifier;
+  }
+
+  setUrlScheme(scheme: string): void {
+    this.given.urlScheme = scheme;
+  }
+
+  protected checked(): PaymentSettings {
+    return checkedSettings(this.given);
+  }
+}

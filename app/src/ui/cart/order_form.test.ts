@@ -2,21 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { BasketItem } from '../../data/database/basket_item';
 import { orderForm } from './order_form';
 import { type OrderHandOff, readOrderHandOff } from './order_hand_off';
-
-const handOffMap = {
-  address: '',
-  order_time: '2026-12-20 18:30:00',
-  discount_code: '',
-  order_type: 'pickup',
-  table_number: '',
-  extra_notes: '',
-  delivery_notes: '',
-  selected_card: 0,
-  loyalty_used: false,
-};
+import { pickupHandOffMap } from './test_support/hand_off_map';
 
 function handOff(changes: Record<string, unknown>): OrderHandOff {
-  const read = readOrderHandOff({ ...handOffMap, ...changes });
+  const read = readOrderHandOff({ ...pickupHandOffMap, ...changes });
   if (!read) throw new Error('not a hand-off map');
   return read;
 }
@@ -81,10 +70,10 @@ describe('readOrderHandOff', () => {
   it.each([
     ['no map', undefined],
     ['a list', []],
-    ['a card index that is not a whole number', { ...handOffMap, selected_card: 1.5 }],
-    ['a negative card index', { ...handOffMap, selected_card: -1 }],
-    ['a loyalty flag that is text', { ...handOffMap, loyalty_used: 'true' }],
-    ['an address that is a number', { ...handOffMap, address: 12 }],
+    ['a card index that is not a whole number', { ...pickupHandOffMap, selected_card: 1.5 }],
+    ['a negative card index', { ...pickupHandOffMap, selected_card: -1 }],
+    ['a loyalty flag that is text', { ...pickupHandOffMap, loyalty_used: 'true' }],
+    ['an address that is a number', { ...pickupHandOffMap, address: 12 }],
   ])('refuses %s', (_case, argument) => {
     expect(readOrderHandOff(argument)).toBeUndefined();
   });

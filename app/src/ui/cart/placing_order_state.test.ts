@@ -21,6 +21,7 @@ import {
   PlacingOrderState,
   UNCONFIRMED_MESSAGE,
 } from './placing_order_state';
+import { pickupHandOffMap } from './test_support/hand_off_map';
 
 /** An answer of the fake backend: an envelope, an HTTP status with a body, or no answer at all. */
 type Answer = { status: number; body: unknown } | 'cut';
@@ -116,18 +117,7 @@ async function placing(setup: Setup = {}) {
   const events = { fire: vi.fn() };
   let keys = 0;
   const screen = new PlacingOrderState(
-    {
-      address: '',
-      order_time: '2026-12-20 18:30:00',
-      discount_code: '',
-      order_type: 'pickup',
-      table_number: '',
-      extra_notes: '',
-      delivery_notes: '',
-      selected_card: 0,
-      loyalty_used: false,
-      ...setup.handOff,
-    },
+    { ...pickupHandOffMap, ...setup.handOff },
     {
       requests: backend.requests,
       basket,
