@@ -78,7 +78,10 @@ export function sandboxWalletClient(options: SandboxWalletOptions): WalletClient
   };
 }
 
-function presentOverlaySheet(request: PaySheetRequest): Promise<SandboxWalletCard | undefined> {
+/** Shows the sandbox pay sheet above every page; resolves with the card paid with. */
+export function presentOverlaySheet(
+  request: PaySheetRequest,
+): Promise<SandboxWalletCard | undefined> {
   return globalNavigatorKey.overlays.show<SandboxWalletCard>(
     (close) => <SandboxPaySheet {...request} close={close} />,
     { dismissable: true },

@@ -15,29 +15,34 @@ export interface OrderHandOff {
   readonly token: string | undefined;
 }
 
-function text(map: Record<string, unknown>, key: string): string | undefined {
-  const value = map[key] ?? '';
-  return typeof value === 'string' ? value : undefined;
-}
+/** The text fields of the map, by the key the checkout writes them under. */
+const TEXT_KEYS = {
+  address: 'address',
+  orderTime: 'order_time',
+  discountCode: 'discount_code',
+  orderType: 'order_type',
+  tableNumber: 'table_number',
+  extraNotes: 'extra_notes',
+  deliveryNotes: 'delivery_notes',
+} as const;
 
-/** The hand-off map read, or undefined when it is not one. */
+type TextField = keyof typeof TEXT_KEYS;
+
+/** The hand-off map read, or undefined when it is not one. An absent text reads as "". */
 export function readOrderHandOff(argument: unknown): OrderHandOff | undefined {
   if (argument === null || typeof argument !== 'object' || Array.isArray(argument)) {
     return undefined;
   }
   const map = argument as Record<string, unknown>;
+  const texts = {} as Record<TextField, string>;
+  for (const [field, key] of Object.entries(TEXT_KEYS) as [TextField, string][]) {
+    const value = map[key] ?? '';
+    if (typeof value !== 'string') return undefined;
+    texts[field] = value;
+  }
   const selectedCard = map['selected_card'];
   const loyaltyUsed = map['loyalty_used'] ?? false;
   const token = map['token'];
-  const texts = {
-    address: text(map, 'address'),
-    orderTime: text(map, 'order_time'),
-    discountCode: text(map, 'discount_code'),
-    orderType: text(map, 'order_type'),
-    tableNumber: text(map, 'table_number'),
-    extraNotes: text(map, 'extra_notes'),
-    deliveryNotes: text(map, 'delivery_notes'),
-  };
   if (
     typeof selectedCard !== 'number' ||
     !Number.isSafeInteger(selectedCard) ||
@@ -47,29 +52,5 @@ export function readOrderHandOff(argument: unknown): OrderHandOff | undefined {
   ) {
     return undefined;
   }
-  const { address, orderTime, discountCode, orderType, tableNumber, extraNotes, deliveryNotes } =
-    texts;
-  if (
-    address === undefined ||
-    orderTime === undefined ||
-    discountCode === undefined ||
-    orderType === undefined ||
-    tableNumber === undefined ||
-    extraNotes === undefined ||
-    deliveryNotes === undefined
-  ) {
-    return undefined;
-  }
-  return {
-    address,
-    orderTime,
-    discountCode,
-    orderType,
-    tableNumber,
-    extraNotes,
-    deliveryNotes,
-    selectedCard,
-    loyaltyUsed,
-    token,
-  };
+  return { ...texts, selectedCard, loyaltyUsed, token };
 }
