@@ -6,14 +6,15 @@ import {
   IonPage,
   IonSpinner,
   type DatetimeChangeEventDetail,
-  useIonViewWillLeave,
 } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { primaryButtonBlue } from '../../common_ui/buttons';
+import { LoadStateView } from '../../common_ui/load_state_view';
 import { squareImageFromAsset } from '../../common_ui/square_image';
 import { textField } from '../../common_ui/text_field';
 import { textBold, textMedium, textRegular, textSemiBold } from '../../common_ui/text_styles';
 import type { ModifierDetails } from '../../data/models/meal';
+import { usePageOnTop } from '../../main/page_context';
 import type { ScreenProps } from '../../main/screen_host';
 import { useScreenState } from '../use_screen_state';
 import { dateFromPicker, pickerValueOf } from './age_check';
@@ -27,22 +28,10 @@ const GREEN = '#2E7D32';
 /** The item details screen: picture, sheet with tags, stepper, options and notes, and the add bar. */
 export function FoodDetails({ argument }: ScreenProps) {
   const screen = useScreenState(() => new FoodDetailsState(argument, defaultFoodDetailsDeps()));
-  const { line, detailsLoading } = screen.state;
-  // The sheet lives above the page and cannot be dragged away; it goes when the page leaves.
-  const [sheetOpen, setSheetOpen] = useState(true);
-  const leaving = useRef(false);
-  const leave = () => {
-    leaving.current = true;
-    setSheetOpen(false);
-    screen.leave();
-  };
-  useIonViewWillLeave(leave);
-  useEffect(
-    () => () => {
-      leaving.current = true;
-    },
-    [],
-  );
+  const { line, detailsLoading, failed } = screen.state;
+  // The sheet lives above the pages and cannot be dragged away: it shows while this page
+  // is on top, steps aside while another page covers it, and goes when the page leaves.
+  const sheetOpen = usePageOnTop();
 
   return (
     <IonPage className="food-details">
@@ -66,12 +55,20 @@ export function FoodDetails({ argument }: ScreenProps) {
         initialBreakpoint={0.55}
         backdropBreakpoint={1}
         backdropDismiss={false}
-        canDismiss={() => Promise.resolve(leaving.current)}
+        canDismiss={() => Promise.resolve(!sheetOpen)}
         expandToScroll={false}
         focusTrap={false}
         handle
       >
-        {detailsLoading ? (
+        {failed ? (
+          <IonContent>
+            <LoadStateView
+              status="failed"
+              failedText="We could not load this item."
+              onRetry={() => screen.retry()}
+            />
+          </IonContent>
+        ) : detailsLoading ? (
           <IonContent>
             <div className="food-details__loading">
               <IonSpinner aria-label="Loading" />
@@ -212,6 +209,7 @@ function OptionGroup({
 
 function Footer({ screen }: { screen: FoodDetailsState }) {
   const view = footerView(screen.state);
+  if (view.kind === 'failed') return null;
   if (view.kind === 'absent') {
     return (
       <div className="food-details__footer food-details__footer--absent">

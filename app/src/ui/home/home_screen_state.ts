@@ -7,6 +7,8 @@ import { Notifications } from '../../data/models/notifications';
 import { Promotions } from '../../data/models/promotions';
 import { RestaurantProfile } from '../../data/models/restaurant_profile';
 import type { UserProfile } from '../../data/models/user_profile';
+import { keysInTextOrder } from '../../data/network/ordered_json';
+import type { LoadStatus } from '../../common_ui/load_state_view';
 import { type ApiResponse, callApi } from '../../data/network/call_api';
 import { removeAuthorizationHeader } from '../../data/network/http_client';
 import { showErrorDialog, showLetsLogin } from '../../data/network/prepared_dialogs';
@@ -50,6 +52,7 @@ export interface HomeScreenSnapshot {
   basketTotal: number;
   basketLines: readonly BasketItem[];
   menu: readonly MenuSection[];
+  menuStatus: LoadStatus;
   /** The highlighted tab of the category bar. */
   selectedCategory: number;
   specialOffers: readonly Promotions[];
@@ -138,6 +141,7 @@ export class HomeScreenState extends ScreenState<HomeScreenSnapshot> {
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private stopLifecycle: (() => void) | undefined;
+  private reloadPending = false;
   private stopBus: (() => void) | undefined;
   private sideMenu: SideMenuPort | undefined;
   /** Each basket total run takes a number; answers of an older run are not counted. */
@@ -153,6 +157,7 @@ export class HomeScreenState extends ScreenState<HomeScreenSnapshot> {
       basketTotal: 0,
       basketLines: [],
       menu: [],
+      menuStatus: 'loading',
       selectedCategory: 0,
       specialOffers: [],
       currentOfferPage: 0,
@@ -227,32 +232,44 @@ export class HomeScreenState extends ScreenState<HomeScreenSnapshot> {
   private load(
     request: (storeId: number) => ReturnType<HomeRequests['menu']>,
     onSuccess: (response: ApiResponse) => void,
+    onFailure: () => void = () => {},
   ): void {
     const storeId = this.storeId;
     if (storeId === undefined) {
       log('Home load skipped: no current store');
+      onFailure();
       return;
     }
-    void callApi(this, onSuccess, request(storeId), {
-      // A failed load leaves its section as it was.
-      onError: () => this.setState({}),
-    });
+    // A failed load leaves its section as it was; the menu says so and offers a retry.
+    void callApi(this, onSuccess, request(storeId), { onError: onFailure });
   }
 
   private loadMenu(): void {
+    this.setState({ menuStatus: 'loading' });
     this.load(
       (storeId) => this.requests.menu(storeId),
       (response) => {
         const answer = response.data.data;
         const data = readRecord(answer, 'Menu');
-        // The answer is a JSON object here (readRecord checked), one key per category.
-        const menu: MenuSection[] = Object.keys(answer as object).map((name) => ({
+        // The answer is a JSON object here (readRecord checked), one key per category,
+        // in the backend's order even for names that look like integers.
+        const menu: MenuSection[] = keysInTextOrder(answer as object).map((name) => ({
           name,
           items: data.list(name, RestaurantMenu.fromJson) ?? [],
         }));
-        this.setState({ menu, selectedCategory: 0 });
+        this.setState({ menu, selectedCategory: 0, menuStatus: 'ready' });
       },
+      () => this.setState({ menuStatus: 'failed' }),
     );
+  }
+
+  /** "Try Again" under a menu that could not be loaded: the menu and its sections again. */
+  retryMenu(): void {
+    if (this.state.menuStatus !== 'failed') return;
+    log('Try Again Tapped');
+    this.loadMenu();
+    if (this.state.popularItems.length === 0) this.loadPopularItems();
+    if (this.state.specialOffers.length === 0) this.loadSpecialOffers();
   }
 
   private loadPopularItems(): void {
@@ -329,8 +346,7 @@ export class HomeScreenState extends ScreenState<HomeScreenSnapshot> {
     switch (state) {
       case 'resumed':
         log('State Resumed');
-        this.loadRestaurant();
-        this.loadSpecialOffers();
+        this.reloadOnceOnTop();
         return;
       case 'paused':
         log('State Paused');
@@ -340,6 +356,21 @@ export class HomeScreenState extends ScreenState<HomeScreenSnapshot> {
         return;
     }
   };
+
+  /**
+   * A return to the foreground reloads the store and the offers; while another page
+   * covers home that waits until home is shown again, and several returns meanwhile
+   * reload once.
+   */
+  private reloadOnceOnTop(): void {
+    if (this.reloadPending) return;
+    this.reloadPending = true;
+    this.whenUncovered(() => {
+      this.reloadPending = false;
+      this.loadRestaurant();
+      this.loadSpecialOffers();
+    });
+  }
 
   private readonly onUpdateHome = (): void => {
     log('Updated Screen');
