@@ -4,7 +4,7 @@ import { CardDatabaseHandler } from '../../data/database/card_database_handler';
 import { CARD_TYPE, type CreditCard } from '../../data/database/credit_card';
 import type { RestaurantProfile } from '../../data/models/restaurant_profile';
 import { type ApiResponse, type HttpFailure, callApi } from '../../data/network/call_api';
-import { envelopeOrLost, failureText, isLostAnswer } from '../../data/network/failure_text';
+import { failureWords, isConnectionOrServerFailure } from '../../data/network/failure_words';
 import { type EventBus, UpdateHomeEvent, eventBus } from '../../events/event_bus';
 import { appState } from '../../main/app_state';
 import { type RootNavigator, globalNavigatorKey } from '../../main/navigator';
@@ -281,8 +281,8 @@ export class PlacingOrderState extends ScreenState<PlacingOrderSnapshot> {
           });
         }
       },
-      envelopeOrLost(this.deps.requests.updatePayment(token)),
-      { onError: (failure) => this.fail('payment', failureText(failure)) },
+      this.deps.requests.updatePayment(token),
+      { onError: (failure) => this.fail('payment', failureWords(failure)) },
     );
   }
 
@@ -305,15 +305,15 @@ export class PlacingOrderState extends ScreenState<PlacingOrderSnapshot> {
     return callApi(
       this,
       (response: ApiResponse) => this.onOrderAnswer(response),
-      envelopeOrLost(this.deps.requests.addOrder(form, key)),
+      this.deps.requests.addOrder(form, key),
       { onError: (failure) => this.onOrderFailure(failure, form, retriesDone) },
     );
   }
 
   private onOrderFailure(failure: HttpFailure, form: FormFields, retriesDone: number): void {
     if (!this.mounted) return;
-    if (!isLostAnswer(failure)) {
-      this.fail('order', failureText(failure));
+    if (!isConnectionOrServerFailure(failure)) {
+      this.fail('order', failureWords(failure));
       return;
     }
     const wait = ORDER_RETRY_DELAYS_MS[retriesDone];
