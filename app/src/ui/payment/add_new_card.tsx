@@ -1,10 +1,10 @@
-import { IonContent, IonFooter, IonHeader, IonPage } from '@ionic/react';
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { primaryButtonBlue } from '../../common_ui/buttons';
 import { squareImageFromAsset } from '../../common_ui/square_image';
 import { textField } from '../../common_ui/text_field';
-import { textBold, textMedium, textSemiBold } from '../../common_ui/text_styles';
-import { config } from '../../main/config';
+import { textBold, textSemiBold } from '../../common_ui/text_styles';
 import type { ScreenProps } from '../../main/screen_host';
+import { CheckoutHeader } from '../order_details/checkout_header';
 import { useScreenState } from '../use_screen_state';
 import { AddNewCardState, PAYMENT_TYPE, type PaymentType } from './add_new_card_state';
 import { cardNumberFormatters, cvcFormatters, expiryFormatters } from './card_form_rules';
@@ -23,20 +23,7 @@ export function AddNewCard(_props: ScreenProps) {
 
   return (
     <IonPage className="add-card">
-      <IonHeader className="ion-no-border add-card__header">
-        <button
-          type="button"
-          className="add-card__back"
-          aria-label="Back"
-          onClick={() => screen.back()}
-        >
-          {squareImageFromAsset('assets/images/back-arrow.png', { size: 24 })}
-        </button>
-        <div>
-          <h1 className="add-card__title">{textBold('Add a New Card', { size: 22 })}</h1>
-          {textMedium(config.brandName, { size: 14, color: '#727272' })}
-        </div>
-      </IonHeader>
+      <CheckoutHeader title="Add a New Card" onBack={() => screen.back()} />
       <IonContent className="add-card__content">
         <form className="add-card__form" noValidate onSubmit={noSubmit}>
           <CardPreview screen={screen} />
