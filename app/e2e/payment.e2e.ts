@@ -98,10 +98,11 @@ async function settled(locator: Locator): Promise<void> {
     .toBe(true);
 }
 
+/** The checkout's add button: the dotted box while no card is saved, the "+" tile after. */
 async function openAddCard(page: Page): Promise<Locator> {
-  await page.evaluate(() => {
-    void (window.fennaroJourney as JourneyHooks).navigator.pushNamed('/add-card');
-  });
+  await visiblePage(page)
+    .getByRole('button', { name: /^(Tap to Add a New Card|Add card)$/ })
+    .click();
   await expect.poll(() => currentRoute(page)).toBe('/add-card');
   const screen = visiblePage(page);
   await settled(screen.getByRole('heading', { name: 'Add a New Card' }));
@@ -133,14 +134,25 @@ async function addCard(page: Page, number: string): Promise<void> {
   await expect.poll(() => currentRoute(page)).toBe('/order-details');
 }
 
-/** The checkout replaced by the placing screen, as "Place Order" does. */
-async function placeOrder(page: Page, handOff: Record<string, unknown>): Promise<Locator> {
+/** "Place Order" on the checkout, with the saved card it has selected. */
+async function placeOrder(page: Page): Promise<Locator> {
+  await visiblePage(page).getByRole('button', { name: 'Place Order' }).click();
+  await expect.poll(() => currentRoute(page)).toBe('/placing-order');
+  const screen = visiblePage(page);
+  await settled(screen.getByRole('heading', { name: 'Placing your Order' }));
+  return screen;
+}
+
+/** The checkout replaced by the placing screen with `handOff`, as its wallet buttons will do. */
+async function handOver(page: Page, handOff: Record<string, unknown>): Promise<Locator> {
   await page.evaluate((argument) => {
     const { navigator } = window.fennaroJourney as JourneyHooks;
     void navigator.pushReplacementNamed('/placing-order', argument);
   }, handOff);
   await expect.poll(() => currentRoute(page)).toBe('/placing-order');
-  return visiblePage(page);
+  const screen = visiblePage(page);
+  await settled(screen.getByRole('heading', { name: 'Placing your Order' }));
+  return screen;
 }
 
 const stage = (screen: Locator, title: string) =>
@@ -229,8 +241,7 @@ test('a pickup order paid with a saved card reaches its progress with an empty b
   });
   await addCard(page, APPROVED);
 
-  const screen = await placeOrder(page, pickupHandOff(0));
-  await settled(screen.getByRole('heading', { name: 'Placing your Order' }));
+  const screen = await placeOrder(page);
   await expect(screen.getByText('Placing Pickup Order')).toBeVisible();
   await expect(screen.getByText('Requesting a Driver')).toHaveCount(0);
   await expect(screen.getByRole('button', { name: 'Cancel Order' })).toBeVisible();
@@ -262,7 +273,7 @@ test('the declined test card shows the backend message; "Go Back" returns to the
   const token = await atCheckout(page, sandbox);
   await addCard(page, DECLINED);
 
-  const screen = await placeOrder(page, pickupHandOff(0));
+  const screen = await placeOrder(page);
   const verifying = stage(screen, 'Verifying Payment Details');
   await expect(verifying.getByText('Your card was declined.')).toBeVisible({ timeout: 8000 });
   await expect(verifying.getByLabel('Failed')).toBeVisible();
@@ -331,7 +342,7 @@ test.describe('on an iPhone', () => {
     const walletToken = await paid;
     expect(walletToken).toMatch(/^tok_/);
 
-    const placing = await placeOrder(page, pickupHandOff(0, walletToken));
+    const placing = await handOver(page, pickupHandOff(0, walletToken));
     await expect(
       stage(placing, 'Sending your Order to the Restaurant').getByLabel('Done'),
     ).toBeVisible({ timeout: 10_000 });
@@ -395,7 +406,7 @@ test('a delivery order whose answers are lost is asked for again with one key, t
   });
   await addCard(page, APPROVED);
 
-  const screen = await placeOrder(page, {
+  const screen = await handOver(page, {
     ...pickupHandOff(0),
     order_type: 'delivery',
     address: '12 Gilles Street, Adelaide SA 5000',
