@@ -7,6 +7,11 @@ function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+/** A wallet stays on unless its setting is "off". */
+function switchedOn(value: string | undefined): boolean {
+  return value?.trim().toLowerCase() !== 'off';
+}
+
 function pageOrigin(): string {
   return typeof window === 'undefined' ? 'http://localhost:8080/' : `${window.location.origin}/`;
 }
@@ -31,6 +36,8 @@ export const config = {
     env['VITE_MAPS_KEY'] as string | undefined,
     'OlvastroSandboxMapsKey-0000000000000039',
   ),
+  googlePayEnabled: switchedOn(env['VITE_GOOGLE_PAY'] as string | undefined),
+  applePayEnabled: switchedOn(env['VITE_APPLE_PAY'] as string | undefined),
   brandName: setting(env['VITE_BRAND_NAME'] as string | undefined, 'Olvastro'),
   appTitle: setting(env['VITE_APP_TITLE'] as string | undefined, 'Fennaro'),
   socialLink: setting(

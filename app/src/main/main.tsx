@@ -13,8 +13,10 @@ import './theme.css';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { paymentProvider } from '../platform/payment';
+import { walletClient } from '../platform/wallet';
 import { log } from '../utils/log';
 import { config, urlSchemeFor } from './config';
+import { installJourneyHooks } from './journey_hooks';
 import { globalNavigatorKey } from './navigator';
 import { ROOT_PATH } from './route_names';
 import { startApp } from './start_hook';
@@ -32,6 +34,11 @@ async function main(): Promise<void> {
   paymentProvider.setMerchantIdentifier(config.merchantIdentifier);
   paymentProvider.setUrlScheme(urlSchemeFor(config.brandName));
   await paymentProvider.applySettings();
+  installJourneyHooks({
+    navigator: globalNavigatorKey,
+    wallet: walletClient,
+    payment: paymentProvider,
+  });
 
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');

@@ -4,12 +4,14 @@ import { ForgotPasswordOTP } from '../ui/authentication/ForgotPasswordOTP';
 import { GetStarted } from '../ui/authentication/GetStarted';
 import { Login } from '../ui/authentication/Login';
 import { CartPage } from '../ui/cart/CartPage';
+import { PlacingOrder } from '../ui/cart/placing_order';
 import { SelectACoupon } from '../ui/coupons/select_a_coupon';
 import { FoodDetails } from '../ui/food_details/FoodDetails';
 import { HomeScreen } from '../ui/home/home_screen';
 import { OrderDetails } from '../ui/order_details/order_details';
 import { SelectDeliveryAddress } from '../ui/order_details/select_delivery_address';
 import { SelectOrderTime } from '../ui/order_details/select_order_time';
+import { AddNewCard } from '../ui/payment/add_new_card';
 import { SearchMeals } from '../ui/search/search_meals';
 import { SelectStore } from '../ui/select_store/SelectStore';
 import { SplashScreen } from '../ui/splash/SplashScreen';
@@ -36,10 +38,10 @@ export const ROUTES: Record<RouteName, ComponentType<ScreenProps>> = {
   '/profile': ProfilePage,
   '/notifications-list': NotificationsList,
   '/order-details': OrderDetails,
-  '/add-card': placeholderScreen('AddNewCard'),
+  '/add-card': AddNewCard,
   '/select-order-time': SelectOrderTime,
   '/select-delivery-address': SelectDeliveryAddress,
-  '/placing-order': placeholderScreen('PlacingOrder'),
+  '/placing-order': PlacingOrder,
   '/order-progress': placeholderScreen('OrderProgress'),
   '/book-a-table': BookATable,
   '/booking-table': BookingTable,

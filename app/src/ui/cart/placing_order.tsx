@@ -1,0 +1,153 @@
+import { IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { alertCircle, checkmarkCircle, closeCircle } from 'ionicons/icons';
+import { useEffect } from 'react';
+import { textBold, textMedium, textSemiBold } from '../../common_ui/text_styles';
+import { config } from '../../main/config';
+import { globalNavigatorKey } from '../../main/navigator';
+import { usePageEntry } from '../../main/page_context';
+import type { ScreenProps } from '../../main/screen_host';
+import { capitalize } from '../../utils/strings';
+import { useScreenState } from '../use_screen_state';
+import { PlacingOrderState, type Stage } from './placing_order_state';
+import './placing_order.css';
+
+/** The checklist of placing an order: payment first, then the order, then its progress. */
+export function PlacingOrder({ argument }: ScreenProps) {
+  const screen = useScreenState(() => new PlacingOrderState(argument));
+  const { state } = screen;
+  const page = usePageEntry();
+  useEffect(() => {
+    if (!page) return undefined;
+    return globalNavigatorKey.setBackHandler(page, () => screen.onSystemBack());
+  }, [page, screen]);
+
+  const orderType = screen.handOff?.orderType ?? '';
+  const delivery = orderType === 'delivery';
+
+  return (
+    <IonPage className="placing">
+      <IonHeader className="ion-no-border placing__header">
+        <h1 className="placing__title">
+          {textBold('Placing your Order', { size: 22, textAlign: 'center' })}
+        </h1>
+      </IonHeader>
+      <IonContent className="placing__content">
+        <div className="placing__summary" aria-live="polite">
+          <span className="placing__summary-mark">
+            {state.working ? (
+              <IonSpinner name="crescent" aria-label="Placing" />
+            ) : (
+              <IonIcon icon={closeCircle} className="placing__cross" aria-label="Not placed" />
+            )}
+          </span>
+          <div>
+            {textSemiBold(`Placing ${capitalize(orderType)} Order`, { size: 18 })}
+            {textMedium(config.brandName, { size: 14, color: '#727272' })}
+          </div>
+        </div>
+        <ol className="placing__stages">
+          <StageRow
+            title="Processing your Order Details"
+            stage={state.processing}
+            failedMark="error"
+          />
+          <StageRow
+            title="Verifying Payment Details"
+            stage={state.payment}
+            message={state.payment === 'false' ? state.paymentMessage : ''}
+            clamped
+          />
+          <StageRow
+            title="Sending your Order to the Restaurant"
+            stage={state.sending}
+            message={state.orderMessage}
+          />
+          {delivery ? (
+            <StageRow
+              title="Requesting a Driver"
+              stage={state.driver}
+              detail={screen.handOff?.address ?? ''}
+            />
+          ) : null}
+          <StageRow title="Wrapping Up" stage={state.wrapping} />
+        </ol>
+      </IonContent>
+      {screen.showsBottomButton ? (
+        <IonFooter className="ion-no-border placing__footer">
+          {state.unconfirmed ? (
+            <button
+              type="button"
+              className="placing__button placing__button--retry"
+              onClick={() => screen.tryAgain()}
+            >
+              {textSemiBold('Try Again', { size: 17, color: '#FFFFFF', textAlign: 'center' })}
+            </button>
+          ) : null}
+          <button type="button" className="placing__button" onClick={() => screen.leave()}>
+            {textSemiBold(state.working ? 'Cancel Order' : 'Go Back', {
+              size: 17,
+              color: '#FFFFFF',
+              textAlign: 'center',
+            })}
+          </button>
+        </IonFooter>
+      ) : null}
+    </IonPage>
+  );
+}
+
+function StageRow({
+  title,
+  stage,
+  message = '',
+  detail = '',
+  failedMark = 'cross',
+  clamped = false,
+}: {
+  title: string;
+  stage: Stage;
+  message?: string;
+  detail?: string;
+  failedMark?: 'cross' | 'error';
+  /** At most three lines of the message show. */
+  clamped?: boolean;
+}) {
+  return (
+    <li className="placing__stage" data-stage={stage}>
+      <span className="placing__mark">
+        <StageMark stage={stage} failedMark={failedMark} />
+      </span>
+      <div className="placing__stage-text">
+        {textMedium(title, { size: 16 })}
+        {detail !== '' ? textMedium(detail, { size: 13, color: '#727272' }) : null}
+        {message !== '' ? (
+          <p
+            className={`placing__message${clamped ? ' placing__message--clamped' : ''}`}
+            role="alert"
+          >
+            {message}
+          </p>
+        ) : null}
+      </div>
+    </li>
+  );
+}
+
+function StageMark({ stage, failedMark }: { stage: Stage; failedMark: 'cross' | 'error' }) {
+  switch (stage) {
+    case 'inactive':
+      return null;
+    case 'progress':
+      return <IonSpinner name="crescent" className="placing__spinner" aria-label="In progress" />;
+    case 'true':
+      return <IonIcon icon={checkmarkCircle} className="placing__tick" aria-label="Done" />;
+    case 'false':
+      return (
+        <IonIcon
+          icon={failedMark === 'error' ? alertCircle : closeCircle}
+          className="placing__cross"
+          aria-label={failedMark === 'error' ? 'Error' : 'Failed'}
+        />
+      );
+  }
+}

@@ -1,0 +1,361 @@
+import {
+  AxiosError,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+  AxiosHeaders,
+} from 'axios';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { closeAllOverlays } from '../authentication/auth_test_support';
+import { BasketDatabaseHandler } from '../../data/database/basket_database_handler';
+import { BasketItem } from '../../data/database/basket_item';
+import { CardDatabaseHandler } from '../../data/database/card_database_handler';
+import { CARD_TYPE, CreditCard } from '../../data/database/credit_card';
+import { Modifier } from '../../data/database/modifier';
+import { RestaurantProfile } from '../../data/models/restaurant_profile';
+import { UpdateHomeEvent } from '../../events/event_bus';
+import { PaymentFailure } from '../../platform/payment/types';
+import { createNodeSqlDriver } from '../../platform/sql/node';
+import type { FormFields } from '../authentication/multipart';
+import {
+  NO_PAYMENT_METHOD_MESSAGE,
+  PlacingOrderState,
+  UNCONFIRMED_MESSAGE,
+} from './placing_order_state';
+import { pickupHandOffMap } from './test_support/hand_off_map';
+
+/** An answer of the fake backend: an envelope, an HTTP status with a body, or no answer at all. */
+type Answer = { status: number; body: unknown } | 'cut';
+
+const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
+
+function reply(answer: Answer | undefined): Promise<AxiosResponse<unknown>> {
+  if (answer === undefined) return new Promise(() => {});
+  if (answer === 'cut') {
+    return Promise.reject(new AxiosError('socket hang up', 'ECONNRESET', config));
+  }
+  const response = {
+    status: answer.status,
+    statusText: '',
+    headers: {},
+    config,
+    data: answer.body,
+  };
+  if (answer.status < 300) return Promise.resolve(response);
+  return Promise.reject(new AxiosError('failed', 'ERR_BAD_RESPONSE', config, undefined, response));
+}
+
+const accepted = (data: unknown = null): Answer => ({
+  status: 200,
+  body: { success: true, message: 'OK', data },
+});
+const refused = (message: string): Answer => ({
+  status: 200,
+  body: { success: false, message, data: null },
+});
+
+/** The two backend calls, answered from queues; a call with nothing queued never answers. */
+function fakeBackend(payments: Answer[], orders: Answer[]) {
+  const calls: string[] = [];
+  const tokens: string[] = [];
+  const sentOrders: { form: FormFields; key: string }[] = [];
+  return {
+    calls,
+    tokens,
+    sentOrders,
+    requests: {
+      updatePayment: (token: string) => {
+        calls.push('payment/update');
+        tokens.push(token);
+        return reply(payments.shift());
+      },
+      addOrder: (form: FormFields, key: string) => {
+        calls.push('orders/add');
+        sentOrders.push({ form, key });
+        return reply(orders.shift());
+      },
+    },
+  };
+}
+
+const savedCard = new CreditCard({
+  name: 'Ada Lovelace',
+  number: '4242424242424242',
+  expMonth: '08',
+  expYear: '27',
+  cvv: '123',
+  type: CARD_TYPE.card,
+});
+
+interface Setup {
+  payments?: Answer[];
+  orders?: Answer[];
+  entries?: CreditCard[];
+  handOff?: Record<string, unknown>;
+  tokenFails?: boolean;
+}
+
+async function placing(setup: Setup = {}) {
+  const basket = new BasketDatabaseHandler(createNodeSqlDriver());
+  await basket.insert(new BasketItem({ id: 1, menuId: 101, restaurantId: 1, count: 2, notes: '' }));
+  await basket.insertModifier(new Modifier({ id: 5001, menuId: 1, restaurantId: 1 }));
+  const cards = new CardDatabaseHandler(createNodeSqlDriver());
+  for (const entry of setup.entries ?? [savedCard]) await cards.insert(entry);
+
+  const backend = fakeBackend(setup.payments ?? [], setup.orders ?? []);
+  const provider = {
+    updateCardDetails: vi.fn(() => Promise.resolve()),
+    createCardToken: vi.fn(() =>
+      setup.tokenFails
+        ? Promise.reject(new PaymentFailure('Your card number is incorrect.'))
+        : Promise.resolve({ id: 'tok_card' }),
+    ),
+  };
+  const navigator = {
+    pop: vi.fn(),
+    pushReplacementNamed: vi.fn(() => Promise.resolve(undefined)),
+  };
+  const events = { fire: vi.fn() };
+  let keys = 0;
+  const screen = new PlacingOrderState(
+    { ...pickupHandOffMap, ...setup.handOff },
+    {
+      requests: backend.requests,
+      basket,
+      cards,
+      provider,
+      navigator,
+      events,
+      restaurant: () => new RestaurantProfile({ id: 1 }),
+      newIdempotencyKey: () => `key-${++keys}`,
+    },
+  );
+  screen.initState();
+  const stages = () => {
+    const { processing, payment, sending, driver, wrapping } = screen.state;
+    return [processing, payment, sending, driver, wrapping].join(' ');
+  };
+  return { screen, basket, backend, provider, navigator, events, stages };
+}
+
+const walletEntry = new CreditCard({ type: CARD_TYPE.wallet });
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  closeAllOverlays();
+  vi.useRealTimers();
+});
+
+describe('PlacingOrderState', () => {
+  it('pays by saved card, sends the order, empties the basket and moves on', async () => {
+    const { screen, basket, backend, provider, navigator, events, stages } = await placing({
+      payments: [accepted()],
+      orders: [accepted({ order_id: 42 })],
+    });
+    expect(stages()).toBe('progress inactive inactive inactive inactive');
+    expect(screen.showsBottomButton).toBe(true);
+
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(provider.createCardToken).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(provider.updateCardDetails).toHaveBeenCalledWith({
+      number: '4242424242424242',
+      expMonth: 8,
+      expYear: 27,
+      cvc: '123',
+    });
+    expect(backend.tokens).toEqual(['tok_card']);
+    expect(stages()).toBe('true progress inactive inactive inactive');
+    expect(screen.showsBottomButton).toBe(false);
+
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(backend.calls).toEqual(['payment/update']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(backend.calls).toEqual(['payment/update', 'orders/add']);
+    expect(backend.sentOrders[0]?.key).toBe('key-1');
+    expect(new Map(backend.sentOrders[0]?.form).get('order_details')).toBe(
+      '[{"meal_id":101,"quantity":2,"modifier_items":[5001],"item_notes":""}]',
+    );
+    expect(stages()).toBe('true true true progress progress');
+    await vi.waitFor(async () => expect(await basket.listBasketItem).toEqual([]));
+    expect(events.fire).toHaveBeenCalledWith(expect.any(UpdateHomeEvent));
+
+    await vi.advanceTimersByTimeAsync(500);
+    expect(stages()).toBe('true true true true progress');
+    expect(navigator.pushReplacementNamed).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(navigator.pushReplacementNamed).toHaveBeenCalledWith('/order-progress', 42);
+  });
+
+  it('pays with the wallet token from the checkout after a two-second pause', async () => {
+    const { backend, provider, stages } = await placing({
+      entries: [savedCard, walletEntry],
+      handOff: { selected_card: 1, token: 'pm_wallet' },
+      payments: [accepted()],
+      orders: [accepted({ order_id: 7 })],
+    });
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(backend.tokens).toEqual(['pm_wallet']);
+    expect(provider.createCardToken).not.toHaveBeenCalled();
+    expect(stages()).toBe('progress inactive inactive inactive inactive');
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(backend.calls).toEqual(['payment/update']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(backend.calls).toEqual(['payment/update', 'orders/add']);
+  });
+
+  it.each([
+    ['card', {}, 'true'],
+    ['wallet', { selected_card: 1, token: 'tok_declined' }, 'progress'],
+  ])(
+    'a refused %s payment shows the backend message and sends no order',
+    async (_by, handOff, processing) => {
+      const { screen, basket, backend, stages } = await placing({
+        entries: [savedCard, walletEntry],
+        handOff,
+        payments: [refused('Your card was declined.')],
+      });
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(backend.calls).toEqual(['payment/update']);
+      expect(stages()).toBe(`${processing} false false false false`);
+      expect(screen.state).toMatchObject({
+        working: false,
+        paymentMessage: 'Your card was declined.',
+        orderMessage: '',
+      });
+      expect(screen.showsBottomButton).toBe(true);
+      expect(await basket.listBasketItem).toHaveLength(1);
+    },
+  );
+
+  it('a refused order shows its message and keeps the basket', async () => {
+    const { screen, basket, navigator, stages } = await placing({
+      payments: [accepted()],
+      orders: [refused('Olvastro North Adelaide is not taking orders right now.')],
+    });
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(stages()).toBe('true false false false false');
+    expect(screen.state.orderMessage).toBe(
+      'Olvastro North Adelaide is not taking orders right now.',
+    );
+    expect(await basket.listBasketItem).toHaveLength(1);
+    expect(navigator.pushReplacementNamed).not.toHaveBeenCalled();
+  });
+
+  it('"Cancel Order" within three seconds leaves without any call', async () => {
+    const { screen, backend, provider, navigator } = await placing({ payments: [accepted()] });
+    await vi.advanceTimersByTimeAsync(2500);
+    screen.leave();
+    expect(navigator.pop).toHaveBeenCalledTimes(1);
+    screen.dispose();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(backend.calls).toEqual([]);
+    expect(provider.updateCardDetails).not.toHaveBeenCalled();
+  });
+
+  it('a failing card token enters the failure state with its words and sends nothing', async () => {
+    const { screen, backend, stages } = await placing({ tokenFails: true });
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(backend.calls).toEqual([]);
+    expect(stages()).toBe('true false false false false');
+    expect(screen.state.paymentMessage).toBe('Your card number is incorrect.');
+    expect(screen.showsBottomButton).toBe(true);
+  });
+
+  it('asks again with the same key after a cut connection and a server fault: one order', async () => {
+    const { backend, navigator } = await placing({
+      payments: [accepted()],
+      orders: ['cut', { status: 503, body: 'Service Unavailable' }, accepted({ order_id: 9 })],
+    });
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(backend.sentOrders).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(backend.sentOrders).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(backend.sentOrders).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(backend.sentOrders).toHaveLength(3);
+    expect(new Set(backend.sentOrders.map((sent) => sent.key))).toEqual(new Set(['key-1']));
+    expect(backend.sentOrders[2]?.form).toEqual(backend.sentOrders[0]?.form);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(navigator.pushReplacementNamed).toHaveBeenCalledWith('/order-progress', 9);
+  });
+
+  it('an answer cut short counts as lost, not as an order', async () => {
+    const { backend } = await placing({
+      payments: [accepted()],
+      orders: [{ status: 200, body: '{"success": tr' }, accepted({ order_id: 9 })],
+    });
+    await vi.advanceTimersByTimeAsync(7000);
+    expect(backend.sentOrders.map((sent) => sent.key)).toEqual(['key-1', 'key-1']);
+  });
+
+  it('after three lost answers says the order is unconfirmed; "Try Again" keeps the key', async () => {
+    const { screen, basket, backend, navigator, stages } = await placing({
+      payments: [accepted()],
+      orders: ['cut', 'cut', 'cut', 'cut', accepted({ order_id: 11 })],
+    });
+    await vi.advanceTimersByTimeAsync(6000 + 1000 + 2000 + 4000);
+    expect(backend.sentOrders).toHaveLength(4);
+    expect(screen.state).toMatchObject({
+      working: false,
+      unconfirmed: true,
+      orderMessage: UNCONFIRMED_MESSAGE,
+    });
+    expect(stages()).toBe('true true false false false');
+    expect(screen.showsBottomButton).toBe(true);
+    expect(await basket.listBasketItem).toHaveLength(1);
+
+    screen.tryAgain();
+    expect(stages()).toBe('true true progress progress inactive');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(backend.sentOrders.map((sent) => sent.key)).toEqual(Array(5).fill('key-1'));
+    expect(navigator.pushReplacementNamed).toHaveBeenCalledWith('/order-progress', 11);
+    expect(await basket.listBasketItem).toEqual([]);
+  });
+
+  it('a validation answer is not asked again: the failure state shows its words', async () => {
+    const { screen, backend } = await placing({
+      payments: [accepted()],
+      orders: [
+        { status: 422, body: { error: { table_number: 'Enter the number on your table.' } } },
+      ],
+    });
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(backend.sentOrders).toHaveLength(1);
+    expect(screen.state.orderMessage).toBe('• Enter the number on your table.');
+  });
+
+  it('closed during the pause after the payment, it sends no order', async () => {
+    const { screen, backend, navigator } = await placing({
+      payments: [accepted()],
+      orders: [accepted({ order_id: 5 })],
+    });
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(backend.calls).toEqual(['payment/update']);
+    screen.dispose();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(backend.calls).toEqual(['payment/update']);
+    expect(navigator.pushReplacementNamed).not.toHaveBeenCalled();
+  });
+
+  it('refuses the system back action while the payment is under way', async () => {
+    const { screen, navigator } = await placing({ payments: [] });
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(screen.onSystemBack()).toBe(true);
+    expect(navigator.pop).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a card index past the saved cards', { selected_card: 3 }, NO_PAYMENT_METHOD_MESSAGE],
+    ['no order at all', { order_type: 5 }, 'This order could not be read.'],
+  ])('with %s it fails with a way back instead of waiting', async (_case, handOff, message) => {
+    const { screen, backend } = await placing({ handOff });
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(backend.calls).toEqual([]);
+    expect(screen.state.working).toBe(false);
+    expect(screen.state.paymentMessage).toContain(message);
+  });
+});

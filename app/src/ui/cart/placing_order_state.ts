@@ -1,0 +1,374 @@
+import { BasketDatabaseHandler } from '../../data/database/basket_database_handler';
+import type { BasketItem } from '../../data/database/basket_item';
+import { CardDatabaseHandler } from '../../data/database/card_database_handler';
+import { CARD_TYPE, type CreditCard } from '../../data/database/credit_card';
+import type { RestaurantProfile } from '../../data/models/restaurant_profile';
+import { type ApiResponse, type HttpFailure, callApi } from '../../data/network/call_api';
+import { failureWords, isConnectionOrServerFailure } from '../../data/network/failure_words';
+import { type EventBus, UpdateHomeEvent, eventBus } from '../../events/event_bus';
+import { appState } from '../../main/app_state';
+import { type RootNavigator, globalNavigatorKey } from '../../main/navigator';
+import { paymentProvider } from '../../platform/payment';
+import { PaymentFailure, type PaymentProvider } from '../../platform/payment/types';
+import { log } from '../../utils/log';
+import type { FormFields } from '../authentication/multipart';
+import { ScreenState } from '../screen_state';
+import { type LineOptions, orderForm } from './order_form';
+import { type OrderHandOff, readOrderHandOff } from './order_hand_off';
+import { type PlacingRequests, placingRequests } from './placing_requests';
+
+/** Pause after opening, while the customer may still cancel. */
+export const START_DELAY_MS = 3000;
+/** Pause between an accepted card payment and sending the order. */
+export const CARD_PAUSE_MS = 3000;
+/** Pause between an accepted wallet payment and sending the order. */
+export const WALLET_PAUSE_MS = 2000;
+export const DRIVER_DONE_MS = 500;
+export const LEAVE_DELAY_MS = 1000;
+/** Waits before asking again for an order answer that was lost. */
+export const ORDER_RETRY_DELAYS_MS = [1000, 2000, 4000] as const;
+
+/** "inactive" shows nothing, "progress" a spinner, "true" a tick, "false" a cross. */
+export type Stage = 'inactive' | 'progress' | 'true' | 'false';
+
+export const NO_HAND_OFF_MESSAGE =
+  'This order could not be read. Please go back and place it again.';
+export const NO_PAYMENT_METHOD_MESSAGE =
+  'The selected payment method could not be found. Please go back and choose another.';
+export const NO_WALLET_TOKEN_MESSAGE =
+  'The wallet payment did not come through. Please go back and pay again.';
+export const NO_STORE_MESSAGE =
+  'The store of this order is not known. Please go back and try again.';
+export const PAYMENT_REFUSED_MESSAGE = 'Your payment was not accepted. Please try another card.';
+export const ORDER_REFUSED_MESSAGE = 'The store did not accept your order. Please try again.';
+export const UNCONFIRMED_MESSAGE =
+  'Your order could not be confirmed. Tap Try Again: it will not be placed twice.';
+
+export interface PlacingOrderSnapshot {
+  readonly processing: Stage;
+  readonly payment: Stage;
+  readonly sending: Stage;
+  readonly driver: Stage;
+  readonly wrapping: Stage;
+  readonly paymentMessage: string;
+  readonly orderMessage: string;
+  /** False after a failure. */
+  readonly working: boolean;
+  /** The order went out but its answer was lost: it can be asked for again with the same key. */
+  readonly unconfirmed: boolean;
+}
+
+export interface PlacingOrderDeps {
+  requests: PlacingRequests;
+  basket: Pick<BasketDatabaseHandler, 'listBasketItem' | 'getModifierListForMenu' | 'clear'>;
+  cards: Pick<CardDatabaseHandler, 'listCreditCard'>;
+  provider: Pick<PaymentProvider, 'updateCardDetails' | 'createCardToken'>;
+  navigator: Pick<RootNavigator, 'pop' | 'pushReplacementNamed'>;
+  events: Pick<EventBus, 'fire'>;
+  restaurant: () => RestaurantProfile | undefined;
+  newIdempotencyKey: () => string;
+}
+
+export function defaultPlacingOrderDeps(): PlacingOrderDeps {
+  return {
+    requests: placingRequests,
+    basket: new BasketDatabaseHandler(),
+    cards: new CardDatabaseHandler(),
+    provider: paymentProvider,
+    navigator: globalNavigatorKey,
+    events: eventBus,
+    restaurant: () => appState.restaurant,
+    newIdempotencyKey: () => crypto.randomUUID(),
+  };
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.name : 'unknown';
+}
+
+/** Whole numbers from the saved expiry texts ("08" is 8); anything else is refused by the provider. */
+function wholeNumber(text: string | undefined): number {
+  return Number.parseInt(text ?? '', 10);
+}
+
+/**
+ * Places the order handed over by the checkout: authorises the payment, then sends the
+ * order once (retrying a lost answer with the same idempotency key), empties the basket
+ * and moves on to the order's progress. Nothing runs after the screen has closed.
+ */
+export class PlacingOrderState extends ScreenState<PlacingOrderSnapshot> {
+  readonly handOff: OrderHandOff | undefined;
+  private readonly deps: PlacingOrderDeps;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private lines: readonly BasketItem[] = [];
+  private readonly lineOptions = new Map<number, number[]>();
+  private cards: readonly CreditCard[] = [];
+  private loaded: Promise<void> = Promise.resolve();
+  /** One key for this placing, kept for every try; made when the order is first sent. */
+  private idempotencyKey: string | undefined;
+  private sentForm: FormFields | undefined;
+
+  constructor(argument: unknown, deps: PlacingOrderDeps = defaultPlacingOrderDeps()) {
+    super({
+      processing: 'progress',
+      payment: 'inactive',
+      sending: 'inactive',
+      driver: 'inactive',
+      wrapping: 'inactive',
+      paymentMessage: '',
+      orderMessage: '',
+      working: true,
+      unconfirmed: false,
+    });
+    this.handOff = readOrderHandOff(argument);
+    this.deps = deps;
+  }
+
+  get options(): LineOptions {
+    return this.lineOptions;
+  }
+
+  /** The bottom button shows except while a payment is being verified or has been. */
+  get showsBottomButton(): boolean {
+    const { payment, working } = this.state;
+    return !working || (payment !== 'progress' && payment !== 'true');
+  }
+
+  override initState(): void {
+    super.initState();
+    if (!this.handOff) {
+      log('Placing opened without an order');
+      this.fail('payment', NO_HAND_OFF_MESSAGE);
+      return;
+    }
+    this.loaded = Promise.all([this.readLines(), this.readCards()]).then(() => undefined);
+    this.after(START_DELAY_MS, () => void this.startPayment());
+  }
+
+  override dispose(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    super.dispose();
+  }
+
+  /** "Cancel Order" and "Go Back": back to the cart, with the basket as it was. */
+  leave(): void {
+    log(this.state.working ? 'Cancel Order Tapped' : 'Go Back Tapped');
+    this.deps.navigator.pop();
+  }
+
+  /** The system back action does what the bottom button does, and nothing while it is hidden. */
+  onSystemBack(): boolean {
+    if (this.showsBottomButton) this.leave();
+    else log('Back refused while the order is being placed');
+    return true;
+  }
+
+  /** Asks again for an order whose answer was lost, with the same key and form. */
+  tryAgain(): void {
+    const form = this.sentForm;
+    if (!this.state.unconfirmed || !form) return;
+    log('Try Again Tapped');
+    this.setState({
+      working: true,
+      unconfirmed: false,
+      sending: 'progress',
+      driver: 'progress',
+      wrapping: 'inactive',
+      orderMessage: '',
+    });
+    void this.postOrder(form, 0);
+  }
+
+  private after(ms: number, step: () => void): void {
+    if (!this.mounted) return;
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (this.mounted) step();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  private async readLines(): Promise<void> {
+    try {
+      this.lines = await this.deps.basket.listBasketItem;
+      for (const line of this.lines) {
+        if (line.id === undefined) continue;
+        const stored = await this.deps.basket.getModifierListForMenu(line.id);
+        this.lineOptions.set(
+          line.id,
+          stored.flatMap((option) => (option.id === undefined ? [] : [option.id])),
+        );
+      }
+    } catch (error) {
+      log('Basket not read', describe(error));
+    }
+  }
+
+  private async readCards(): Promise<void> {
+    try {
+      this.cards = await this.deps.cards.listCreditCard;
+    } catch (error) {
+      log('Saved cards not read', describe(error));
+    }
+  }
+
+  private async startPayment(): Promise<void> {
+    await this.loaded;
+    const handOff = this.handOff;
+    if (!this.mounted || !handOff) return;
+    const entry = this.cards[handOff.selectedCard];
+    if (entry?.type === CARD_TYPE.card) {
+      await this.payWithCard(entry);
+    } else if (entry?.type === CARD_TYPE.wallet) {
+      if (handOff.token === undefined || handOff.token === '') {
+        this.fail('payment', NO_WALLET_TOKEN_MESSAGE);
+        return;
+      }
+      await this.verifyPayment(handOff.token, 'wallet');
+    } else {
+      log('No payment method at the selected index');
+      this.fail('payment', NO_PAYMENT_METHOD_MESSAGE);
+    }
+  }
+
+  private async payWithCard(card: CreditCard): Promise<void> {
+    log('Paying with a saved card');
+    this.setState({ processing: 'true', payment: 'progress' });
+    let tokenId: string;
+    try {
+      await this.deps.provider.updateCardDetails({
+        number: card.number ?? '',
+        expMonth: wholeNumber(card.expMonth),
+        expYear: wholeNumber(card.expYear),
+        cvc: card.cvv ?? '',
+      });
+      tokenId = (await this.deps.provider.createCardToken()).id;
+    } catch (error) {
+      log('Card token not created', describe(error));
+      const message =
+        error instanceof PaymentFailure ? error.message : 'Your card could not be read.';
+      this.fail('payment', message);
+      return;
+    }
+    if (!this.mounted) return;
+    await this.verifyPayment(tokenId, 'card');
+  }
+
+  private verifyPayment(token: string, by: 'card' | 'wallet'): Promise<void> {
+    return callApi(
+      this,
+      (response: ApiResponse) => {
+        if (!this.mounted) return;
+        if (response.data.success !== true) {
+          this.fail('payment', response.data.message ?? PAYMENT_REFUSED_MESSAGE);
+          return;
+        }
+        if (by === 'card') {
+          this.after(CARD_PAUSE_MS, () => {
+            this.setState({ payment: 'true', sending: 'progress', driver: 'progress' });
+            this.sendOrder();
+          });
+        } else {
+          this.after(WALLET_PAUSE_MS, () => {
+            this.setState({
+              processing: 'true',
+              payment: 'true',
+              sending: 'progress',
+              driver: 'progress',
+            });
+            this.sendOrder();
+          });
+        }
+      },
+      this.deps.requests.updatePayment(token),
+      { onError: (failure) => this.fail('payment', failureWords(failure)) },
+    );
+  }
+
+  private sendOrder(): void {
+    const handOff = this.handOff;
+    const restaurantId = this.deps.restaurant()?.id;
+    if (!handOff || restaurantId === undefined) {
+      this.fail('order', NO_STORE_MESSAGE);
+      return;
+    }
+    this.idempotencyKey ??= this.deps.newIdempotencyKey();
+    const form = orderForm(restaurantId, handOff, this.lines, this.lineOptions);
+    this.sentForm = form;
+    void this.postOrder(form, 0);
+  }
+
+  private postOrder(form: FormFields, retriesDone: number): Promise<void> {
+    const key = this.idempotencyKey;
+    if (!this.mounted || key === undefined) return Promise.resolve();
+    return callApi(
+      this,
+      (response: ApiResponse) => this.onOrderAnswer(response),
+      this.deps.requests.addOrder(form, key),
+      { onError: (failure) => this.onOrderFailure(failure, form, retriesDone) },
+    );
+  }
+
+  private onOrderFailure(failure: HttpFailure, form: FormFields, retriesDone: number): void {
+    if (!this.mounted) return;
+    if (!isConnectionOrServerFailure(failure)) {
+      this.fail('order', failureWords(failure));
+      return;
+    }
+    const wait = ORDER_RETRY_DELAYS_MS[retriesDone];
+    if (wait !== undefined) {
+      log('Order answer lost, asking again');
+      this.after(wait, () => void this.postOrder(form, retriesDone + 1));
+      return;
+    }
+    log('Order not confirmed');
+    this.setState({
+      working: false,
+      unconfirmed: true,
+      sending: 'false',
+      driver: 'false',
+      wrapping: 'false',
+      orderMessage: UNCONFIRMED_MESSAGE,
+    });
+  }
+
+  private async onOrderAnswer(response: ApiResponse): Promise<void> {
+    if (!this.mounted) return;
+    if (response.data.success !== true) {
+      this.fail('order', response.data.message ?? ORDER_REFUSED_MESSAGE);
+      return;
+    }
+    const data = response.data.data;
+    const orderId =
+      data !== null && typeof data === 'object'
+        ? (data as Record<string, unknown>)['order_id']
+        : undefined;
+    log('Order placed');
+    this.setState({ payment: 'true', sending: 'true', driver: 'progress', wrapping: 'progress' });
+    this.after(DRIVER_DONE_MS, () => this.setState({ driver: 'true' }));
+    this.after(LEAVE_DELAY_MS, () => {
+      void this.deps.navigator.pushReplacementNamed('/order-progress', orderId);
+    });
+    // The order exists now: the basket goes even if the screen closes meanwhile.
+    try {
+      await this.deps.basket.clear();
+    } catch (error) {
+      log('Basket not emptied', describe(error));
+    }
+    this.deps.events.fire(new UpdateHomeEvent());
+  }
+
+  /** The failure state: every stage after processing crossed, the backend's words shown. */
+  private fail(step: 'payment' | 'order', message: string): void {
+    this.setState({
+      working: false,
+      unconfirmed: false,
+      payment: 'false',
+      sending: 'false',
+      driver: 'false',
+      wrapping: 'false',
+      ...(step === 'payment' ? { paymentMessage: message } : { orderMessage: message }),
+    });
+  }
+}

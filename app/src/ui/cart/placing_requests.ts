@@ -1,0 +1,25 @@
+import type { AxiosResponse } from 'axios';
+import { httpClient } from '../../data/network/http_client';
+import { type FormFields, toFormData } from '../authentication/multipart';
+
+export const PAYMENT_UPDATE_PATH = 'api/v2/payment/update/';
+export const ORDERS_ADD_PATH = 'api/v2/orders/add/';
+
+/** An order answer that takes longer is treated as lost and asked for again. */
+const ORDER_TIMEOUT_MS = 20_000;
+
+/** The two backend calls of placing an order. */
+export interface PlacingRequests {
+  updatePayment(token: string): Promise<AxiosResponse<unknown>>;
+  /** The same key on every try of one placing, so the backend creates the order once. */
+  addOrder(form: FormFields, idempotencyKey: string): Promise<AxiosResponse<unknown>>;
+}
+
+export const placingRequests: PlacingRequests = {
+  updatePayment: (token) => httpClient().post(PAYMENT_UPDATE_PATH, toFormData([['token', token]])),
+  addOrder: (form, idempotencyKey) =>
+    httpClient().post(ORDERS_ADD_PATH, toFormData(form), {
+      headers: { 'Idempotency-Key': idempotencyKey },
+      timeout: ORDER_TIMEOUT_MS,
+    }),
+};

@@ -1,0 +1,141 @@
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { primaryButtonBlue } from '../../common_ui/buttons';
+import { squareImageFromAsset } from '../../common_ui/square_image';
+import { textField } from '../../common_ui/text_field';
+import { textBold, textSemiBold } from '../../common_ui/text_styles';
+import type { ScreenProps } from '../../main/screen_host';
+import { CheckoutHeader } from '../order_details/checkout_header';
+import { useScreenState } from '../use_screen_state';
+import { AddNewCardState, PAYMENT_TYPE, type PaymentType } from './add_new_card_state';
+import { cardNumberFormatters, cvcFormatters, expiryFormatters } from './card_form_rules';
+import { CardPreview } from './card_preview';
+import './add_new_card.css';
+
+const SECURITY_MESSAGE =
+  'Your payment details will be stored securely on your device. Every order is checked to prevent Fraudulent Payments and the use of stolen cards.';
+
+const noSubmit = (event: React.FormEvent) => event.preventDefault();
+
+/** Stores a new card, or the Apple Pay entry, in the device's saved cards. */
+export function AddNewCard(_props: ScreenProps) {
+  const screen = useScreenState(() => new AddNewCardState());
+  const { state } = screen;
+
+  return (
+    <IonPage className="add-card">
+      <CheckoutHeader title="Add a New Card" onBack={() => screen.back()} />
+      <IonContent className="add-card__content">
+        <form className="add-card__form" noValidate onSubmit={noSubmit}>
+          <CardPreview screen={screen} />
+          <h2 className="add-card__heading">
+            {textSemiBold('Select your Payment Type', { size: 16 })}
+          </h2>
+          <div className="add-card__tabs" role="group" aria-label="Payment type">
+            <PaymentTab screen={screen} type={PAYMENT_TYPE.card} />
+            {state.walletTab ? <PaymentTab screen={screen} type={PAYMENT_TYPE.wallet} /> : null}
+          </div>
+          {state.paymentType === PAYMENT_TYPE.card ? (
+            <CardFields screen={screen} />
+          ) : (
+            <div className="add-card__wallet">
+              {textBold('You will be asked to process your Payment when completing your order', {
+                size: 16,
+                textAlign: 'center',
+              })}
+            </div>
+          )}
+          <p className="add-card__security">{SECURITY_MESSAGE}</p>
+        </form>
+      </IonContent>
+      <IonFooter className="ion-no-border add-card__footer">
+        {primaryButtonBlue(() => void screen.addPaymentMethod(), 'Add Payment Method')}
+      </IonFooter>
+    </IonPage>
+  );
+}
+
+const TABS: Readonly<Record<PaymentType, { asset: string; name: string }>> = {
+  [PAYMENT_TYPE.card]: { asset: 'assets/images/card-types.png', name: 'Card' },
+  [PAYMENT_TYPE.wallet]: { asset: 'assets/images/apple_pay_shield.png', name: 'Apple Pay' },
+};
+
+function PaymentTab({ screen, type }: { screen: AddNewCardState; type: PaymentType }) {
+  const selected = screen.state.paymentType === type;
+  const tab = TABS[type];
+  return (
+    <button
+      type="button"
+      className="add-card__tab"
+      aria-label={tab.name}
+      aria-pressed={selected}
+      onClick={() => screen.selectPaymentType(type)}
+    >
+      <img className="add-card__tab-image" src={tab.asset} alt="" />
+      <span
+        className={`add-card__tab-mark${selected ? ' add-card__tab-mark--selected' : ''}`}
+        aria-hidden="true"
+      />
+    </button>
+  );
+}
+
+function CardFields({ screen }: { screen: AddNewCardState }) {
+  const { state } = screen;
+  return (
+    <div className="add-card__fields">
+      {textField({
+        label: 'Card Holder Name',
+        hint: 'Card holder name',
+        controller: screen.name,
+        focusNode: screen.nameFocus,
+        autoComplete: 'cc-name',
+        action: 'next',
+        onSubmitted: () => screen.onNameSubmitted(),
+        error: state.nameError,
+        suffix: squareImageFromAsset('assets/images/user.png', { size: 20 }),
+      })}
+      {textField({
+        label: 'Card Number',
+        hint: '1234 5678 9012 3456',
+        controller: screen.number,
+        focusNode: screen.numberFocus,
+        keyboard: 'numeric',
+        autoComplete: 'cc-number',
+        action: 'next',
+        inputFormatters: cardNumberFormatters,
+        onSubmitted: () => screen.onNumberSubmitted(),
+        error: state.numberError,
+        suffix: squareImageFromAsset('assets/images/credit_card_grey.png', { size: 20 }),
+      })}
+      <div className="add-card__row">
+        <div className="add-card__expiry">
+          {textField({
+            label: 'Expiry Date',
+            hint: '08/25',
+            controller: screen.expiry,
+            focusNode: screen.expiryFocus,
+            keyboard: 'numeric',
+            autoComplete: 'cc-exp',
+            action: 'next',
+            inputFormatters: expiryFormatters,
+            onSubmitted: () => screen.onExpirySubmitted(),
+            error: state.expiryError,
+          })}
+        </div>
+        <div className="add-card__cvc">
+          {textField({
+            label: 'CVC',
+            hint: 'XXX',
+            controller: screen.cvc,
+            focusNode: screen.cvcFocus,
+            keyboard: 'numeric',
+            autoComplete: 'cc-csc',
+            inputFormatters: cvcFormatters,
+            onSubmitted: () => screen.onCvcSubmitted(),
+            error: state.cvcError,
+          })}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,76 @@
+import { CARD_TYPE, CreditCard } from '../../data/database/credit_card';
+import {
+  CardMonthInputFormatter,
+  CardNumberInputFormatter,
+  digitsOnly,
+  lengthLimit,
+} from '../../utils/input_formatters';
+
+/** Sixteen digits in four groups of four with two blanks between them. */
+const CARD_NUMBER_MAX = 22;
+/** Shorter than this, with the grouping blanks, is 8 digits or fewer. */
+const CARD_NUMBER_MIN = 12;
+const EXPIRY_LENGTH = 5;
+const CVC_LENGTH = 3;
+
+export const cardNumberFormatters = [
+  digitsOnly,
+  CardNumberInputFormatter,
+  lengthLimit(CARD_NUMBER_MAX),
+] as const;
+export const expiryFormatters = [
+  digitsOnly,
+  CardMonthInputFormatter,
+  lengthLimit(EXPIRY_LENGTH),
+] as const;
+export const cvcFormatters = [digitsOnly, lengthLimit(CVC_LENGTH)] as const;
+
+export function validateHolderName(text: string): string | undefined {
+  return text === '' ? 'Please enter card holder name' : undefined;
+}
+
+export function validateCardNumber(text: string): string | undefined {
+  if (text === '') return 'Please enter card number';
+  if (text.length < CARD_NUMBER_MIN) return 'Please enter valid card number';
+  return undefined;
+}
+
+/** Only the form and the month are checked; the provider judges the date when paying. */
+export function validateExpiry(text: string): string | undefined {
+  if (text === '') return 'Please enter expire date';
+  const month = Number(text.slice(0, 2));
+  if (text.length !== EXPIRY_LENGTH || !/^\d\d$/.test(text.slice(0, 2)) || month > 12) {
+    return 'Enter valid expire date';
+  }
+  return undefined;
+}
+
+export function validateCvc(text: string): string | undefined {
+  if (text === '') return 'Enter cvc';
+  if (text.length < CVC_LENGTH) return 'Enter valid cvc';
+  return undefined;
+}
+
+export interface CardForm {
+  name: string;
+  number: string;
+  expiry: string;
+  cvc: string;
+}
+
+/** The entry a valid form stores: the number without its blanks, the expiry split at "/". */
+export function cardEntry(form: CardForm): CreditCard {
+  return new CreditCard({
+    name: form.name,
+    number: form.number.replace(/ /g, ''),
+    expMonth: form.expiry.slice(0, 2),
+    expYear: form.expiry.slice(3, 5),
+    cvv: form.cvc,
+    type: CARD_TYPE.card,
+  });
+}
+
+/** The entry that stands for the phone wallet: nothing but its type. */
+export function walletEntry(): CreditCard {
+  return new CreditCard({ type: CARD_TYPE.wallet });
+}
