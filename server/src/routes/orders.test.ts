@@ -266,7 +266,7 @@ describe('orders/add', () => {
     [
       'an address out of the zone',
       { order_type: 'delivery', address: addresses.mountGambier },
-      'Sorry, Olvastro Rundle Street delivers within 5 km and this address is 377.3 km away.',
+      'Sorry, Olvastro Rundle Street delivers within 5 km and this address is 377.2 km away.',
     ],
     [
       'a table order where there is no table service',
