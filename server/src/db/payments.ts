@@ -9,19 +9,33 @@ export interface PaymentRow {
   authorised_at: number;
   order_id: number | null;
   captured_cents: number | null;
+  token_digest: string | null;
 }
 
 export function insertPayment(
   db: Db,
-  p: { customerId: number; chargeId: string; brand: string; last4: string; now: number },
+  p: {
+    customerId: number;
+    chargeId: string;
+    brand: string;
+    last4: string;
+    tokenDigest: string;
+    now: number;
+  },
 ): number {
   const result = db
     .prepare(
-      `INSERT INTO payments (customer_id, charge_id, brand, last4, authorised_at)
-       VALUES (?, ?, ?, ?, ?)`,
+      `INSERT INTO payments (customer_id, charge_id, brand, last4, token_digest, authorised_at)
+       VALUES (?, ?, ?, ?, ?, ?)`,
     )
-    .run(p.customerId, p.chargeId, p.brand, p.last4, p.now);
+    .run(p.customerId, p.chargeId, p.brand, p.last4, p.tokenDigest, p.now);
   return Number(result.lastInsertRowid);
+}
+
+/** The payment a card token already authorised, by the token's digest. */
+export function paymentOfToken(db: Db, tokenDigest: string): PaymentRow | undefined {
+  return db.prepare('SELECT * FROM payments WHERE token_digest = ?').get(tokenDigest) as
+    PaymentRow | undefined;
 }
 
 /** The customer's newest payment authorised after `since` that no order has taken yet. */

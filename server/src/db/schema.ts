@@ -326,6 +326,21 @@ const migrations: readonly string[] = [
     created_at INTEGER NOT NULL
   );
   `,
+  `
+  CREATE TABLE placed_orders (
+    customer_id INTEGER NOT NULL REFERENCES customers (id),
+    idempotency_key TEXT NOT NULL,
+    form_digest TEXT NOT NULL,
+    order_id INTEGER NOT NULL REFERENCES orders (id),
+    answer TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (customer_id, idempotency_key)
+  );
+  CREATE INDEX placed_orders_created ON placed_orders (created_at);
+
+  ALTER TABLE payments ADD COLUMN token_digest TEXT;
+  CREATE UNIQUE INDEX payments_token ON payments (token_digest);
+  `,
 ];
 
 /** Brings the database up to the newest schema; each step runs in its own transaction. */

@@ -19,6 +19,10 @@ export const patterns = {
     pattern: '^(/media/|https?://)\\S+$',
     message: 'Must be a picture under /media/ or a web address.',
   },
+  idempotencyKey: {
+    pattern: '^[!-~]{1,255}$',
+    message: 'Must be 1 to 255 letters, digits or signs without blanks, such as a UUID.',
+  },
   pushId: {
     pattern: '^[A-Za-z0-9._:-]{1,200}$',
     message: 'Must be a push id made of letters, digits, ".", "_", ":" or "-".',

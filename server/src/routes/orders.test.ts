@@ -52,17 +52,29 @@ const details = (orderId: number, who: LoggedIn = alex, store = 1) =>
 const orderRows = () => (t.db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
 
 describe('payment/update', () => {
-  it('accepts a token from the payment provider once, and refuses it the second time', async () => {
+  it('accepts a token again only from the customer it authorised, as the same payment', async () => {
     const token = t.services.cardToken();
-    expect(body(await pay(t, alex, token))).toMatchObject({
+    const first = body(await pay(t, alex, token));
+    expect(first).toMatchObject({
       success: true,
       message: 'Your Visa card ending in 4242 is verified.',
     });
-    expect(body(await pay(t, alex, token))).toEqual({
+    expect(body(await pay(t, alex, token))).toEqual(first);
+    const robin = await register(t, { email_id: 'robin@example.com', phone: '0400 009 009' });
+    expect(body(await pay(t, robin, token))).toEqual({
       success: false,
       message: 'This token has already been used.',
       data: null,
     });
+    expect(t.db.prepare('SELECT customer_id FROM payments').all()).toEqual([
+      { customer_id: alex.id },
+    ]);
+  });
+
+  it('refuses a declined token every time it is sent', async () => {
+    const token = t.services.cardToken('declined');
+    expect(body(await pay(t, alex, token)).message).toBe('Your card was declined.');
+    expect(body(await pay(t, alex, token)).message).toBe('This token has already been used.');
   });
 
   it.each([

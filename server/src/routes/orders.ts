@@ -15,6 +15,7 @@ import {
 import { capturePayment, openPayment } from '../db/payments.js';
 import { addRating, insertRating, storeById, takesOrders, type StoreRow } from '../db/stores.js';
 import { quoteDelivery, type DeliveryQuote } from '../domain/delivery.js';
+import { formDigest, placedWithKey, rememberPlaced } from '../db/placed-orders.js';
 import { orderLines } from '../domain/order-lines.js';
 import { priceOrder } from '../domain/pricing.js';
 import { customerOf, loginNeeded } from '../http/auth.js';
@@ -62,6 +63,13 @@ const orderSchema = fields(
   },
 );
 
+const idempotencyHeader = 'idempotency-key';
+
+const idempotencyHeaders = {
+  type: 'object',
+  properties: { [idempotencyHeader]: { type: 'string', pattern: patterns.idempotencyKey.pattern } },
+} as const;
+
 const rateSchema = fields({
   restaurant: idText,
   stars: { type: 'string', pattern: patterns.decimal.pattern },
@@ -106,12 +114,22 @@ export const orderRoutes: FastifyPluginCallback<{ ctx: AppContext }> = (app, { c
     }
   };
 
-  app.post<{ Body: OrderBody }>(
+  app.post<{ Body: OrderBody; Headers: { 'idempotency-key'?: string } }>(
     '/api/v2/orders/add/',
-    { schema: { body: orderSchema }, onRequest: auth.required },
+    { schema: { body: orderSchema, headers: idempotencyHeaders }, onRequest: auth.required },
     (request) => {
       const customer = owner(request);
       const body = request.body;
+      // A repeated placing attempt gets the first answer again, so a lost answer can be retried.
+      const key = request.headers['idempotency-key'];
+      const digest = formDigest({ ...body });
+      if (key !== undefined) {
+        const earlier = placedWithKey(db, customer.id, key);
+        if (earlier && earlier.formDigest !== digest) {
+          throw badInput({ [idempotencyHeader]: 'This key already placed a different order.' });
+        }
+        if (earlier) return earlier.answer;
+      }
       const store = storeInForm(db, body.restaurant);
       const lines = orderLines(db, store.id, body.order_details);
       const timeText = body.order_time?.trim() ?? '';
@@ -151,7 +169,7 @@ export const orderRoutes: FastifyPluginCallback<{ ctx: AppContext }> = (app, { c
         return refused(`One order can be at most $${money(ctx.settings.paymentHoldCents)}.`);
       }
 
-      const orderId = db.transaction(() => {
+      return db.transaction(() => {
         const id = insertOrder(
           db,
           {
@@ -183,12 +201,22 @@ export const orderRoutes: FastifyPluginCallback<{ ctx: AppContext }> = (app, { c
           );
         }
         countOrder(db, customer.id, store.id, price.loyaltyDiscountCents);
-        return id;
+        const answer = ok(
+          { order_id: id, total: money(price.totalCents) },
+          `Your order #${id} has been sent to ${store.name}.`,
+        );
+        if (key !== undefined) {
+          rememberPlaced(db, {
+            customerId: customer.id,
+            key,
+            formDigest: digest,
+            orderId: id,
+            answer,
+            now,
+          });
+        }
+        return answer;
       })();
-      return ok(
-        { order_id: orderId, total: money(price.totalCents) },
-        `Your order #${orderId} has been sent to ${store.name}.`,
-      );
     },
   );
 
