@@ -10,6 +10,7 @@ interface Pattern {
 
 export const patterns = {
   id: { pattern: '^[0-9]{1,9}$', message: 'Must be a whole number.' },
+  resetId: { pattern: '^[0-9]{1,15}$', message: 'Must be a whole number.' },
   decimal: { pattern: '^[0-9]{1,3}(\\.[0-9]{1,2})?$', message: 'Must be a number such as 4.00.' },
   idList: {
     pattern: '^[0-9]{1,9}(,[0-9]{1,9}){0,49}$',

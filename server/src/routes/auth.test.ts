@@ -241,6 +241,27 @@ describe('password reset by SMS code', () => {
     );
   });
 
+  it('issues at most three codes and texts for 300 parallel requests for one number', async () => {
+    await register(t);
+    const answers = await Promise.all(
+      Array.from({ length: 300 }, () => requestCode('0400 001 001')),
+    );
+    expect(answers.filter((answer) => body(answer).success)).toHaveLength(3);
+    expect(t.services.texts).toHaveLength(3);
+    const rows = t.db.prepare('SELECT COUNT(*) AS n FROM password_resets').get() as { n: number };
+    expect(rows.n).toBe(3);
+  });
+
+  it('numbers requests at random, so one cannot be found from another', async () => {
+    const ids = [];
+    for (const phone of ['0499 000 001', '0499 000 002', '0499 000 003']) {
+      ids.push(dataOf<{ id: number }>(await requestCode(phone)).id);
+    }
+    for (const id of ids) expect(String(id)).toMatch(/^[1-9]\d{14}$/);
+    expect(Math.abs(ids[1]! - ids[0]!)).toBeGreaterThan(1000);
+    expect(Math.abs(ids[2]! - ids[1]!)).toBeGreaterThan(1000);
+  });
+
   it.each([
     [
       '/api/v2/auth/reset/request/',

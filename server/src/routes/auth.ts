@@ -12,10 +12,17 @@ import {
   type CustomerRow,
 } from '../db/customers.js';
 import { insertNotification } from '../db/engagement.js';
-import { claimAttempt, closeResets, insertReset, resetById, resetsSince } from '../db/resets.js';
+import {
+  claimAttempt,
+  closeResets,
+  dropReset,
+  fillResetCode,
+  reserveReset,
+  resetById,
+} from '../db/resets.js';
 import { brandName } from '../db/seed.js';
 import { badInput, ok, refused } from '../http/envelope.js';
-import { fields, idText, text } from '../http/schemas.js';
+import { fields, patterns, text } from '../http/schemas.js';
 import { loginDetails } from '../records/customer.js';
 import { AttemptLimiter, minutesText } from '../security/limiter.js';
 import { hashSecret, newResetCode, verifySecret } from '../security/secrets.js';
@@ -27,6 +34,7 @@ const resetLifetime = 10 * minute;
 const resetWindow = 15 * minute;
 const resetsPerWindow = 3;
 const resetAttempts = 5;
+const resetIdText = { type: 'string', pattern: patterns.resetId.pattern };
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
 
 interface RegisterBody {
@@ -171,20 +179,29 @@ export const authRoutes: FastifyPluginCallback<{ ctx: AppContext }> = (app, { ct
       const problem = phoneProblem(digits);
       if (problem) throw badInput({ phone: 'Enter the mobile number you registered with.' });
       const now = clock.now();
-      if (resetsSince(db, digits, now - resetWindow) >= resetsPerWindow) {
+      const customer = customerByPhone(db, digits);
+      const id = reserveReset(
+        db,
+        {
+          customerId: customer?.id ?? null,
+          phoneDigits: digits,
+          now,
+          expiresAt: now + resetLifetime,
+        },
+        { since: now - resetWindow, perWindow: resetsPerWindow },
+      );
+      if (id === undefined) {
         return refused(
           `Too many codes were asked for this number. Please wait ${minutesText(resetWindow)} and try again.`,
         );
       }
-      const customer = customerByPhone(db, digits);
       const code = newResetCode();
-      const id = insertReset(db, {
-        customerId: customer?.id ?? null,
-        phoneDigits: digits,
-        codeHash: await hashSecret(code),
-        now,
-        expiresAt: now + resetLifetime,
-      });
+      try {
+        fillResetCode(db, id, await hashSecret(code));
+      } catch (error) {
+        dropReset(db, id);
+        throw error;
+      }
       // A number without an account gets the same answer and no text, so the answer does not
       // tell who has an account; its request can never be confirmed.
       if (customer) {
@@ -199,7 +216,7 @@ export const authRoutes: FastifyPluginCallback<{ ctx: AppContext }> = (app, { ct
 
   app.post<{ Body: { id: string; code: string; password: string } }>(
     '/api/v2/auth/reset/confirm/',
-    { schema: { body: fields({ id: idText, code: text(20), password: text(200) }) } },
+    { schema: { body: fields({ id: resetIdText, code: text(20), password: text(200) }) } },
     async (request) => {
       const { id, code, password } = request.body;
       const problems: Record<string, string> = {};
