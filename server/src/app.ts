@@ -9,6 +9,7 @@ import { authHooks } from './http/auth.js';
 import { installErrorHandler } from './http/errors.js';
 import { installFaults, realFaultTools, type FaultTools } from './http/faults.js';
 import { installForms } from './http/forms.js';
+import { installRateLimits } from './http/rate-limits.js';
 import { toJsonText } from './http/json.js';
 import { mediaUrls } from './records/format.js';
 import { activityRoutes } from './routes/activity.js';
@@ -101,6 +102,7 @@ export async function buildApp(
   app.decorateRequest('customerId', undefined);
   app.setReplySerializer((payload) => toJsonText(payload));
   installErrorHandler(app);
+  await installRateLimits(app);
   installFaults(app, settings.faults, options.faultTools ?? realFaultTools);
   await installForms(app);
 

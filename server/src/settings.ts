@@ -29,6 +29,8 @@ export interface Settings {
   devControls: boolean;
   /** Password of the seeded demo customer; hashed before it is stored. */
   demoPassword: string;
+  /** Requests each client address may make per minute to each login, registration and reset route. */
+  authRequestsPerMinute: number;
   /** Amount a payment token is authorised for before the order's own total is taken from it. */
   paymentHoldCents: number;
   /** Keys the app presents to the sandbox payment provider and map services. */
@@ -114,6 +116,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     faults: faultSettings(env),
     devControls: flagSetting(env, 'DEV_CONTROLS', true),
     demoPassword: env['DEMO_PASSWORD'] ?? 'olvastro-demo',
+    authRequestsPerMinute: intSetting(env, 'AUTH_RATE_LIMIT', 20),
     paymentHoldCents: intSetting(env, 'PAYMENT_HOLD_CENTS', 50_000),
     services: sandboxServiceSettingsFromEnv(env),
     logLevel: env['LOG_LEVEL'] ?? 'info',

@@ -128,13 +128,61 @@ describe('login', () => {
     });
   });
 
-  it('blocks an address for a while after ten failures', async () => {
-    for (let i = 0; i < 10; i += 1) await login(demoCustomer.email, `wrong-${i}`);
-    expect(body(await login(demoCustomer.email, 'demo-pass-1')).message).toBe(
-      'Too many failed logins. Please try again in 15 minutes.',
-    );
-    t.clock.advance(15 * 60_000 + 1);
+  it('makes an account wait longer after each failure beyond five, and lets the owner in after', async () => {
+    const tryWrong = async () => body(await login(demoCustomer.email, 'wrong-password')).message;
+    for (let i = 0; i < 5; i += 1) expect(await tryWrong()).toMatch(/not right/);
+    for (const wait of [1, 2, 4, 8]) {
+      expect(await tryWrong()).toBe(
+        `Too many failed logins. Please try again in ${wait} second${wait === 1 ? '' : 's'}.`,
+      );
+      t.clock.advance(wait * 1000);
+      expect(await tryWrong()).toMatch(/not right/);
+    }
+    t.clock.advance(16_000);
     expect(body(await login(demoCustomer.email, 'demo-pass-1')).success).toBe(true);
+    expect(await tryWrong()).toMatch(/not right/);
+  });
+
+  it.each([
+    ['per account', 10_000, 5],
+    ['per address and per account', 20, 5],
+  ])(
+    'checks at most %s limit of passwords among 100 parallel tries',
+    async (_case, perAddress, most) => {
+      const flooded = await startTestApp({ authRequestsPerMinute: perAddress });
+      try {
+        const answers = await Promise.all(
+          Array.from({ length: 100 }, (_, i) =>
+            flooded.app.inject({
+              method: 'POST',
+              url: '/api/v2/auth/login/',
+              ...multipart({
+                email: demoCustomer.email,
+                password: i === 99 ? 'demo-pass-1' : `wrong-${i}`,
+              }),
+            }),
+          ),
+        );
+        const checked = answers.filter((answer) =>
+          /not right|logged in/.test(body(answer).message),
+        );
+        expect(checked.length).toBeLessThanOrEqual(most);
+        expect(body(answers[99]!).success).toBe(false);
+      } finally {
+        await flooded.app.close();
+      }
+    },
+  );
+
+  it('limits each client address, answering 429 in the envelope with Retry-After', async () => {
+    for (let i = 0; i < 20; i += 1) {
+      expect((await login(`someone-${i}@example.com`, 'password-1')).statusCode).toBe(200);
+    }
+    const over = await login('one-more@example.com', 'password-1');
+    expect(over.statusCode).toBe(429);
+    expect(Number(over.headers['retry-after'])).toBeGreaterThan(50);
+    expect(body(over)).toMatchObject({ success: false, data: null });
+    expect(body(over).message).toMatch(/^Too many requests\. Please try again in \d+ seconds\.$/);
   });
 
   it('names missing fields', async () => {
@@ -242,14 +290,27 @@ describe('password reset by SMS code', () => {
   });
 
   it('issues at most three codes and texts for 300 parallel requests for one number', async () => {
-    await register(t);
-    const answers = await Promise.all(
-      Array.from({ length: 300 }, () => requestCode('0400 001 001')),
-    );
-    expect(answers.filter((answer) => body(answer).success)).toHaveLength(3);
-    expect(t.services.texts).toHaveLength(3);
-    const rows = t.db.prepare('SELECT COUNT(*) AS n FROM password_resets').get() as { n: number };
-    expect(rows.n).toBe(3);
+    // Every address may ask here, so only the limit per number holds them back.
+    const open = await startTestApp({ authRequestsPerMinute: 10_000 });
+    try {
+      const answers = await Promise.all(
+        Array.from({ length: 300 }, () =>
+          open.app.inject({
+            method: 'POST',
+            url: '/api/v2/auth/reset/request/',
+            ...multipart({ phone: demoCustomer.phone }),
+          }),
+        ),
+      );
+      expect(answers.filter((answer) => body(answer).success)).toHaveLength(3);
+      expect(open.services.texts).toHaveLength(3);
+      const rows = open.db.prepare('SELECT COUNT(*) AS n FROM password_resets').get() as {
+        n: number;
+      };
+      expect(rows.n).toBe(3);
+    } finally {
+      await open.app.close();
+    }
   });
 
   it('numbers requests at random, so one cannot be found from another', async () => {

@@ -24,7 +24,7 @@ import { brandName } from '../db/seed.js';
 import { badInput, ok, refused } from '../http/envelope.js';
 import { fields, patterns, text } from '../http/schemas.js';
 import { loginDetails } from '../records/customer.js';
-import { AttemptLimiter, minutesText } from '../security/limiter.js';
+import { AttemptLimiter, minutesText, waitText } from '../security/limiter.js';
 import { hashSecret, newResetCode, verifySecret } from '../security/secrets.js';
 import { randomId, secretDigest } from '../sim/secrets.js';
 import { minute } from '../time.js';
@@ -76,8 +76,15 @@ function phoneTail(digits: string): string {
 
 /** Registration, login and password reset by a code sent by SMS. */
 export const authRoutes: FastifyPluginCallback<{ ctx: AppContext }> = (app, { ctx }, done) => {
-  const { db, clock, services } = ctx;
-  const loginFailures = new AttemptLimiter(clock, 10, 15 * minute);
+  const { db, clock, services, settings } = ctx;
+  // Per client address, checked before the body is read and before any password is hashed.
+  const perAddress = { rateLimit: { max: settings.authRequestsPerMinute, timeWindow: minute } };
+  const loginFailures = new AttemptLimiter(clock, {
+    free: 5,
+    firstDelayMs: 1000,
+    maxDelayMs: 5 * minute,
+    windowMs: 15 * minute,
+  });
 
   const issueToken = (customer: CustomerRow) => {
     // About 256 random bits, shown once; only the digest is stored, so a copy of the
@@ -89,7 +96,7 @@ export const authRoutes: FastifyPluginCallback<{ ctx: AppContext }> = (app, { ct
 
   app.post<{ Body: RegisterBody }>(
     '/api/v2/auth/register/',
-    { schema: { body: registerSchema } },
+    { schema: { body: registerSchema }, config: perAddress },
     async (request) => {
       const b = request.body;
       const email = b.email_id.trim().toLowerCase();
@@ -151,21 +158,23 @@ export const authRoutes: FastifyPluginCallback<{ ctx: AppContext }> = (app, { ct
 
   app.post<{ Body: { email: string; password: string } }>(
     '/api/v2/auth/login/',
-    { schema: { body: fields({ email: text(254, 1), password: text(200, 1) }) } },
+    {
+      schema: { body: fields({ email: text(254, 1), password: text(200, 1) }) },
+      config: perAddress,
+    },
     async (request) => {
       const email = request.body.email.trim().toLowerCase();
       const wait = loginFailures.waitFor(email);
       if (wait > 0) {
-        return refused(`Too many failed logins. Please try again in ${minutesText(wait)}.`);
+        return refused(`Too many failed logins. Please try again in ${waitText(wait)}.`);
       }
+      // Counted before the check: tries arriving while this one is checked see it.
+      loginFailures.fail(email);
       const customer = customerByEmail(db, email);
       // An unknown address costs as much time as a wrong password, so timing tells nothing.
       const stored = customer?.password_hash ?? (await unknownCustomerHash);
       const matches = await verifySecret(request.body.password, stored);
-      if (!customer || !matches) {
-        loginFailures.fail(email);
-        return refused('The email address or password is not right.');
-      }
+      if (!customer || !matches) return refused('The email address or password is not right.');
       loginFailures.clear(email);
       return ok(issueToken(customer), 'You are logged in.');
     },
@@ -173,7 +182,7 @@ export const authRoutes: FastifyPluginCallback<{ ctx: AppContext }> = (app, { ct
 
   app.post<{ Body: { phone: string } }>(
     '/api/v2/auth/reset/request/',
-    { schema: { body: fields({ phone: text(30, 1) }) } },
+    { schema: { body: fields({ phone: text(30, 1) }) }, config: perAddress },
     async (request) => {
       const digits = phoneDigits(request.body.phone);
       const problem = phoneProblem(digits);
@@ -216,7 +225,10 @@ export const authRoutes: FastifyPluginCallback<{ ctx: AppContext }> = (app, { ct
 
   app.post<{ Body: { id: string; code: string; password: string } }>(
     '/api/v2/auth/reset/confirm/',
-    { schema: { body: fields({ id: resetIdText, code: text(20), password: text(200) }) } },
+    {
+      schema: { body: fields({ id: resetIdText, code: text(20), password: text(200) }) },
+      config: perAddress,
+    },
     async (request) => {
       const { id, code, password } = request.body;
       const problems: Record<string, string> = {};
