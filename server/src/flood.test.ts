@@ -111,8 +111,9 @@ describe('the app files under a flood of logins', () => {
       console.info(
         `bundle idle ${idle.toFixed(1)} ms, under ${sent} logins ${flooded.toFixed(1)} ms (${_case})`,
       );
-      // A few milliseconds of jitter on a busy machine are not the starving being guarded against.
-      expect(flooded).toBeLessThanOrEqual(Math.max(3 * idle, idle + 30));
+      // Other tests share the machine, so some jitter is allowed; a starved thread pool costs
+      // seconds, not a fraction of one.
+      expect(flooded).toBeLessThanOrEqual(Math.max(3 * idle, idle + 150));
     },
     60_000,
   );
