@@ -118,7 +118,7 @@ export async function buildApp(
     settings,
     services,
     clock,
-    auth: authHooks(db),
+    auth: authHooks(db, clock),
     media: mediaUrls(settings.publicBaseUrl),
     kitchen,
   };

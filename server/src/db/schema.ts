@@ -341,6 +341,11 @@ const migrations: readonly string[] = [
   ALTER TABLE payments ADD COLUMN token_digest TEXT;
   CREATE UNIQUE INDEX payments_token ON payments (token_digest);
   `,
+  `
+  ALTER TABLE auth_tokens ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0;
+  UPDATE auth_tokens SET last_used_at = created_at;
+  CREATE INDEX auth_tokens_used ON auth_tokens (customer_id, last_used_at);
+  `,
 ];
 
 /** Brings the database up to the newest schema; each step runs in its own transaction. */

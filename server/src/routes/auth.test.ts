@@ -128,6 +128,33 @@ describe('login', () => {
     });
   });
 
+  it('ends a token after 30 days without use; using it keeps it alive', async () => {
+    const kept = dataOf<{ token: string }>(await login(demoCustomer.email, 'demo-pass-1'));
+    const idle = dataOf<{ token: string }>(await login(demoCustomer.email, 'demo-pass-1'));
+    for (let i = 0; i < 3; i += 1) {
+      t.clock.advance(20 * 24 * 60 * 60_000);
+      expect((await profile(`Token ${kept.token}`)).statusCode).toBe(200);
+    }
+    const ended = await profile(`Token ${idle.token}`);
+    expect(ended.statusCode).toBe(401);
+    expect(body(ended).message).toBe(
+      'Your login has expired or is not valid. Please log in again.',
+    );
+  });
+
+  it('keeps the three most recently used logins of a customer', async () => {
+    const tokens: string[] = [];
+    for (let i = 0; i < 6; i += 1) {
+      tokens.push(dataOf<{ token: string }>(await login(demoCustomer.email, 'demo-pass-1')).token);
+      t.clock.advance(60_000);
+    }
+    const live = t.db.prepare('SELECT COUNT(*) AS n FROM auth_tokens').get() as { n: number };
+    expect(live.n).toBe(3);
+    const statuses = [];
+    for (const token of tokens) statuses.push((await profile(`Token ${token}`)).statusCode);
+    expect(statuses).toEqual([401, 401, 401, 200, 200, 200]);
+  });
+
   it('makes an account wait longer after each failure beyond five, and lets the owner in after', async () => {
     const tryWrong = async () => body(await login(demoCustomer.email, 'wrong-password')).message;
     for (let i = 0; i < 5; i += 1) expect(await tryWrong()).toMatch(/not right/);
