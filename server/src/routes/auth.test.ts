@@ -242,6 +242,31 @@ describe('the token', () => {
   });
 });
 
+describe('registrations racing each other', () => {
+  it.each([
+    ['the same details', {}, ['email_id', 'phone']],
+    ['the same phone number', { email_id: 'other-@example.com' }, ['phone']],
+  ])(
+    'answers one of 20 parallel registrations with %s, the rest 422',
+    async (_case, change, fields) => {
+      const answers = await Promise.all(
+        Array.from({ length: 20 }, (_, i) => {
+          const form = { ...newCustomer, ...change };
+          if ('email_id' in change) form.email_id = `other-${i}@example.com`;
+          return post('/api/v2/auth/register/', form);
+        }),
+      );
+      const statuses = answers.map((answer) => answer.statusCode).sort();
+      expect(statuses).toEqual([200, ...Array<number>(19).fill(422)]);
+      for (const answer of answers.filter((a) => a.statusCode === 422)) {
+        expect(Object.keys(body(answer).error ?? {})).toEqual(fields);
+      }
+      const rows = t.db.prepare('SELECT COUNT(*) AS n FROM customers').get() as { n: number };
+      expect(rows.n).toBe(2);
+    },
+  );
+});
+
 describe('password reset by SMS code', () => {
   const requestCode = (phone: string) => post('/api/v2/auth/reset/request/', { phone });
   const confirm = (id: number, code: string, password = 'brand new pass') =>

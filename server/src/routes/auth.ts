@@ -34,6 +34,12 @@ const resetLifetime = 10 * minute;
 const resetWindow = 15 * minute;
 const resetsPerWindow = 3;
 const resetAttempts = 5;
+/** What registration says of details another account already has. */
+const taken = {
+  email_id: 'An account with this email address already exists.',
+  phone: 'This phone number already belongs to another tovu ID.',
+};
+
 const resetIdText = { type: 'string', pattern: patterns.resetId.pattern };
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
 
@@ -108,7 +114,7 @@ export const authRoutes: FastifyPluginCallback<{ ctx: AppContext }> = (app, { ct
       if (b.last_name.trim() === '') problems['last_name'] = blank;
       if (!emailPattern.test(email)) problems['email_id'] = 'Enter a valid email address.';
       else if (customerByEmail(db, email)) {
-        problems['email_id'] = 'An account with this email address already exists.';
+        problems['email_id'] = taken.email_id;
       }
       const password = passwordProblem(b.password);
       if (password) problems['password'] = password;
@@ -116,15 +122,28 @@ export const authRoutes: FastifyPluginCallback<{ ctx: AppContext }> = (app, { ct
       const phone = phoneProblem(digits);
       if (phone) problems['phone'] = phone;
       else if (customerByPhone(db, digits)) {
-        problems['phone'] = 'This phone number already belongs to another tovu ID.';
+        problems['phone'] = taken.phone;
       }
       if (!['F', 'M', 'O'].includes(gender)) problems['gender'] = 'Choose F, M or O.';
       if (Object.keys(problems).length > 0) throw badInput(problems);
 
       const passwordHash = await hashSecret(b.password);
       const place = services.maps.geocode(b.address);
+      // Another registration with the same details may have landed while the password was
+      // hashed: the database's unique columns then refuse it, answered like the checks above.
+      const insertOnce = (insert: () => number): number => {
+        try {
+          return db.transaction(insert)();
+        } catch (error) {
+          if (!isUniqueFailure(error)) throw error;
+          const clash: Record<string, string> = {};
+          if (customerByEmail(db, email)) clash['email_id'] = taken.email_id;
+          if (customerByPhone(db, digits)) clash['phone'] = taken.phone;
+          throw badInput(clash);
+        }
+      };
       const now = clock.now();
-      const id = db.transaction(() => {
+      const id = insertOnce(() => {
         const created = insertCustomer(
           db,
           {
@@ -149,7 +168,7 @@ export const authRoutes: FastifyPluginCallback<{ ctx: AppContext }> = (app, { ct
           now,
         });
         return created;
-      })();
+      });
       const customer = customerById(db, id);
       if (!customer) throw new Error('A new customer could not be read back');
       return ok(issueToken(customer), 'Your tovu ID has been created.');
@@ -271,6 +290,10 @@ export const authRoutes: FastifyPluginCallback<{ ctx: AppContext }> = (app, { ct
   );
   done();
 };
+
+function isUniqueFailure(error: unknown): boolean {
+  return error instanceof Error && 'code' in error && error.code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
 
 /** Compared against when an e-mail address has no account. */
 const unknownCustomerHash = hashSecret('no account has this password');
