@@ -18,6 +18,7 @@ import { quoteDelivery, type DeliveryQuote } from '../domain/delivery.js';
 import { formDigest, placedWithKey, rememberPlaced } from '../db/placed-orders.js';
 import { orderLines } from '../domain/order-lines.js';
 import { priceOrder } from '../domain/pricing.js';
+import { acceptedOrderTime } from '../domain/timeslots.js';
 import { customerOf, loginNeeded } from '../http/auth.js';
 import { badInput, HttpProblem, notFound, ok, refused, type Envelope } from '../http/envelope.js';
 import { storeInForm, storeInPath } from '../http/lookups.js';
@@ -133,12 +134,17 @@ export const orderRoutes: FastifyPluginCallback<{ ctx: AppContext }> = (app, { c
       const store = storeInForm(db, body.restaurant);
       const lines = orderLines(db, store.id, body.order_details);
       const timeText = body.order_time?.trim() ?? '';
-      const requestedAt = timeText === '' ? clock.now() : parseLocalDateTime(timeText);
+      const asked = timeText === '' ? undefined : parseLocalDateTime(timeText);
       const problems = lines.ok ? {} : { ...lines.problems };
-      if (requestedAt === undefined) {
+      const requestedAt = acceptedOrderTime(store, asked, clock.now());
+      if (timeText !== '' && asked === undefined) {
         problems['order_time'] = 'Use a date and time like 2024-05-01 18:30:00.';
+      } else if (requestedAt === undefined) {
+        problems['order_time'] = "Choose one of today's order times, or order for now.";
       }
-      if (!lines.ok || requestedAt === undefined) throw badInput(problems);
+      if (!lines.ok || requestedAt === undefined || 'order_time' in problems) {
+        throw badInput(problems);
+      }
 
       if (!takesOrders(store)) return refused(`${store.name} is not taking orders right now.`);
       const where = destination(store, body);
