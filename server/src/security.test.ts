@@ -104,6 +104,10 @@ describe('text that looks like SQL', () => {
   });
 
   it('is kept literally in a rating comment', async () => {
+    const id = await placeOrder(t, who);
+    while (t.app.kitchen.advance(id)?.moved) {
+      /* until collected */
+    }
     const response = await t.app.inject({
       method: 'POST',
       url: '/api/v2/orders/rate/',

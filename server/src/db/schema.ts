@@ -346,6 +346,11 @@ const migrations: readonly string[] = [
   UPDATE auth_tokens SET last_used_at = created_at;
   CREATE INDEX auth_tokens_used ON auth_tokens (customer_id, last_used_at);
   `,
+  `
+  ALTER TABLE orders ADD COLUMN rated_at INTEGER;
+  ALTER TABLE ratings ADD COLUMN order_id INTEGER REFERENCES orders (id);
+  CREATE UNIQUE INDEX ratings_order ON ratings (order_id);
+  `,
 ];
 
 /** Brings the database up to the newest schema; each step runs in its own transaction. */

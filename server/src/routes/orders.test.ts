@@ -425,14 +425,53 @@ describe('rating', () => {
   const stars = async () =>
     dataOf<{ stars: string }[]>(await t.app.inject('/api/v2/restaurant/1'))[0]?.stars;
 
-  it("takes a rating with a comment into the store's stars", async () => {
+  /** Places a pickup order and moves it along until the customer has collected it. */
+  const collected = async (who: LoggedIn = alex) => {
+    const id = await placeOrder(t, who);
+    while (t.app.kitchen.advance(id)?.moved) {
+      /* next step */
+    }
+    return id;
+  };
+
+  it("takes one rating per received order into the store's stars", async () => {
     expect(await stars()).toBe('4.6');
+    for (let i = 0; i < 5; i += 1) await collected();
     for (let i = 0; i < 5; i += 1) {
       expect(
         body(await rate({ restaurant: '1', stars: '1.00', comments: 'Cold chips' })).success,
       ).toBe(true);
     }
     expect(await stars()).toBe('4.5');
+    expect(body(await rate({ restaurant: '1', stars: '1.00', comments: 'Again' }))).toEqual({
+      success: false,
+      message: 'You can rate Olvastro Rundle Street once for each order you have received from it.',
+      data: null,
+    });
+    expect(await stars()).toBe('4.5');
+  });
+
+  it.each([
+    ['a customer without orders', () => Promise.resolve()],
+    ['an order still being prepared', async () => void (await placeOrder(t, alex))],
+    ["another store's order", async () => void (await collected())],
+  ])('refuses %s, leaving the stars as they were', async (_case, arrange) => {
+    await arrange();
+    const store = _case === "another store's order" ? '2' : '1';
+    const before = t.db.prepare('SELECT rating_count FROM stores WHERE id = ?').get(store);
+    const answer = body(await rate({ restaurant: store, stars: '1.00', comments: '' }));
+    expect(answer.success).toBe(false);
+    expect(answer.message).toMatch(/^You can rate Olvastro .+ once for each order/);
+    expect(t.db.prepare('SELECT rating_count FROM stores WHERE id = ?').get(store)).toEqual(before);
+  });
+
+  it('counts 50 parallel ratings for one received order once', async () => {
+    await collected();
+    const answers = await Promise.all(
+      Array.from({ length: 50 }, () => rate({ restaurant: '1', stars: '1.00', comments: '' })),
+    );
+    expect(answers.filter((answer) => body(answer).success)).toHaveLength(1);
+    expect(t.db.prepare('SELECT COUNT(*) AS n FROM ratings').get()).toEqual({ n: 1 });
   });
 
   it('refuses no stars with a message', async () => {

@@ -5,6 +5,7 @@ import { driverById, jobOfOrder } from '../db/courier.js';
 import { customerById, orderCount, type CustomerRow } from '../db/customers.js';
 import { countOrder, loyaltyCard } from '../db/loyalty.js';
 import {
+  claimOrderToRate,
   insertOrder,
   linesOf,
   orderOfCustomer,
@@ -275,16 +276,25 @@ export const orderRoutes: FastifyPluginCallback<{ ctx: AppContext }> = (app, { c
       const store = storeInForm(db, request.body.restaurant);
       const stars = Number(request.body.stars);
       if (stars < 1 || stars > 5) return refused('Please choose from 1 to 5 stars.');
-      db.transaction(() => {
+      // Only a customer who got an order from the store may rate it, once per order.
+      const rated = db.transaction(() => {
+        const now = clock.now();
+        const orderId = claimOrderToRate(db, customer.id, store.id, now);
+        if (orderId === undefined) return false;
         insertRating(db, {
           storeId: store.id,
           customerId: customer.id,
+          orderId,
           stars,
           comments: request.body.comments.trim(),
-          now: clock.now(),
+          now,
         });
         addRating(db, store.id, stars);
+        return true;
       })();
+      if (!rated) {
+        return refused(`You can rate ${store.name} once for each order you have received from it.`);
+      }
       return ok(null, `Thanks for rating ${store.name}!`);
     },
   );
