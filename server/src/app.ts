@@ -5,6 +5,7 @@ import type { AppContext, Services } from './context.js';
 import { openDatabase, type Db } from './db/connection.js';
 import { migrate } from './db/schema.js';
 import { seedDatabase } from './db/seed.js';
+import { releaseStaleHolds } from './domain/payment-holds.js';
 import { authHooks } from './http/auth.js';
 import { installErrorHandler } from './http/errors.js';
 import { installFaults, realFaultTools, type FaultTools } from './http/faults.js';
@@ -34,7 +35,7 @@ import {
 } from './sim/services.js';
 import { Kitchen } from './sim/kitchen.js';
 import { requestPath } from './sim/request-log.js';
-import { systemClock, type Clock } from './time.js';
+import { minute, systemClock, type Clock } from './time.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -153,14 +154,18 @@ export async function buildApp(
   await app.register(appFiles, { root: settings.appDir });
 
   app.decorate('kitchen', kitchen);
+  let holdSweeper: NodeJS.Timeout | undefined;
   if (options.runSimulation ?? true) {
     app.addHook('onReady', (done) => {
       kitchen.start();
+      holdSweeper = setInterval(() => releaseStaleHolds(db, services.payment, clock.now()), minute);
+      holdSweeper.unref();
       done();
     });
   }
   app.addHook('onClose', (_instance, done) => {
     kitchen.stop();
+    clearInterval(holdSweeper);
     if (!options.db) db.close();
     done();
   });

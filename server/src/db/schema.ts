@@ -351,6 +351,9 @@ const migrations: readonly string[] = [
   ALTER TABLE ratings ADD COLUMN order_id INTEGER REFERENCES orders (id);
   CREATE UNIQUE INDEX ratings_order ON ratings (order_id);
   `,
+  `
+  ALTER TABLE payments ADD COLUMN released_at INTEGER;
+  `,
 ];
 
 /** Brings the database up to the newest schema; each step runs in its own transaction. */

@@ -18,6 +18,7 @@ import { addRating, insertRating, storeById, takesOrders, type StoreRow } from '
 import { quoteDelivery, type DeliveryQuote } from '../domain/delivery.js';
 import { formDigest, placedWithKey, rememberPlaced } from '../db/placed-orders.js';
 import { orderLines } from '../domain/order-lines.js';
+import { holdLifetime } from '../domain/payment-holds.js';
 import { priceOrder } from '../domain/pricing.js';
 import { acceptedOrderTime } from '../domain/timeslots.js';
 import { customerOf, loginNeeded } from '../http/auth.js';
@@ -26,10 +27,7 @@ import { storeInForm, storeInPath } from '../http/lookups.js';
 import { fields, idParams, idText, patterns, storeParams, text } from '../http/schemas.js';
 import { money } from '../records/format.js';
 import { orderHistory, trackDriver, type JobContext } from '../records/order.js';
-import { minute, parseLocalDateTime } from '../time.js';
-
-/** A payment authorised longer ago than this no longer pays for an order. */
-const paymentLifetime = 30 * minute;
+import { parseLocalDateTime } from '../time.js';
 
 interface OrderBody {
   restaurant: string;
@@ -170,7 +168,7 @@ export const orderRoutes: FastifyPluginCallback<{ ctx: AppContext }> = (app, { c
       });
 
       const now = clock.now();
-      const payment = openPayment(db, customer.id, now - paymentLifetime);
+      const payment = openPayment(db, customer.id, now - holdLifetime);
       if (!payment) return refused('Please verify your payment details before placing the order.');
       if (price.totalCents > ctx.settings.paymentHoldCents) {
         return refused(`One order can be at most $${money(ctx.settings.paymentHoldCents)}.`);

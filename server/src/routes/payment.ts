@@ -1,6 +1,7 @@
 import type { FastifyPluginCallback } from 'fastify';
 import type { AppContext } from '../context.js';
 import { insertPayment, paymentOfToken, type PaymentRow } from '../db/payments.js';
+import { releaseReplacedHolds } from '../domain/payment-holds.js';
 import { customerOf } from '../http/auth.js';
 import { ok, refused } from '../http/envelope.js';
 import { fields, text } from '../http/schemas.js';
@@ -37,17 +38,25 @@ export const paymentRoutes: FastifyPluginCallback<{ ctx: AppContext }> = (app, {
       return db.transaction(() => {
         // The customer asking again with a token it already authorised lost the first answer.
         const earlier = paymentOfToken(db, tokenDigest);
-        if (earlier?.customer_id === customerId) return verified(earlier);
+        if (earlier?.customer_id === customerId) {
+          if (earlier.released_at !== null) {
+            return refused('This payment has been released. Please pay again.');
+          }
+          return verified(earlier);
+        }
         const charge = services.payment.charge(token, settings.paymentHoldCents, customerId);
         if (!charge.ok) return refused(charge.message);
+        const now = clock.now();
         const id = insertPayment(db, {
           customerId,
           chargeId: charge.chargeId,
           brand: charge.brand,
           last4: charge.last4,
           tokenDigest,
-          now: clock.now(),
+          now,
         });
+        // Only the newest payment can pay for the next order; the older holds end now.
+        releaseReplacedHolds(db, services.payment, customerId, id, now);
         return verified({ id, brand: charge.brand, last4: charge.last4 });
       })();
     },
