@@ -7,7 +7,12 @@ import { migrate } from './db/schema.js';
 import { seedDatabase } from './db/seed.js';
 import { releaseStaleHolds } from './domain/payment-holds.js';
 import { authHooks } from './http/auth.js';
-import { installErrorHandler } from './http/errors.js';
+import {
+  clientErrorHandler,
+  frameworkErrors,
+  installErrorHandler,
+  markFormsRead,
+} from './http/errors.js';
 import { installFaults, realFaultTools, type FaultTools } from './http/faults.js';
 import { installForms } from './http/forms.js';
 import { installRateLimits } from './http/rate-limits.js';
@@ -99,6 +104,8 @@ export async function buildApp(
     },
     ajv: { customOptions: { allErrors: true } },
     bodyLimit: 512 * 1024,
+    frameworkErrors,
+    clientErrorHandler,
   });
   app.decorateRequest('customerId', undefined);
   app.setReplySerializer((payload) => toJsonText(payload));
@@ -106,6 +113,7 @@ export async function buildApp(
   await installRateLimits(app);
   installFaults(app, settings.faults, options.faultTools ?? realFaultTools);
   await installForms(app);
+  markFormsRead(app);
 
   const kitchen = new Kitchen({
     db,
