@@ -16,6 +16,7 @@ import {
 import { installFaults, realFaultTools, type FaultTools } from './http/faults.js';
 import { installForms } from './http/forms.js';
 import { installRateLimits } from './http/rate-limits.js';
+import { installSecurityHeaders } from './http/security-headers.js';
 import { toJsonText } from './http/json.js';
 import { mediaUrls } from './records/format.js';
 import { activityRoutes } from './routes/activity.js';
@@ -111,6 +112,7 @@ export async function buildApp(
   app.setReplySerializer((payload) => toJsonText(payload));
   installErrorHandler(app);
   await installRateLimits(app);
+  await installSecurityHeaders(app, settings.publicBaseUrl);
   installFaults(app, settings.faults, options.faultTools ?? realFaultTools);
   await installForms(app);
   markFormsRead(app);
