@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openDatabase } from './db/connection.js';
+import { plainItemId } from './test-support/app.js';
 
 const entry = fileURLToPath(new URL('./index.ts', import.meta.url));
 const publishableKey = 'pk_test_durability';
@@ -112,18 +113,14 @@ async function writer(base: string, meal: number, n: number, placed: number[]): 
   }
 }
 
-/** An item of store 1 that needs no options, read from the running server's database. */
-function plainItem(databaseFile: string): number {
+/** An item that needs no options, read from the running server's database. */
+function plainItemOf(databaseFile: string): number {
   const db = openDatabase(databaseFile);
-  const row = db
-    .prepare<[], { id: number }>(
-      `SELECT id FROM menu_items WHERE store_id = 1 AND id NOT IN (
-         SELECT menu_item_id FROM modifier_groups WHERE required > 0) ORDER BY id LIMIT 1`,
-    )
-    .get();
-  db.close();
-  if (!row) throw new Error('Store 1 has no item without options');
-  return row.id;
+  try {
+    return plainItemId(db);
+  } finally {
+    db.close();
+  }
 }
 
 describe('acknowledged orders', () => {
@@ -139,7 +136,7 @@ describe('acknowledged orders', () => {
     const databaseFile = join(folder, 'sandbox.db');
     for (let round = 0; round < 2; round += 1) {
       const { base, child } = await startServer(databaseFile);
-      const meal = plainItem(databaseFile);
+      const meal = plainItemOf(databaseFile);
       const placed: number[] = [];
       const writers = Array.from({ length: 50 }, (_, n) =>
         writer(base, meal, round * 100 + n, placed).catch(() => undefined),

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
+  collectedOrder,
   body,
   dataOf,
   itemId,
@@ -104,10 +105,7 @@ describe('text that looks like SQL', () => {
   });
 
   it('is kept literally in a rating comment', async () => {
-    const id = await placeOrder(t, who);
-    while (t.app.kitchen.advance(id)?.moved) {
-      /* until collected */
-    }
+    await collectedOrder(t, who);
     const response = await t.app.inject({
       method: 'POST',
       url: '/api/v2/orders/rate/',

@@ -3,7 +3,7 @@ import { buildApp } from '../app.js';
 import { openDatabase } from '../db/connection.js';
 import type { FaultKind } from '../settings.js';
 import { demoCustomer } from '../db/seed.js';
-import { testSettings } from '../test-support/app.js';
+import { plainItemId, testSettings } from '../test-support/app.js';
 import { testServices } from '../test-support/services.js';
 
 const opened: { close(): Promise<unknown> }[] = [];
@@ -83,12 +83,7 @@ describe('fault injection', () => {
       body: JSON.stringify({ token: payment }),
     });
     expect(paid.status).toBe(200);
-    const meal = db
-      .prepare<[], { id: number }>(
-        `SELECT id FROM menu_items WHERE store_id = 1 AND id NOT IN (
-           SELECT menu_item_id FROM modifier_groups WHERE required > 0) LIMIT 1`,
-      )
-      .get()!.id;
+    const meal = plainItemId(db);
     const order = JSON.stringify({
       restaurant: '1',
       order_type: 'pickup',

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demoCustomer } from '../db/seed.js';
 import {
   body,
+  collectedOrder,
   dataOf,
   itemId,
   multipart,
@@ -425,14 +426,7 @@ describe('rating', () => {
   const stars = async () =>
     dataOf<{ stars: string }[]>(await t.app.inject('/api/v2/restaurant/1'))[0]?.stars;
 
-  /** Places a pickup order and moves it along until the customer has collected it. */
-  const collected = async (who: LoggedIn = alex) => {
-    const id = await placeOrder(t, who);
-    while (t.app.kitchen.advance(id)?.moved) {
-      /* next step */
-    }
-    return id;
-  };
+  const collected = () => collectedOrder(t, alex);
 
   it("takes one rating per received order into the store's stars", async () => {
     expect(await stars()).toBe('4.6');
