@@ -1,8 +1,28 @@
 import { defineConfig } from 'vitest/config';
 
+/** Tests that load the whole machine run alone, after the others, so neither slows the other. */
+const loadTests = ['src/flood.test.ts', 'src/durability.test.ts'];
+
 export default defineConfig({
   test: {
-    environment: 'node',
-    include: ['src/**/*.test.ts'],
+    projects: [
+      {
+        test: {
+          name: 'server',
+          environment: 'node',
+          include: ['src/**/*.test.ts'],
+          exclude: loadTests,
+          sequence: { groupOrder: 0 },
+        },
+      },
+      {
+        test: {
+          name: 'load',
+          environment: 'node',
+          include: loadTests,
+          sequence: { groupOrder: 1 },
+        },
+      },
+    ],
   },
 });

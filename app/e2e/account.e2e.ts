@@ -87,14 +87,16 @@ test('register with an address from the search, land on home greeted by first na
   await form.getByRole('radio', { name: 'Male', exact: true }).click();
   await screenshot(page, 'register-filled');
 
+  const registered = page.waitForResponse((response) =>
+    response.url().endsWith('/api/v2/auth/register/'),
+  );
   await form.getByRole('button', { name: 'Create your tovu ID' }).click();
+  const { data } = (await (await registered).json()) as { data: { token: string } };
   await expect(page).toHaveURL(/\/splash$/);
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.USER_TOKEN'))).toMatch(
-    /^".+"$/,
-  );
-  expect(JSON.stringify(await page.evaluate(() => ({ ...localStorage })))).not.toContain(
-    'Tovu-pass-1',
-  );
+  // The token and the password are kept sealed, never in the plain store.
+  const plain = JSON.stringify(await page.evaluate(() => ({ ...localStorage })));
+  expect(plain).not.toContain(data.token);
+  expect(plain).not.toContain('Tovu-pass-1');
   await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
   await expect(visiblePage(page).getByText(/ Ana!$/)).toBeVisible();
   await screenshot(page, 'home-after-register');

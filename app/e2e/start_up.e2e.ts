@@ -189,7 +189,17 @@ test('an expired login is forgotten and the app goes on logged out', async ({ pa
   await openApp(page);
   await chooseStore(page, 'Olvastro Rundle Street');
   await expect(page).toHaveURL(/\/home$/);
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.USER_TOKEN'))).toBe('""');
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.USER_TOKEN'))).toBeNull();
+
+  const sentAgain: string[] = [];
+  page.on('request', (request) => {
+    const authorization = request.headers()['authorization'];
+    if (authorization !== undefined) sentAgain.push(authorization);
+  });
+  await openApp(page);
+  await chooseStore(page, 'Olvastro Rundle Street');
+  await expect(page).toHaveURL(/\/home$/);
+  expect(sentAgain).toEqual([]);
 });
 
 test('an account that cannot be loaded offers Try Again or going on without logging in', async ({

@@ -5,10 +5,18 @@ import type { AppContext, Services } from './context.js';
 import { openDatabase, type Db } from './db/connection.js';
 import { migrate } from './db/schema.js';
 import { seedDatabase } from './db/seed.js';
+import { releaseStaleHolds } from './domain/payment-holds.js';
 import { authHooks } from './http/auth.js';
-import { installErrorHandler } from './http/errors.js';
+import {
+  clientErrorHandler,
+  frameworkErrors,
+  installErrorHandler,
+  markFormsRead,
+} from './http/errors.js';
 import { installFaults, realFaultTools, type FaultTools } from './http/faults.js';
 import { installForms } from './http/forms.js';
+import { installRateLimits } from './http/rate-limits.js';
+import { installSecurityHeaders } from './http/security-headers.js';
 import { toJsonText } from './http/json.js';
 import { mediaUrls } from './records/format.js';
 import { activityRoutes } from './routes/activity.js';
@@ -33,7 +41,7 @@ import {
 } from './sim/services.js';
 import { Kitchen } from './sim/kitchen.js';
 import { requestPath } from './sim/request-log.js';
-import { systemClock, type Clock } from './time.js';
+import { minute, systemClock, type Clock } from './time.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -97,12 +105,17 @@ export async function buildApp(
     },
     ajv: { customOptions: { allErrors: true } },
     bodyLimit: 512 * 1024,
+    frameworkErrors,
+    clientErrorHandler,
   });
   app.decorateRequest('customerId', undefined);
   app.setReplySerializer((payload) => toJsonText(payload));
   installErrorHandler(app);
+  await installRateLimits(app);
+  await installSecurityHeaders(app, settings.publicBaseUrl);
   installFaults(app, settings.faults, options.faultTools ?? realFaultTools);
   await installForms(app);
+  markFormsRead(app);
 
   const kitchen = new Kitchen({
     db,
@@ -116,7 +129,7 @@ export async function buildApp(
     settings,
     services,
     clock,
-    auth: authHooks(db),
+    auth: authHooks(db, clock),
     media: mediaUrls(settings.publicBaseUrl),
     kitchen,
   };
@@ -151,14 +164,18 @@ export async function buildApp(
   await app.register(appFiles, { root: settings.appDir });
 
   app.decorate('kitchen', kitchen);
+  let holdSweeper: NodeJS.Timeout | undefined;
   if (options.runSimulation ?? true) {
     app.addHook('onReady', (done) => {
       kitchen.start();
+      holdSweeper = setInterval(() => releaseStaleHolds(db, services.payment, clock.now()), minute);
+      holdSweeper.unref();
       done();
     });
   }
   app.addHook('onClose', (_instance, done) => {
     kitchen.stop();
+    clearInterval(holdSweeper);
     if (!options.db) db.close();
     done();
   });

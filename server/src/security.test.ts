@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
+  collectedOrder,
   body,
   dataOf,
   itemId,
@@ -104,6 +105,7 @@ describe('text that looks like SQL', () => {
   });
 
   it('is kept literally in a rating comment', async () => {
+    await collectedOrder(t, who);
     const response = await t.app.inject({
       method: 'POST',
       url: '/api/v2/orders/rate/',

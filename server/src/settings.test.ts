@@ -25,20 +25,29 @@ describe('settings from the environment', () => {
       PUBLIC_BASE_URL: 'http://192.168.1.5:9000/',
       SIM_SPEED: '25',
       FAULT_RATE: '0.2',
-      FAULT_KINDS: 'cut, malformed',
+      FAULT_KINDS: 'lost, malformed',
       FAULT_LATENCY_MS: '800',
       FAULT_STATUSES: '502,504',
+      FAULT_PATHS: '/api/v2/orders/add/,/api/v2/payment/',
       DEV_CONTROLS: 'off',
       PAYMENT_HOLD_CENTS: '20000',
+      AUTH_RATE_LIMIT: '5',
     });
     expect(settings).toMatchObject({
       port: 9000,
       databaseFile: ':memory:',
       publicBaseUrl: 'http://192.168.1.5:9000',
       simulationSpeed: 25,
-      faults: { rate: 0.2, kinds: ['cut', 'malformed'], latencyMs: 800, statuses: [502, 504] },
+      faults: {
+        rate: 0.2,
+        kinds: ['lost', 'malformed'],
+        latencyMs: 800,
+        statuses: [502, 504],
+        paths: ['/api/v2/orders/add/', '/api/v2/payment/'],
+      },
       devControls: false,
       paymentHoldCents: 20000,
+      authRequestsPerMinute: 5,
     });
   });
 
@@ -46,7 +55,11 @@ describe('settings from the environment', () => {
     [{ PORT: 'eighty' }, 'PORT must be a whole number'],
     [{ SIM_SPEED: '0' }, 'SIM_SPEED must be a number above 0'],
     [{ FAULT_RATE: '1.5' }, 'FAULT_RATE must be between 0 and 1'],
-    [{ FAULT_KINDS: 'latency,fire' }, 'FAULT_KINDS may only list latency, error, cut, malformed'],
+    [
+      { FAULT_KINDS: 'latency,fire' },
+      'FAULT_KINDS may only list latency, error, cut, lost, malformed',
+    ],
+    [{ FAULT_PATHS: '/media/' }, 'FAULT_PATHS may only list paths under /api/'],
     [{ FAULT_STATUSES: '200' }, 'FAULT_STATUSES must list HTTP error statuses (400-599)'],
     [{ DEV_CONTROLS: 'maybe' }, 'DEV_CONTROLS must be on or off'],
   ])('refuses %o', (env, message) => {

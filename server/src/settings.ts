@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { sandboxServiceSettingsFromEnv, type SandboxServiceSettings } from './sim/services.js';
 
-export type FaultKind = 'latency' | 'error' | 'cut' | 'malformed';
+export type FaultKind = 'latency' | 'error' | 'cut' | 'lost' | 'malformed';
 
 export interface FaultSettings {
   /** Share of API requests (0 to 1) that get one of the faults; 0 turns fault injection off. */
@@ -9,6 +9,8 @@ export interface FaultSettings {
   kinds: FaultKind[];
   latencyMs: number;
   statuses: number[];
+  /** Path beginnings of the requests that may get a fault; every /api/ path by default. */
+  paths: string[];
 }
 
 export interface Settings {
@@ -29,6 +31,8 @@ export interface Settings {
   devControls: boolean;
   /** Password of the seeded demo customer; hashed before it is stored. */
   demoPassword: string;
+  /** Requests each client address may make per minute to each login, registration and reset route. */
+  authRequestsPerMinute: number;
   /** Amount a payment token is authorised for before the order's own total is taken from it. */
   paymentHoldCents: number;
   /** Keys the app presents to the sandbox payment provider and map services. */
@@ -39,7 +43,9 @@ export interface Settings {
 const defaultAppDir = fileURLToPath(new URL('../../app/dist', import.meta.url));
 const defaultDatabaseFile = fileURLToPath(new URL('../data/sandbox.db', import.meta.url));
 const defaultMediaDir = fileURLToPath(new URL('../static', import.meta.url));
-const faultKinds: readonly FaultKind[] = ['latency', 'error', 'cut', 'malformed'];
+const faultKinds: readonly FaultKind[] = ['latency', 'error', 'cut', 'lost', 'malformed'];
+/** A lost answer is asked for by name: it changes data, which the other kinds never do. */
+const defaultFaultKinds: readonly FaultKind[] = ['latency', 'error', 'cut', 'malformed'];
 
 function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
   const raw = env[name];
@@ -73,7 +79,7 @@ function listSetting(env: NodeJS.ProcessEnv, name: string): string[] | undefined
 }
 
 function faultSettings(env: NodeJS.ProcessEnv): FaultSettings {
-  const kinds = (listSetting(env, 'FAULT_KINDS') ?? faultKinds).map((kind) => {
+  const kinds = (listSetting(env, 'FAULT_KINDS') ?? defaultFaultKinds).map((kind) => {
     const known = faultKinds.find((candidate) => candidate === kind);
     if (!known) throw new Error(`FAULT_KINDS may only list ${faultKinds.join(', ')}`);
     return known;
@@ -85,11 +91,16 @@ function faultSettings(env: NodeJS.ProcessEnv): FaultSettings {
     }
     return status;
   });
+  const paths = listSetting(env, 'FAULT_PATHS') ?? ['/api/'];
+  if (paths.some((path) => !path.startsWith('/api/'))) {
+    throw new Error('FAULT_PATHS may only list paths under /api/');
+  }
   return {
     rate: numberSetting(env, 'FAULT_RATE', 0, (v) => v >= 0 && v <= 1, 'between 0 and 1'),
     kinds,
     latencyMs: intSetting(env, 'FAULT_LATENCY_MS', 3000),
     statuses,
+    paths,
   };
 }
 
@@ -114,6 +125,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     faults: faultSettings(env),
     devControls: flagSetting(env, 'DEV_CONTROLS', true),
     demoPassword: env['DEMO_PASSWORD'] ?? 'olvastro-demo',
+    authRequestsPerMinute: intSetting(env, 'AUTH_RATE_LIMIT', 20),
     paymentHoldCents: intSetting(env, 'PAYMENT_HOLD_CENTS', 50_000),
     services: sandboxServiceSettingsFromEnv(env),
     logLevel: env['LOG_LEVEL'] ?? 'info',

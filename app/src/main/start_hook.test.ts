@@ -20,19 +20,20 @@ function memoryStore(initial: Record<string, string> = {}): KeyValueStore & Secu
 /** One installation: its preferences and basket survive from one launch to the next. */
 function installation(stored: Record<string, string> = {}) {
   const store = memoryStore(stored);
+  const secure = memoryStore();
   const basket = new BasketDatabaseHandler(createNodeSqlDriver());
   const launch = (overrides: Partial<StartHookDependencies> = {}) =>
     runStartHook({
       clientSetUp: () => void clientSetUp('http://sandbox.test/'),
       setUpPush: () => Promise.resolve(),
-      preferences: new AppPreferences(() => store, memoryStore()),
+      preferences: new AppPreferences(() => store, secure),
       basket,
       activateHeaders,
       ...overrides,
     });
   const basketLines = async () =>
     (await (await basket.database).query('SELECT id FROM basket')).length;
-  return { store, basket, launch, basketLines };
+  return { store, secure, basket, launch, basketLines };
 }
 
 const line = new BasketItem({ id: 1, menuId: 5, restaurantId: 1, name: 'Margherita', count: 1 });
@@ -49,7 +50,7 @@ describe('the root start hook', () => {
     await device.launch();
     expect(await device.basketLines()).toBe(1);
 
-    const loggingOut = new AppPreferences(() => device.store, memoryStore());
+    const loggingOut = new AppPreferences(() => device.store, device.secure);
     await loggingOut.ready;
     await loggingOut.clearAll();
     await device.launch();

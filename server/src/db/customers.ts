@@ -1,3 +1,4 @@
+import { day, hour } from '../time.js';
 import type { Db } from './connection.js';
 
 export interface CustomerRow {
@@ -85,19 +86,38 @@ export function orderCount(db: Db, customerId: number): number {
   return row.n;
 }
 
+/** A token not used for this long no longer logs anyone in. */
+export const tokenIdleLifetime = 30 * day;
+/** Logins a customer keeps at once (phones, browsers); a new one ends the least recently used. */
+export const liveTokensPerCustomer = 3;
+/** How stale a token's last use may get before a request writes it again. */
+const useResolution = hour;
+
 export function saveToken(db: Db, customerId: number, hash: string, now: number): void {
-  db.prepare('INSERT INTO auth_tokens (token_hash, customer_id, created_at) VALUES (?, ?, ?)').run(
-    hash,
-    customerId,
-    now,
-  );
+  db.transaction(() => {
+    db.prepare(
+      'INSERT INTO auth_tokens (token_hash, customer_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
+    ).run(hash, customerId, now, now);
+    db.prepare(
+      `DELETE FROM auth_tokens WHERE customer_id = ? AND (last_used_at <= ? OR token_hash NOT IN (
+         SELECT token_hash FROM auth_tokens WHERE customer_id = ?
+         ORDER BY last_used_at DESC, created_at DESC, rowid DESC LIMIT ?))`,
+    ).run(customerId, now - tokenIdleLifetime, customerId, liveTokensPerCustomer);
+  })();
 }
 
-/** The customer a token hash belongs to. */
-export function customerIdForToken(db: Db, hash: string): number | undefined {
-  const row = db.prepare('SELECT customer_id FROM auth_tokens WHERE token_hash = ?').get(hash) as
-    { customer_id: number } | undefined;
-  return row?.customer_id;
+/** The customer a live token hash belongs to; using it keeps it alive. */
+export function customerIdForToken(db: Db, hash: string, now: number): number | undefined {
+  const row = db
+    .prepare<[string, number], { customer_id: number; last_used_at: number }>(
+      'SELECT customer_id, last_used_at FROM auth_tokens WHERE token_hash = ? AND last_used_at > ?',
+    )
+    .get(hash, now - tokenIdleLifetime);
+  if (!row) return undefined;
+  if (now - row.last_used_at >= useResolution) {
+    db.prepare('UPDATE auth_tokens SET last_used_at = ? WHERE token_hash = ?').run(now, hash);
+  }
+  return row.customer_id;
 }
 
 export function revokeTokens(db: Db, customerId: number): void {

@@ -227,3 +227,25 @@ export function moveOrder(
 export function rescheduleOrder(db: Db, id: number, nextStepAt: number): void {
   db.prepare('UPDATE orders SET next_step_at = ? WHERE id = ?').run(nextStepAt, id);
 }
+
+/**
+ * Marks the customer's latest finished order of the store that has no rating yet as rated,
+ * and answers its id; undefined when there is none to rate.
+ */
+export function claimOrderToRate(
+  db: Db,
+  customerId: number,
+  storeId: number,
+  now: number,
+): number | undefined {
+  const row = db
+    .prepare<[number, number, number], { id: number }>(
+      `UPDATE orders SET rated_at = ? WHERE id = (
+         SELECT id FROM orders WHERE customer_id = ? AND store_id = ? AND stage = 'done'
+           AND rated_at IS NULL
+         ORDER BY updated_at DESC, id DESC LIMIT 1)
+       RETURNING id`,
+    )
+    .get(now, customerId, storeId);
+  return row?.id;
+}

@@ -326,6 +326,34 @@ const migrations: readonly string[] = [
     created_at INTEGER NOT NULL
   );
   `,
+  `
+  CREATE TABLE placed_orders (
+    customer_id INTEGER NOT NULL REFERENCES customers (id),
+    idempotency_key TEXT NOT NULL,
+    form_digest TEXT NOT NULL,
+    order_id INTEGER NOT NULL REFERENCES orders (id),
+    answer TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (customer_id, idempotency_key)
+  );
+  CREATE INDEX placed_orders_created ON placed_orders (created_at);
+
+  ALTER TABLE payments ADD COLUMN token_digest TEXT;
+  CREATE UNIQUE INDEX payments_token ON payments (token_digest);
+  `,
+  `
+  ALTER TABLE auth_tokens ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0;
+  UPDATE auth_tokens SET last_used_at = created_at;
+  CREATE INDEX auth_tokens_used ON auth_tokens (customer_id, last_used_at);
+  `,
+  `
+  ALTER TABLE orders ADD COLUMN rated_at INTEGER;
+  ALTER TABLE ratings ADD COLUMN order_id INTEGER REFERENCES orders (id);
+  CREATE UNIQUE INDEX ratings_order ON ratings (order_id);
+  `,
+  `
+  ALTER TABLE payments ADD COLUMN released_at INTEGER;
+  `,
 ];
 
 /** Brings the database up to the newest schema; each step runs in its own transaction. */

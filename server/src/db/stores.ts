@@ -58,9 +58,16 @@ export function delivers(store: StoreRow): boolean {
 
 export function insertRating(
   db: Db,
-  r: { storeId: number; customerId: number; stars: number; comments: string; now: number },
+  r: {
+    storeId: number;
+    customerId: number;
+    orderId: number;
+    stars: number;
+    comments: string;
+    now: number;
+  },
 ): void {
   db.prepare(
-    'INSERT INTO ratings (store_id, customer_id, stars, comments, created_at) VALUES (?, ?, ?, ?, ?)',
-  ).run(r.storeId, r.customerId, r.stars, r.comments, r.now);
+    'INSERT INTO ratings (store_id, customer_id, order_id, stars, comments, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  ).run(r.storeId, r.customerId, r.orderId, r.stars, r.comments, r.now);
 }

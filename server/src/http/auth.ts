@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fast
 import type { Db } from '../db/connection.js';
 import { customerIdForToken } from '../db/customers.js';
 import { secretDigest } from '../sim/secrets.js';
+import type { Clock } from '../time.js';
 import { HttpProblem } from './envelope.js';
 
 declare module 'fastify' {
@@ -18,11 +19,11 @@ const sessionInvalid = 'Your login has expired or is not valid. Please log in ag
 
 type Lookup = { kind: 'none' } | { kind: 'invalid' } | { kind: 'customer'; id: number };
 
-function lookup(db: Db, header: string | undefined): Lookup {
+function lookup(db: Db, clock: Clock, header: string | undefined): Lookup {
   if (header === undefined || header.trim() === '') return { kind: 'none' };
   const token = scheme.exec(header)?.[1];
   if (!token) return { kind: 'invalid' };
-  const id = customerIdForToken(db, secretDigest(token));
+  const id = customerIdForToken(db, secretDigest(token), clock.now());
   return id === undefined ? { kind: 'invalid' } : { kind: 'customer', id };
 }
 
@@ -36,17 +37,17 @@ export interface AuthHooks {
   optional: Hook;
 }
 
-export function authHooks(db: Db): AuthHooks {
+export function authHooks(db: Db, clock: Clock): AuthHooks {
   return {
     required: (request, _reply, done) => {
-      const found = lookup(db, request.headers.authorization);
+      const found = lookup(db, clock, request.headers.authorization);
       if (found.kind === 'none') return done(new HttpProblem(401, loginNeeded));
       if (found.kind === 'invalid') return done(new HttpProblem(401, sessionInvalid));
       request.customerId = found.id;
       done();
     },
     optional: (request, _reply, done) => {
-      const found = lookup(db, request.headers.authorization);
+      const found = lookup(db, clock, request.headers.authorization);
       request.customerId = found.kind === 'customer' ? found.id : undefined;
       done();
     },

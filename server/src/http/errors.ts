@@ -1,4 +1,11 @@
-import type { FastifyError, FastifyInstance, FastifySchemaValidationError } from 'fastify';
+import type { Socket } from 'node:net';
+import type {
+  FastifyError,
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  FastifySchemaValidationError,
+} from 'fastify';
 import { HttpProblem, invalidMessage, type Envelope } from './envelope.js';
 import { patternMessage } from './schemas.js';
 
@@ -58,18 +65,82 @@ function validationFields(
   return result;
 }
 
+const unreadableForm = 'The form could not be read.';
 const sendAForm = 'Send the form as multipart/form-data, URL-encoded or JSON.';
 
 const unreadableBody: Record<string, string> = {
   FST_ERR_CTP_INVALID_MEDIA_TYPE: sendAForm,
   FST_ERR_CTP_INVALID_JSON_BODY: 'The request body is not valid JSON.',
   FST_ERR_CTP_EMPTY_JSON_BODY: 'The request body is empty.',
-  FST_INVALID_MULTIPART_CONTENT_TYPE: 'The form could not be read.',
+  FST_INVALID_MULTIPART_CONTENT_TYPE: unreadableForm,
   FST_PARTS_LIMIT: 'The form has too many fields.',
   FST_FIELDS_LIMIT: 'The form has too many fields.',
   FST_FILES_LIMIT: 'This form takes no files.',
-  FST_PROTO_VIOLATION: 'The form could not be read.',
+  FST_PROTO_VIOLATION: unreadableForm,
 };
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** Set once the body parsers have read the form; an earlier failure is the form's fault. */
+    formRead?: boolean;
+  }
+}
+
+function isForm(request: FastifyRequest): boolean {
+  return /^multipart\/form-data\b/i.test(request.headers['content-type'] ?? '');
+}
+
+/**
+ * Marks requests whose form was read. Installed after the form parsers, whose own hooks read
+ * the body first: a failure before this mark on a multipart request is a malformed body
+ * (cut short, a missing boundary), which the parser reports as a plain error.
+ */
+export function markFormsRead(app: FastifyInstance): void {
+  app.addHook('preValidation', (request, _reply, done) => {
+    request.formRead = true;
+    done();
+  });
+}
+
+const routingMessages: Record<string, string> = {
+  FST_ERR_BAD_URL: 'The address of this request is not valid.',
+  FST_ERR_MAX_PARAM_LENGTH: 'The address of this request is too long.',
+};
+
+/** Fastify's own answers to an unreadable address, in the envelope like every other answer. */
+export function frameworkErrors(
+  error: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  void reply.code(error.statusCode ?? 400).send({
+    success: false,
+    message: routingMessages[error.code] ?? 'This request could not be read.',
+    data: null,
+  } satisfies Envelope);
+}
+
+const connectionErrors: Record<string, [number, string]> = {
+  HPE_HEADER_OVERFLOW: [431, 'Request Header Fields Too Large'],
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request Timeout'],
+};
+
+/** A request Node could not parse is answered in the envelope too, then the connection ends. */
+export function clientErrorHandler(error: Error & { code?: string }, socket: Socket): void {
+  if (socket.writable) {
+    const [status, reason] = connectionErrors[error.code ?? ''] ?? [400, 'Bad Request'];
+    const body = JSON.stringify({
+      success: false,
+      message: 'This request could not be read.',
+      data: null,
+    } satisfies Envelope);
+    socket.end(
+      `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
 
 /** Turns every failure into the envelope, with 422 and an "error" object for bad input. */
 export function installErrorHandler(app: FastifyInstance): void {
@@ -102,6 +173,14 @@ export function installErrorHandler(app: FastifyInstance): void {
         message: invalidMessage,
         data: null,
         error: { body: unreadable ?? 'The request body is not valid JSON.' },
+      } satisfies Envelope);
+    }
+    if (isForm(request) && !request.formRead && (error.statusCode ?? 500) >= 500) {
+      return reply.code(422).send({
+        success: false,
+        message: invalidMessage,
+        data: null,
+        error: { body: unreadableForm },
       } satisfies Envelope);
     }
     const status = error.statusCode ?? 500;

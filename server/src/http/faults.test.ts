@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../app.js';
 import { openDatabase } from '../db/connection.js';
 import type { FaultKind } from '../settings.js';
-import { testSettings } from '../test-support/app.js';
+import { demoCustomer } from '../db/seed.js';
+import { plainItemId, testSettings } from '../test-support/app.js';
 import { testServices } from '../test-support/services.js';
 
 const opened: { close(): Promise<unknown> }[] = [];
@@ -11,14 +12,15 @@ afterEach(async () => {
 });
 
 /** A server where every API request gets the one fault kind, with waits recorded, not slept. */
-async function faultyApp(kind: FaultKind, rate = 1) {
+async function faultyApp(kind: FaultKind, rate = 1, paths = ['/api/']) {
   const waits: number[] = [];
   const db = openDatabase(':memory:');
+  const services = testServices(db);
   const app = await buildApp(
-    testSettings({ faults: { rate, kinds: [kind], latencyMs: 2500, statuses: [503] } }),
+    testSettings({ faults: { rate, kinds: [kind], latencyMs: 2500, statuses: [503], paths } }),
     {
       db,
-      services: testServices(db),
+      services,
       runSimulation: false,
       logStream: { write: () => undefined },
       faultTools: {
@@ -31,7 +33,7 @@ async function faultyApp(kind: FaultKind, rate = 1) {
     },
   );
   opened.push(app);
-  return { app, waits };
+  return { app, waits, db, services };
 }
 
 describe('fault injection', () => {
@@ -62,6 +64,42 @@ describe('fault injection', () => {
     await expect(
       fetch(`${address}/api/v2/restaurant/1`, { signal: AbortSignal.timeout(5000) }),
     ).rejects.toThrow();
+  });
+
+  it('loses the answer of a request it handled, on the paths it is given', async () => {
+    const { app, db, services } = await faultyApp('lost', 1, ['/api/v2/orders/add/']);
+    const address = await app.listen({ host: '127.0.0.1', port: 0 });
+    const login = await fetch(`${address}/api/v2/auth/login/`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: demoCustomer.email, password: 'demo-pass-1' }),
+    });
+    const { token } = ((await login.json()) as { data: { token: string } }).data;
+    const payment = services.cardToken();
+    const headers = { authorization: `Token ${token}`, 'content-type': 'application/json' };
+    const paid = await fetch(`${address}/api/v2/payment/update/`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ token: payment }),
+    });
+    expect(paid.status).toBe(200);
+    const meal = plainItemId(db);
+    const order = JSON.stringify({
+      restaurant: '1',
+      order_type: 'pickup',
+      order_details: JSON.stringify([
+        { meal_id: meal, quantity: 1, modifier_items: [], item_notes: '' },
+      ]),
+    });
+    const place = () =>
+      fetch(`${address}/api/v2/orders/add/`, {
+        method: 'POST',
+        headers: { ...headers, 'idempotency-key': 'lost-answer-1' },
+        body: order,
+        signal: AbortSignal.timeout(5000),
+      });
+    for (let i = 0; i < 3; i += 1) await expect(place()).rejects.toThrow();
+    expect(db.prepare('SELECT COUNT(*) AS n FROM orders').get()).toEqual({ n: 1 });
   });
 
   it('leaves paths outside the API alone, and is off at a rate of 0', async () => {

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { FaultKind, FaultSettings } from '../settings.js';
 
 export interface FaultTools {
@@ -15,9 +15,9 @@ export const realFaultTools: FaultTools = {
 
 /**
  * Makes a share of API requests fail the way a bad network does, so the app can be seen to
- * survive it: added latency, an error status, a connection cut before any answer, or a
- * body cut short. Only /api/ paths are touched; the app's files and the sandbox services
- * stay reliable.
+ * survive it: added latency, an error status, a connection cut before any answer, an answer
+ * lost after the request was handled, or a body cut short. Only /api/ paths (or the ones the
+ * settings name) are touched; the app's files and the sandbox services stay reliable.
  */
 export function installFaults(
   app: FastifyInstance,
@@ -25,8 +25,10 @@ export function installFaults(
   tools: FaultTools,
 ): void {
   if (settings.rate <= 0 || settings.kinds.length === 0) return;
+  const answersToLose = new WeakSet<FastifyRequest>();
   app.addHook('onRequest', async (request, reply) => {
-    if (!request.url.startsWith('/api/') || tools.random() >= settings.rate) return;
+    const chosen = settings.paths.some((path) => request.url.startsWith(path));
+    if (!chosen || tools.random() >= settings.rate) return;
     const pick = <T>(list: readonly T[]): T | undefined =>
       list[Math.floor(tools.random() * list.length)];
     const kind: FaultKind = pick(settings.kinds) ?? 'latency';
@@ -45,11 +47,21 @@ export function installFaults(
         reply.hijack();
         request.raw.socket.destroy();
         return;
+      case 'lost':
+        answersToLose.add(request);
+        return;
       case 'malformed':
         reply.hijack();
         reply.raw.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
         reply.raw.end('{"success": true, "message": "OK", "data": [{"id": 1, "na');
         return;
     }
+  });
+  // The request was handled (an order placed, a card charged); only its answer is lost.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!answersToLose.has(request)) return payload;
+    reply.hijack();
+    request.raw.socket.destroy();
+    return payload;
   });
 }

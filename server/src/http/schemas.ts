@@ -10,6 +10,7 @@ interface Pattern {
 
 export const patterns = {
   id: { pattern: '^[0-9]{1,9}$', message: 'Must be a whole number.' },
+  resetId: { pattern: '^[0-9]{1,15}$', message: 'Must be a whole number.' },
   decimal: { pattern: '^[0-9]{1,3}(\\.[0-9]{1,2})?$', message: 'Must be a number such as 4.00.' },
   idList: {
     pattern: '^[0-9]{1,9}(,[0-9]{1,9}){0,49}$',
@@ -18,6 +19,10 @@ export const patterns = {
   mediaLink: {
     pattern: '^(/media/|https?://)\\S+$',
     message: 'Must be a picture under /media/ or a web address.',
+  },
+  idempotencyKey: {
+    pattern: '^[!-~]{1,255}$',
+    message: 'Must be 1 to 255 letters, digits or signs without blanks, such as a UUID.',
   },
   pushId: {
     pattern: '^[A-Za-z0-9._:-]{1,200}$',

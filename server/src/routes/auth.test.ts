@@ -128,13 +128,88 @@ describe('login', () => {
     });
   });
 
-  it('blocks an address for a while after ten failures', async () => {
-    for (let i = 0; i < 10; i += 1) await login(demoCustomer.email, `wrong-${i}`);
-    expect(body(await login(demoCustomer.email, 'demo-pass-1')).message).toBe(
-      'Too many failed logins. Please try again in 15 minutes.',
+  it('ends a token after 30 days without use; using it keeps it alive', async () => {
+    const kept = dataOf<{ token: string }>(await login(demoCustomer.email, 'demo-pass-1'));
+    const idle = dataOf<{ token: string }>(await login(demoCustomer.email, 'demo-pass-1'));
+    for (let i = 0; i < 3; i += 1) {
+      t.clock.advance(20 * 24 * 60 * 60_000);
+      expect((await profile(`Token ${kept.token}`)).statusCode).toBe(200);
+    }
+    const ended = await profile(`Token ${idle.token}`);
+    expect(ended.statusCode).toBe(401);
+    expect(body(ended).message).toBe(
+      'Your login has expired or is not valid. Please log in again.',
     );
-    t.clock.advance(15 * 60_000 + 1);
+  });
+
+  it('keeps the three most recently used logins of a customer', async () => {
+    const tokens: string[] = [];
+    for (let i = 0; i < 6; i += 1) {
+      tokens.push(dataOf<{ token: string }>(await login(demoCustomer.email, 'demo-pass-1')).token);
+      t.clock.advance(60_000);
+    }
+    const live = t.db.prepare('SELECT COUNT(*) AS n FROM auth_tokens').get() as { n: number };
+    expect(live.n).toBe(3);
+    const statuses = [];
+    for (const token of tokens) statuses.push((await profile(`Token ${token}`)).statusCode);
+    expect(statuses).toEqual([401, 401, 401, 200, 200, 200]);
+  });
+
+  it('makes an account wait longer after each failure beyond five, and lets the owner in after', async () => {
+    const tryWrong = async () => body(await login(demoCustomer.email, 'wrong-password')).message;
+    for (let i = 0; i < 5; i += 1) expect(await tryWrong()).toMatch(/not right/);
+    for (const wait of [1, 2, 4, 8]) {
+      expect(await tryWrong()).toBe(
+        `Too many failed logins. Please try again in ${wait} second${wait === 1 ? '' : 's'}.`,
+      );
+      t.clock.advance(wait * 1000);
+      expect(await tryWrong()).toMatch(/not right/);
+    }
+    t.clock.advance(16_000);
     expect(body(await login(demoCustomer.email, 'demo-pass-1')).success).toBe(true);
+    expect(await tryWrong()).toMatch(/not right/);
+  });
+
+  it.each([
+    ['per account', 10_000, 5],
+    ['per address and per account', 20, 5],
+  ])(
+    'checks at most %s limit of passwords among 100 parallel tries',
+    async (_case, perAddress, most) => {
+      const flooded = await startTestApp({ authRequestsPerMinute: perAddress });
+      try {
+        const answers = await Promise.all(
+          Array.from({ length: 100 }, (_, i) =>
+            flooded.app.inject({
+              method: 'POST',
+              url: '/api/v2/auth/login/',
+              ...multipart({
+                email: demoCustomer.email,
+                password: i === 99 ? 'demo-pass-1' : `wrong-${i}`,
+              }),
+            }),
+          ),
+        );
+        const checked = answers.filter((answer) =>
+          /not right|logged in/.test(body(answer).message),
+        );
+        expect(checked.length).toBeLessThanOrEqual(most);
+        expect(body(answers[99]!).success).toBe(false);
+      } finally {
+        await flooded.app.close();
+      }
+    },
+  );
+
+  it('limits each client address, answering 429 in the envelope with Retry-After', async () => {
+    for (let i = 0; i < 20; i += 1) {
+      expect((await login(`someone-${i}@example.com`, 'password-1')).statusCode).toBe(200);
+    }
+    const over = await login('one-more@example.com', 'password-1');
+    expect(over.statusCode).toBe(429);
+    expect(Number(over.headers['retry-after'])).toBeGreaterThan(50);
+    expect(body(over)).toMatchObject({ success: false, data: null });
+    expect(body(over).message).toMatch(/^Too many requests\. Please try again in \d+ seconds\.$/);
   });
 
   it('names missing fields', async () => {
@@ -165,6 +240,31 @@ describe('the token', () => {
     expect(response.statusCode).toBe(401);
     expect(body(response)).toMatchObject({ success: false, message });
   });
+});
+
+describe('registrations racing each other', () => {
+  it.each([
+    ['the same details', {}, ['email_id', 'phone']],
+    ['the same phone number', { email_id: 'other-@example.com' }, ['phone']],
+  ])(
+    'answers one of 20 parallel registrations with %s, the rest 422',
+    async (_case, change, fields) => {
+      const answers = await Promise.all(
+        Array.from({ length: 20 }, (_, i) => {
+          const form = { ...newCustomer, ...change };
+          if ('email_id' in change) form.email_id = `other-${i}@example.com`;
+          return post('/api/v2/auth/register/', form);
+        }),
+      );
+      const statuses = answers.map((answer) => answer.statusCode).sort();
+      expect(statuses).toEqual([200, ...Array<number>(19).fill(422)]);
+      for (const answer of answers.filter((a) => a.statusCode === 422)) {
+        expect(Object.keys(body(answer).error ?? {})).toEqual(fields);
+      }
+      const rows = t.db.prepare('SELECT COUNT(*) AS n FROM customers').get() as { n: number };
+      expect(rows.n).toBe(2);
+    },
+  );
 });
 
 describe('password reset by SMS code', () => {
@@ -239,6 +339,40 @@ describe('password reset by SMS code', () => {
     expect(body(await requestCode('0499999999')).message).toBe(
       'Too many codes were asked for this number. Please wait 15 minutes and try again.',
     );
+  });
+
+  it('issues at most three codes and texts for 300 parallel requests for one number', async () => {
+    // Every address may ask here, so only the limit per number holds them back.
+    const open = await startTestApp({ authRequestsPerMinute: 10_000 });
+    try {
+      const answers = await Promise.all(
+        Array.from({ length: 300 }, () =>
+          open.app.inject({
+            method: 'POST',
+            url: '/api/v2/auth/reset/request/',
+            ...multipart({ phone: demoCustomer.phone }),
+          }),
+        ),
+      );
+      expect(answers.filter((answer) => body(answer).success)).toHaveLength(3);
+      expect(open.services.texts).toHaveLength(3);
+      const rows = open.db.prepare('SELECT COUNT(*) AS n FROM password_resets').get() as {
+        n: number;
+      };
+      expect(rows.n).toBe(3);
+    } finally {
+      await open.app.close();
+    }
+  });
+
+  it('numbers requests at random, so one cannot be found from another', async () => {
+    const ids = [];
+    for (const phone of ['0499 000 001', '0499 000 002', '0499 000 003']) {
+      ids.push(dataOf<{ id: number }>(await requestCode(phone)).id);
+    }
+    for (const id of ids) expect(String(id)).toMatch(/^[1-9]\d{14}$/);
+    expect(Math.abs(ids[1]! - ids[0]!)).toBeGreaterThan(1000);
+    expect(Math.abs(ids[2]! - ids[1]!)).toBeGreaterThan(1000);
   });
 
   it.each([

@@ -12,12 +12,19 @@ import {
   type CustomerRow,
 } from '../db/customers.js';
 import { insertNotification } from '../db/engagement.js';
-import { claimAttempt, closeResets, insertReset, resetById, resetsSince } from '../db/resets.js';
+import {
+  claimAttempt,
+  closeResets,
+  dropReset,
+  fillResetCode,
+  reserveReset,
+  resetById,
+} from '../db/resets.js';
 import { brandName } from '../db/seed.js';
 import { badInput, ok, refused } from '../http/envelope.js';
-import { fields, idText, text } from '../http/schemas.js';
+import { fields, patterns, text } from '../http/schemas.js';
 import { loginDetails } from '../records/customer.js';
-import { AttemptLimiter, minutesText } from '../security/limiter.js';
+import { AttemptLimiter, minutesText, waitText } from '../security/limiter.js';
 import { hashSecret, newResetCode, verifySecret } from '../security/secrets.js';
 import { randomId, secretDigest } from '../sim/secrets.js';
 import { minute } from '../time.js';
@@ -27,6 +34,13 @@ const resetLifetime = 10 * minute;
 const resetWindow = 15 * minute;
 const resetsPerWindow = 3;
 const resetAttempts = 5;
+/** What registration says of details another account already has. */
+const taken = {
+  email_id: 'An account with this email address already exists.',
+  phone: 'This phone number already belongs to another tovu ID.',
+};
+
+const resetIdText = { type: 'string', pattern: patterns.resetId.pattern };
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
 
 interface RegisterBody {
@@ -68,8 +82,15 @@ function phoneTail(digits: string): string {
 
 /** Registration, login and password reset by a code sent by SMS. */
 export const authRoutes: FastifyPluginCallback<{ ctx: AppContext }> = (app, { ctx }, done) => {
-  const { db, clock, services } = ctx;
-  const loginFailures = new AttemptLimiter(clock, 10, 15 * minute);
+  const { db, clock, services, settings } = ctx;
+  // Per client address, checked before the body is read and before any password is hashed.
+  const perAddress = { rateLimit: { max: settings.authRequestsPerMinute, timeWindow: minute } };
+  const loginFailures = new AttemptLimiter(clock, {
+    free: 5,
+    firstDelayMs: 1000,
+    maxDelayMs: 5 * minute,
+    windowMs: 15 * minute,
+  });
 
   const issueToken = (customer: CustomerRow) => {
     // About 256 random bits, shown once; only the digest is stored, so a copy of the
@@ -81,7 +102,7 @@ export const authRoutes: FastifyPluginCallback<{ ctx: AppContext }> = (app, { ct
 
   app.post<{ Body: RegisterBody }>(
     '/api/v2/auth/register/',
-    { schema: { body: registerSchema } },
+    { schema: { body: registerSchema }, config: perAddress },
     async (request) => {
       const b = request.body;
       const email = b.email_id.trim().toLowerCase();
@@ -93,7 +114,7 @@ export const authRoutes: FastifyPluginCallback<{ ctx: AppContext }> = (app, { ct
       if (b.last_name.trim() === '') problems['last_name'] = blank;
       if (!emailPattern.test(email)) problems['email_id'] = 'Enter a valid email address.';
       else if (customerByEmail(db, email)) {
-        problems['email_id'] = 'An account with this email address already exists.';
+        problems['email_id'] = taken.email_id;
       }
       const password = passwordProblem(b.password);
       if (password) problems['password'] = password;
@@ -101,15 +122,28 @@ export const authRoutes: FastifyPluginCallback<{ ctx: AppContext }> = (app, { ct
       const phone = phoneProblem(digits);
       if (phone) problems['phone'] = phone;
       else if (customerByPhone(db, digits)) {
-        problems['phone'] = 'This phone number already belongs to another tovu ID.';
+        problems['phone'] = taken.phone;
       }
       if (!['F', 'M', 'O'].includes(gender)) problems['gender'] = 'Choose F, M or O.';
       if (Object.keys(problems).length > 0) throw badInput(problems);
 
       const passwordHash = await hashSecret(b.password);
       const place = services.maps.geocode(b.address);
+      // Another registration with the same details may have landed while the password was
+      // hashed: the database's unique columns then refuse it, answered like the checks above.
+      const insertOnce = (insert: () => number): number => {
+        try {
+          return db.transaction(insert)();
+        } catch (error) {
+          if (!isUniqueFailure(error)) throw error;
+          const clash: Record<string, string> = {};
+          if (customerByEmail(db, email)) clash['email_id'] = taken.email_id;
+          if (customerByPhone(db, digits)) clash['phone'] = taken.phone;
+          throw badInput(clash);
+        }
+      };
       const now = clock.now();
-      const id = db.transaction(() => {
+      const id = insertOnce(() => {
         const created = insertCustomer(
           db,
           {
@@ -134,7 +168,7 @@ export const authRoutes: FastifyPluginCallback<{ ctx: AppContext }> = (app, { ct
           now,
         });
         return created;
-      })();
+      });
       const customer = customerById(db, id);
       if (!customer) throw new Error('A new customer could not be read back');
       return ok(issueToken(customer), 'Your tovu ID has been created.');
@@ -143,21 +177,23 @@ export const authRoutes: FastifyPluginCallback<{ ctx: AppContext }> = (app, { ct
 
   app.post<{ Body: { email: string; password: string } }>(
     '/api/v2/auth/login/',
-    { schema: { body: fields({ email: text(254, 1), password: text(200, 1) }) } },
+    {
+      schema: { body: fields({ email: text(254, 1), password: text(200, 1) }) },
+      config: perAddress,
+    },
     async (request) => {
       const email = request.body.email.trim().toLowerCase();
       const wait = loginFailures.waitFor(email);
       if (wait > 0) {
-        return refused(`Too many failed logins. Please try again in ${minutesText(wait)}.`);
+        return refused(`Too many failed logins. Please try again in ${waitText(wait)}.`);
       }
+      // Counted before the check: tries arriving while this one is checked see it.
+      loginFailures.fail(email);
       const customer = customerByEmail(db, email);
       // An unknown address costs as much time as a wrong password, so timing tells nothing.
       const stored = customer?.password_hash ?? (await unknownCustomerHash);
       const matches = await verifySecret(request.body.password, stored);
-      if (!customer || !matches) {
-        loginFailures.fail(email);
-        return refused('The email address or password is not right.');
-      }
+      if (!customer || !matches) return refused('The email address or password is not right.');
       loginFailures.clear(email);
       return ok(issueToken(customer), 'You are logged in.');
     },
@@ -165,26 +201,35 @@ export const authRoutes: FastifyPluginCallback<{ ctx: AppContext }> = (app, { ct
 
   app.post<{ Body: { phone: string } }>(
     '/api/v2/auth/reset/request/',
-    { schema: { body: fields({ phone: text(30, 1) }) } },
+    { schema: { body: fields({ phone: text(30, 1) }) }, config: perAddress },
     async (request) => {
       const digits = phoneDigits(request.body.phone);
       const problem = phoneProblem(digits);
       if (problem) throw badInput({ phone: 'Enter the mobile number you registered with.' });
       const now = clock.now();
-      if (resetsSince(db, digits, now - resetWindow) >= resetsPerWindow) {
+      const customer = customerByPhone(db, digits);
+      const id = reserveReset(
+        db,
+        {
+          customerId: customer?.id ?? null,
+          phoneDigits: digits,
+          now,
+          expiresAt: now + resetLifetime,
+        },
+        { since: now - resetWindow, perWindow: resetsPerWindow },
+      );
+      if (id === undefined) {
         return refused(
           `Too many codes were asked for this number. Please wait ${minutesText(resetWindow)} and try again.`,
         );
       }
-      const customer = customerByPhone(db, digits);
       const code = newResetCode();
-      const id = insertReset(db, {
-        customerId: customer?.id ?? null,
-        phoneDigits: digits,
-        codeHash: await hashSecret(code),
-        now,
-        expiresAt: now + resetLifetime,
-      });
+      try {
+        fillResetCode(db, id, await hashSecret(code));
+      } catch (error) {
+        dropReset(db, id);
+        throw error;
+      }
       // A number without an account gets the same answer and no text, so the answer does not
       // tell who has an account; its request can never be confirmed.
       if (customer) {
@@ -199,7 +244,10 @@ export const authRoutes: FastifyPluginCallback<{ ctx: AppContext }> = (app, { ct
 
   app.post<{ Body: { id: string; code: string; password: string } }>(
     '/api/v2/auth/reset/confirm/',
-    { schema: { body: fields({ id: idText, code: text(20), password: text(200) }) } },
+    {
+      schema: { body: fields({ id: resetIdText, code: text(20), password: text(200) }) },
+      config: perAddress,
+    },
     async (request) => {
       const { id, code, password } = request.body;
       const problems: Record<string, string> = {};
@@ -242,6 +290,10 @@ export const authRoutes: FastifyPluginCallback<{ ctx: AppContext }> = (app, { ct
   );
   done();
 };
+
+function isUniqueFailure(error: unknown): boolean {
+  return error instanceof Error && 'code' in error && error.code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
 
 /** Compared against when an e-mail address has no account. */
 const unknownCustomerHash = hashSecret('no account has this password');

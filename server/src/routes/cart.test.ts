@@ -1,4 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { brandName } from '../db/seed.js';
+import { delivers, storesOfBrand } from '../db/stores.js';
+import { distanceMetres } from '../sim/geo.js';
 import { addresses } from '../test-support/services.js';
 import {
   body,
@@ -84,6 +87,45 @@ describe('delivery check', () => {
     });
     expect(response.statusCode).toBe(422);
     expect(body(response).error).toEqual(error);
+  });
+});
+
+describe('addresses the sandbox map suggests', () => {
+  const stores = () => storesOfBrand(t.db, brandName);
+
+  it('places every store at its own address, and delivers there from a store that delivers', async () => {
+    expect(stores()).toHaveLength(3);
+    for (const store of stores()) {
+      const found = t.services.maps.geocode(store.address);
+      expect(found, store.address).toBeDefined();
+      const pin = { lat: store.latitude, lng: store.longitude };
+      expect(distanceMetres(pin, found!.location), store.address).toBeLessThan(250);
+      if (!delivers(store)) continue;
+      t.db.prepare('UPDATE stores SET is_open = 1 WHERE id = ?').run(store.id);
+      try {
+        expect(body(await check(String(store.id), store.address))).toMatchObject({
+          success: true,
+          message: 'Great news! We deliver to this address.',
+        });
+      } finally {
+        t.db.prepare('UPDATE stores SET is_open = ? WHERE id = ?').run(store.is_open, store.id);
+      }
+    }
+  });
+
+  it.each([
+    '245 Rundle',
+    'Rundle Mall',
+    '12 gilles st',
+    '40 Hutt St, Adel',
+    '98 o connell',
+    'pulteney',
+  ])('passes the delivery check with every suggestion for %j', async (typed) => {
+    const suggestions = t.services.maps.autocomplete(typed);
+    expect(suggestions.length).toBeGreaterThan(0);
+    for (const { description } of suggestions) {
+      expect(body(await check('1', description)), description).toMatchObject({ success: true });
+    }
   });
 });
 

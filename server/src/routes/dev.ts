@@ -5,7 +5,7 @@ import { HttpProblem, notFound, ok } from '../http/envelope.js';
 import { storeInPath } from '../http/lookups.js';
 import { fields, idParams, patterns, storeParams, text } from '../http/schemas.js';
 import { storeMessage } from '../records/engagement.js';
-import { isLoopbackAddress } from '../sim/loopback.js';
+import { notFromThisMachine } from '../sim/loopback.js';
 import { storeMessageNotification } from '../sim/services.js';
 
 interface MessageBody {
@@ -21,14 +21,13 @@ const messageSchema = fields(
 
 /**
  * Controls for developers on this machine: move an order to its next step now, and send a
- * store message to the store's devices. Only loopback peers may use them; the connection's
- * own address decides, never a forwarding header.
+ * store message to the store's devices. Only requests from this machine may use them.
  */
 export const devRoutes: FastifyPluginCallback<{ ctx: AppContext }> = (app, { ctx }, done) => {
   const { db, clock, kitchen, media, services } = ctx;
 
   app.addHook('onRequest', (request, _reply, next) => {
-    if (isLoopbackAddress(request.socket.remoteAddress)) return next();
+    if (notFromThisMachine(request) === undefined) return next();
     next(new HttpProblem(403, 'The developer controls answer on this machine only.'));
   });
 

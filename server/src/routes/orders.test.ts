@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demoCustomer } from '../db/seed.js';
 import {
   body,
+  collectedOrder,
   dataOf,
   itemId,
   multipart,
@@ -52,17 +53,29 @@ const details = (orderId: number, who: LoggedIn = alex, store = 1) =>
 const orderRows = () => (t.db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
 
 describe('payment/update', () => {
-  it('accepts a token from the payment provider once, and refuses it the second time', async () => {
+  it('accepts a token again only from the customer it authorised, as the same payment', async () => {
     const token = t.services.cardToken();
-    expect(body(await pay(t, alex, token))).toMatchObject({
+    const first = body(await pay(t, alex, token));
+    expect(first).toMatchObject({
       success: true,
       message: 'Your Visa card ending in 4242 is verified.',
     });
-    expect(body(await pay(t, alex, token))).toEqual({
+    expect(body(await pay(t, alex, token))).toEqual(first);
+    const robin = await register(t, { email_id: 'robin@example.com', phone: '0400 009 009' });
+    expect(body(await pay(t, robin, token))).toEqual({
       success: false,
       message: 'This token has already been used.',
       data: null,
     });
+    expect(t.db.prepare('SELECT customer_id FROM payments').all()).toEqual([
+      { customer_id: alex.id },
+    ]);
+  });
+
+  it('refuses a declined token every time it is sent', async () => {
+    const token = t.services.cardToken('declined');
+    expect(body(await pay(t, alex, token)).message).toBe('Your card was declined.');
+    expect(body(await pay(t, alex, token)).message).toBe('This token has already been used.');
   });
 
   it.each([
@@ -266,7 +279,7 @@ describe('orders/add', () => {
     [
       'an address out of the zone',
       { order_type: 'delivery', address: addresses.mountGambier },
-      'Sorry, Olvastro Rundle Street delivers within 5 km and this address is 377.3 km away.',
+      'Sorry, Olvastro Rundle Street delivers within 5 km and this address is 377.2 km away.',
     ],
     [
       'a table order where there is no table service',
@@ -413,14 +426,46 @@ describe('rating', () => {
   const stars = async () =>
     dataOf<{ stars: string }[]>(await t.app.inject('/api/v2/restaurant/1'))[0]?.stars;
 
-  it("takes a rating with a comment into the store's stars", async () => {
+  const collected = () => collectedOrder(t, alex);
+
+  it("takes one rating per received order into the store's stars", async () => {
     expect(await stars()).toBe('4.6');
+    for (let i = 0; i < 5; i += 1) await collected();
     for (let i = 0; i < 5; i += 1) {
       expect(
         body(await rate({ restaurant: '1', stars: '1.00', comments: 'Cold chips' })).success,
       ).toBe(true);
     }
     expect(await stars()).toBe('4.5');
+    expect(body(await rate({ restaurant: '1', stars: '1.00', comments: 'Again' }))).toEqual({
+      success: false,
+      message: 'You can rate Olvastro Rundle Street once for each order you have received from it.',
+      data: null,
+    });
+    expect(await stars()).toBe('4.5');
+  });
+
+  it.each([
+    ['a customer without orders', () => Promise.resolve()],
+    ['an order still being prepared', async () => void (await placeOrder(t, alex))],
+    ["another store's order", async () => void (await collected())],
+  ])('refuses %s, leaving the stars as they were', async (_case, arrange) => {
+    await arrange();
+    const store = _case === "another store's order" ? '2' : '1';
+    const before = t.db.prepare('SELECT rating_count FROM stores WHERE id = ?').get(store);
+    const answer = body(await rate({ restaurant: store, stars: '1.00', comments: '' }));
+    expect(answer.success).toBe(false);
+    expect(answer.message).toMatch(/^You can rate Olvastro .+ once for each order/);
+    expect(t.db.prepare('SELECT rating_count FROM stores WHERE id = ?').get(store)).toEqual(before);
+  });
+
+  it('counts 50 parallel ratings for one received order once', async () => {
+    await collected();
+    const answers = await Promise.all(
+      Array.from({ length: 50 }, () => rate({ restaurant: '1', stars: '1.00', comments: '' })),
+    );
+    expect(answers.filter((answer) => body(answer).success)).toHaveLength(1);
+    expect(t.db.prepare('SELECT COUNT(*) AS n FROM ratings').get()).toEqual({ n: 1 });
   });
 
   it('refuses no stars with a message', async () => {

@@ -5,6 +5,7 @@ import { driverById, jobOfOrder } from '../db/courier.js';
 import { customerById, orderCount, type CustomerRow } from '../db/customers.js';
 import { countOrder, loyaltyCard } from '../db/loyalty.js';
 import {
+  claimOrderToRate,
   insertOrder,
   linesOf,
   orderOfCustomer,
@@ -15,18 +16,18 @@ import {
 import { capturePayment, openPayment } from '../db/payments.js';
 import { addRating, insertRating, storeById, takesOrders, type StoreRow } from '../db/stores.js';
 import { quoteDelivery, type DeliveryQuote } from '../domain/delivery.js';
+import { formDigest, placedWithKey, rememberPlaced } from '../db/placed-orders.js';
 import { orderLines } from '../domain/order-lines.js';
+import { holdLifetime } from '../domain/payment-holds.js';
 import { priceOrder } from '../domain/pricing.js';
+import { acceptedOrderTime } from '../domain/timeslots.js';
 import { customerOf, loginNeeded } from '../http/auth.js';
 import { badInput, HttpProblem, notFound, ok, refused, type Envelope } from '../http/envelope.js';
 import { storeInForm, storeInPath } from '../http/lookups.js';
 import { fields, idParams, idText, patterns, storeParams, text } from '../http/schemas.js';
 import { money } from '../records/format.js';
 import { orderHistory, trackDriver, type JobContext } from '../records/order.js';
-import { minute, parseLocalDateTime } from '../time.js';
-
-/** A payment authorised longer ago than this no longer pays for an order. */
-const paymentLifetime = 30 * minute;
+import { parseLocalDateTime } from '../time.js';
 
 interface OrderBody {
   restaurant: string;
@@ -61,6 +62,13 @@ const orderSchema = fields(
     loyalty_used: { type: 'string', enum: ['true', 'false'] },
   },
 );
+
+const idempotencyHeader = 'idempotency-key';
+
+const idempotencyHeaders = {
+  type: 'object',
+  properties: { [idempotencyHeader]: { type: 'string', pattern: patterns.idempotencyKey.pattern } },
+} as const;
 
 const rateSchema = fields({
   restaurant: idText,
@@ -106,21 +114,36 @@ export const orderRoutes: FastifyPluginCallback<{ ctx: AppContext }> = (app, { c
     }
   };
 
-  app.post<{ Body: OrderBody }>(
+  app.post<{ Body: OrderBody; Headers: { 'idempotency-key'?: string } }>(
     '/api/v2/orders/add/',
-    { schema: { body: orderSchema }, onRequest: auth.required },
+    { schema: { body: orderSchema, headers: idempotencyHeaders }, onRequest: auth.required },
     (request) => {
       const customer = owner(request);
       const body = request.body;
+      // A repeated placing attempt gets the first answer again, so a lost answer can be retried.
+      const key = request.headers['idempotency-key'];
+      const digest = formDigest({ ...body });
+      if (key !== undefined) {
+        const earlier = placedWithKey(db, customer.id, key);
+        if (earlier && earlier.formDigest !== digest) {
+          throw badInput({ [idempotencyHeader]: 'This key already placed a different order.' });
+        }
+        if (earlier) return earlier.answer;
+      }
       const store = storeInForm(db, body.restaurant);
       const lines = orderLines(db, store.id, body.order_details);
       const timeText = body.order_time?.trim() ?? '';
-      const requestedAt = timeText === '' ? clock.now() : parseLocalDateTime(timeText);
+      const asked = timeText === '' ? undefined : parseLocalDateTime(timeText);
       const problems = lines.ok ? {} : { ...lines.problems };
-      if (requestedAt === undefined) {
+      const requestedAt = acceptedOrderTime(store, asked, clock.now());
+      if (timeText !== '' && asked === undefined) {
         problems['order_time'] = 'Use a date and time like 2024-05-01 18:30:00.';
+      } else if (requestedAt === undefined) {
+        problems['order_time'] = "Choose one of today's order times, or order for now.";
       }
-      if (!lines.ok || requestedAt === undefined) throw badInput(problems);
+      if (!lines.ok || requestedAt === undefined || 'order_time' in problems) {
+        throw badInput(problems);
+      }
 
       if (!takesOrders(store)) return refused(`${store.name} is not taking orders right now.`);
       const where = destination(store, body);
@@ -145,13 +168,13 @@ export const orderRoutes: FastifyPluginCallback<{ ctx: AppContext }> = (app, { c
       });
 
       const now = clock.now();
-      const payment = openPayment(db, customer.id, now - paymentLifetime);
+      const payment = openPayment(db, customer.id, now - holdLifetime);
       if (!payment) return refused('Please verify your payment details before placing the order.');
       if (price.totalCents > ctx.settings.paymentHoldCents) {
         return refused(`One order can be at most $${money(ctx.settings.paymentHoldCents)}.`);
       }
 
-      const orderId = db.transaction(() => {
+      return db.transaction(() => {
         const id = insertOrder(
           db,
           {
@@ -183,12 +206,22 @@ export const orderRoutes: FastifyPluginCallback<{ ctx: AppContext }> = (app, { c
           );
         }
         countOrder(db, customer.id, store.id, price.loyaltyDiscountCents);
-        return id;
+        const answer = ok(
+          { order_id: id, total: money(price.totalCents) },
+          `Your order #${id} has been sent to ${store.name}.`,
+        );
+        if (key !== undefined) {
+          rememberPlaced(db, {
+            customerId: customer.id,
+            key,
+            formDigest: digest,
+            orderId: id,
+            answer,
+            now,
+          });
+        }
+        return answer;
       })();
-      return ok(
-        { order_id: orderId, total: money(price.totalCents) },
-        `Your order #${orderId} has been sent to ${store.name}.`,
-      );
     },
   );
 
@@ -241,16 +274,25 @@ export const orderRoutes: FastifyPluginCallback<{ ctx: AppContext }> = (app, { c
       const store = storeInForm(db, request.body.restaurant);
       const stars = Number(request.body.stars);
       if (stars < 1 || stars > 5) return refused('Please choose from 1 to 5 stars.');
-      db.transaction(() => {
+      // Only a customer who got an order from the store may rate it, once per order.
+      const rated = db.transaction(() => {
+        const now = clock.now();
+        const orderId = claimOrderToRate(db, customer.id, store.id, now);
+        if (orderId === undefined) return false;
         insertRating(db, {
           storeId: store.id,
           customerId: customer.id,
+          orderId,
           stars,
           comments: request.body.comments.trim(),
-          now: clock.now(),
+          now,
         });
         addRating(db, store.id, stars);
+        return true;
       })();
+      if (!rated) {
+        return refused(`You can rate ${store.name} once for each order you have received from it.`);
+      }
       return ok(null, `Thanks for rating ${store.name}!`);
     },
   );

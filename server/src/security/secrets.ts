@@ -4,10 +4,44 @@ import { randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
 const cost = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
 const keyLength = 32;
 
-function derive(secret: string, salt: Buffer): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(secret, salt, keyLength, cost, (error, key) => (error ? reject(error) : resolve(key)));
-  });
+/**
+ * scrypt runs on libuv's thread pool (4 threads by default), which also reads the files the
+ * server sends: at most this many hashes run at once, the rest wait their turn, so a burst
+ * of logins leaves threads free for the app's files.
+ */
+export const parallelHashes = 2;
+let hashing = 0;
+const waiting: (() => void)[] = [];
+
+async function takeTurn(): Promise<void> {
+  if (hashing < parallelHashes) {
+    hashing++;
+    return;
+  }
+  await new Promise<void>((resolve) => waiting.push(resolve));
+}
+
+/** Hands the turn to the next waiting hash, or frees it. */
+function endTurn(): void {
+  const next = waiting.shift();
+  if (next) next();
+  else hashing--;
+}
+
+async function derive(secret: string, salt: Buffer): Promise<Buffer> {
+  await takeTurn();
+  try {
+    return await new Promise((resolve, reject) => {
+      scrypt(secret, salt, keyLength, cost, (error, key) => (error ? reject(error) : resolve(key)));
+    });
+  } finally {
+    endTurn();
+  }
+}
+
+/** How many hashes are running now; for tests. */
+export function hashesRunning(): number {
+  return hashing;
 }
 
 /** "scrypt$<salt>$<key>" in base64url; the salt is random per secret. */

@@ -2,8 +2,11 @@ import { pathLengthMetres, pointAlong } from './geo.js';
 import type { Street, StreetSection } from './maps-streets.js';
 import type { AddressMatch, LatLng } from './types.js';
 
-/** Metres of street per house number, both sides together. */
-const metresPerNumber = 10;
+/**
+ * Metres of street per house number, both sides together: odd and even numbers face each other
+ * on shop-front lots a few metres wide, so a kilometre of street runs to number 500.
+ */
+const metresPerNumber = 2;
 
 const abbreviations: Record<string, string> = {
   st: 'street',
@@ -13,22 +16,64 @@ const abbreviations: Record<string, string> = {
   pde: 'parade',
   ave: 'avenue',
   av: 'avenue',
+  hwy: 'highway',
+  n: 'north',
   nth: 'north',
+  s: 'south',
+  sth: 'south',
+  e: 'east',
+  w: 'west',
   mt: 'mount',
   pt: 'port',
 };
 
 /** Words a customer may leave out of a street's name: "12 Gilles, Adelaide". */
-const streetTypes = new Set(['street', 'road', 'terrace', 'parade', 'avenue']);
+const streetTypes = new Set(['street', 'road', 'terrace', 'parade', 'avenue', 'highway', 'mall']);
 
-/** Lower-case words with abbreviations spelled out; "O'Connell St" gives ["oconnell", "street"]. */
+/**
+ * Lower-case words with abbreviations spelled out and the state's name shortened:
+ * "O'Connell St" and "O Connell Street" both give ["oconnell", "street"], "South Australia"
+ * gives ["sa"].
+ */
 export function addressTokens(text: string): string[] {
-  return text
+  const words = text
     .toLowerCase()
     .replace(/['’]/g, '')
     .split(/[^a-z0-9]+/)
-    .filter(Boolean)
-    .map((token) => abbreviations[token] ?? token);
+    .filter(Boolean);
+  const tokens: string[] = [];
+  for (let i = 0; i < words.length; i++) {
+    const word = words[i]!;
+    const next = words[i + 1];
+    if (word === 'o' && next !== undefined && /^[a-z]/.test(next)) {
+      tokens.push(`o${next}`);
+      i++;
+    } else if (word === 'south' && next === 'australia') {
+      tokens.push('sa');
+      i++;
+    } else {
+      tokens.push(abbreviations[word] ?? word);
+    }
+  }
+  return tokens;
+}
+
+/** The last word as typed, before abbreviations are spelled out: "12 St" may be heading for "Sturt". */
+function lastTypedWord(text: string): string {
+  const words = text
+    .toLowerCase()
+    .replace(/['’]/g, '')
+    .split(/[^a-z0-9]+/)
+    .filter(Boolean);
+  return words.at(-1) ?? '';
+}
+
+export interface AddressRange {
+  street: string;
+  suburb: string;
+  postcode: string;
+  firstNumber: number;
+  lastNumber: number;
 }
 
 /** One suburb's stretch of a street and the house numbers on it. */
@@ -77,6 +122,17 @@ export class Gazetteer {
     }
   }
 
+  /** Each suburb's stretch of each street with its house numbers, in the map's order. */
+  addressRanges(): AddressRange[] {
+    return this.localities.map((locality) => ({
+      street: locality.street.name,
+      suburb: locality.section.suburb,
+      postcode: locality.section.postcode,
+      firstNumber: locality.firstNumber,
+      lastNumber: locality.lastNumber,
+    }));
+  }
+
   /** The address a complete line names, with or without a house number. */
   geocode(text: string): AddressMatch | undefined {
     return this.search(text, false, 1)[0];
@@ -98,7 +154,7 @@ export class Gazetteer {
       if (number !== undefined && (number < locality.firstNumber || number > locality.lastNumber)) {
         continue;
       }
-      if (!matches(rest, locality, partial)) continue;
+      if (!matches(rest, locality, partial ? lastTypedWord(text) : undefined)) continue;
       const match = number === undefined ? streetAddress(locality) : houseAddress(locality, number);
       found.set(match.description, match);
     }
@@ -141,16 +197,26 @@ function rounded(point: LatLng): LatLng {
 
 /**
  * Whether the words name this locality: the street's name first ("the" and the street type
- * may be left out), then any of suburb, "SA", postcode and "Australia" in that order. With
- * `partial`, the last word only has to begin a word of the address.
+ * may be left out), then any of suburb, "SA", postcode and "Australia" in that order. While
+ * the line is still being typed (`typedLast` given), the last word only has to begin a word of
+ * the address, spelled out or as typed.
  */
-function matches(input: string[], locality: Locality, partial: boolean): boolean {
+function matches(input: string[], locality: Locality, typedLast: string | undefined): boolean {
   const name = locality.nameTokens;
+  const partial = typedLast !== undefined;
   const fits = (i: number, word: string) =>
-    input[i] === word || (partial && i === input.length - 1 && word.startsWith(input[i]!));
-  const typeAt = streetTypes.has(name[name.length - 1]!) ? name.length - 1 : name.length;
+    input[i] === word ||
+    (partial &&
+      i === input.length - 1 &&
+      (word.startsWith(input[i]!) || (typedLast !== '' && word.startsWith(typedLast))));
+  const firstWord = name[0] === 'the' ? 1 : 0;
+  // The type may be left out only when words of the name are left: "The Parade" keeps "Parade".
+  const typeAt =
+    name.length - 1 > firstWord && streetTypes.has(name[name.length - 1]!)
+      ? name.length - 1
+      : name.length;
   let i = 0;
-  let j = name[0] === 'the' && !fits(0, 'the') ? 1 : 0;
+  let j = firstWord === 1 && !fits(0, 'the') ? 1 : 0;
   while (j < name.length) {
     if (i >= input.length) return partial || j >= typeAt;
     if (fits(i, name[j]!)) {

@@ -51,6 +51,7 @@ export class StreetGraph {
       return id;
     };
     for (const street of streets) {
+      if (street.pedestrian) continue;
       const metresPerSecond = (street.speedKmh * 1000) / 3600;
       for (let i = 1; i < street.points.length; i++) {
         const from = nodeOf(street.points[i - 1]!);

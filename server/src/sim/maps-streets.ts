@@ -11,6 +11,8 @@ export interface StreetSection {
 export interface Street {
   name: string;
   speedKmh: number;
+  /** A street closed to cars: it has addresses, but routes never drive along it. */
+  pedestrian?: boolean;
   points: LatLng[];
   sections: StreetSection[];
 }
@@ -127,8 +129,16 @@ const greenhillGoodwood = p(-34.944, 138.5905);
 const greenhillKingWilliam = p(-34.944, lng.kingWilliam);
 const greenhillUnley = p(-34.944, 138.6052);
 const greenhillFullarton = p(-34.9441, 138.6188);
+const glenelgJunction = p(-34.981, 138.5245);
 
 const suburbanStreets: Street[] = [
+  {
+    name: 'Rundle Mall',
+    speedKmh: 5,
+    pedestrian: true,
+    points: [p(lat.hindley, lng.kingWilliam), p(lat.hindley, lng.pulteney)],
+    sections: only('Adelaide', '5000'),
+  },
   {
     name: 'King William Road',
     speedKmh: 50,
@@ -295,6 +305,22 @@ const suburbanStreets: Street[] = [
       { suburb: 'Unley', postcode: '5061', until: 0.8 },
       { suburb: 'Malvern', postcode: '5061', until: 1 },
     ],
+  },
+  {
+    name: 'Anzac Highway',
+    speedKmh: 70,
+    points: [p(-34.944, 138.588), p(-34.955, 138.567), p(-34.968, 138.543), glenelgJunction],
+    sections: [
+      { suburb: 'Everard Park', postcode: '5035', until: 0.3 },
+      { suburb: 'Plympton', postcode: '5038', until: 0.7 },
+      { suburb: 'Glenelg East', postcode: '5045', until: 1 },
+    ],
+  },
+  {
+    name: 'Jetty Road',
+    speedKmh: 40,
+    points: [p(-34.9802, 138.514), glenelgJunction],
+    sections: only('Glenelg', '5045'),
   },
 ];
 

@@ -25,8 +25,19 @@ describe('address search', () => {
     ["40 O'Connell St, North Ad", ["40 O'Connell Street, North Adelaide SA 5006, Australia"]],
     ['oconnell', ["O'Connell Street, North Adelaide SA 5006, Australia"]],
     ['88 parade norwood', ['88 The Parade, Norwood SA 5067, Australia']],
-    ['100 Magill Rd', ['100 Magill Road, Maylands SA 5069, Australia']],
-    ['420 Magill Road', ['420 Magill Road, Magill SA 5072, Australia']],
+    ['100 Magill Rd', ['100 Magill Road, Stepney SA 5069, Australia']],
+    ['2000 Magill Road', ['2000 Magill Road, Magill SA 5072, Australia']],
+    ['245 Rundle Street, Adelaide SA 5000', ['245 Rundle Street, Adelaide SA 5000, Australia']],
+    ['rundle mall', ['Rundle Mall, Adelaide SA 5000, Australia']],
+    ['40 O Connell St', ["40 O'Connell Street, North Adelaide SA 5006, Australia"]],
+    ['12 St', ['12 Sturt Street, Adelaide SA 5000, Australia']],
+    [
+      '12 S',
+      [
+        '12 Sturt Street, Adelaide SA 5000, Australia',
+        '12 South Terrace, Adelaide SA 5000, Australia',
+      ],
+    ],
     [
       '3 Commercial Street East, Mount',
       ['3 Commercial Street East, Mount Gambier SA 5290, Australia'],
@@ -42,6 +53,7 @@ describe('address search', () => {
     '12 Nowhere Street',
     '99999 Gilles Street',
     '12 Gilles Street, Norwood',
+    '12 Norwood',
     'Gilles Street Melbourne',
   ])('suggests nothing for %j', (input) => {
     expect(maps.autocomplete(input)).toEqual([]);
@@ -64,7 +76,7 @@ describe('address search', () => {
     );
   });
 
-  it.each(['12 Gil', '12 Gilles Street, Adel', 'Nowhere Road', '100 Magill Road, Magill'])(
+  it.each(['12 Gil', '12 Gilles Street, Adel', 'Nowhere Road', '100 Magill Road, Magill', '12 SA'])(
     'geocodes only complete lines, not %j',
     (input) => {
       expect(maps.geocode(input)).toBeUndefined();

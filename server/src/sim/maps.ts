@@ -1,4 +1,4 @@
-import { Gazetteer } from './maps-gazetteer.js';
+import { type AddressRange, Gazetteer } from './maps-gazetteer.js';
 import { type GraphRoute, StreetGraph } from './maps-graph.js';
 import { type Street, streets as sandboxStreets } from './maps-streets.js';
 import { sameSecret } from './secrets.js';
@@ -44,6 +44,11 @@ export class MapSandbox implements MapService {
 
   autocomplete(input: string, limit = 5): AddressMatch[] {
     return this.gazetteer.autocomplete(input, limit);
+  }
+
+  /** Every stretch of street with house numbers, for checking the address search against. */
+  addressRanges(): AddressRange[] {
+    return this.gazetteer.addressRanges();
   }
 
   /** The route's points; empty when either end is off the map or no road joins them. */

@@ -6,6 +6,12 @@ import type { PaymentService } from './types.js';
 
 export type ChargeResult = ReturnType<PaymentService['charge']>;
 
+export interface LedgerEntry {
+  chargeId: string;
+  amountCents: number;
+  status: 'authorised' | 'released' | 'declined';
+}
+
 interface TokenRow {
   brand: string;
   last4: string;
@@ -43,6 +49,40 @@ export class PaymentSandbox implements PaymentService {
         created_at TEXT NOT NULL
       );
     `);
+    const columns = db.prepare<[], { name: string }>(
+      "SELECT name FROM pragma_table_info('sim_payment_charges')",
+    );
+    if (!columns.all().some((column) => column.name === 'released_at')) {
+      db.exec('ALTER TABLE sim_payment_charges ADD COLUMN released_at TEXT');
+    }
+  }
+
+  release(chargeId: string, now: Date = new Date()): void {
+    this.db
+      .prepare(
+        "UPDATE sim_payment_charges SET released_at = ? WHERE id = ? AND outcome = 'succeeded' AND released_at IS NULL",
+      )
+      .run(now.toISOString(), chargeId);
+  }
+
+  /** The provider's record of its charges, newest last: what a merchant's dashboard shows. */
+  ledger(): LedgerEntry[] {
+    return this.db
+      .prepare<
+        [],
+        { id: string; amount_cents: number; outcome: string; released_at: string | null }
+      >('SELECT id, amount_cents, outcome, released_at FROM sim_payment_charges ORDER BY rowid')
+      .all()
+      .map((row) => ({
+        chargeId: row.id,
+        amountCents: row.amount_cents,
+        status:
+          row.outcome === 'declined'
+            ? 'declined'
+            : row.released_at === null
+              ? 'authorised'
+              : 'released',
+      }));
   }
 
   /** Whether a caller presented the app's publishable key. */

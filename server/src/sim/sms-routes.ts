@@ -1,5 +1,5 @@
 import type { FastifyPluginCallback } from 'fastify';
-import { isLoopbackAddress } from './loopback.js';
+import { notFromThisMachine } from './loopback.js';
 import { clientFailure } from './route-errors.js';
 import type { SmsOutbox } from './sms.js';
 
@@ -22,7 +22,7 @@ export const smsRoutes: FastifyPluginCallback<{ sms: SmsOutbox }> = (app, { sms 
   });
 
   app.addHook('onRequest', async (request, reply) => {
-    if (!isLoopbackAddress(request.socket.remoteAddress)) {
+    if (notFromThisMachine(request) !== undefined) {
       return reply
         .code(403)
         .send({ message: 'The SMS outbox is readable from this machine only.' });

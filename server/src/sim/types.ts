@@ -16,6 +16,8 @@ export interface PaymentService {
     amountCents: number,
     customerId: number,
   ): { ok: true; chargeId: string; brand: string; last4: string } | { ok: false; message: string };
+  /** Gives back an authorisation no order took, so the hold on the card ends. */
+  release(chargeId: string): void;
 }
 
 export interface PushNotification {

@@ -202,3 +202,24 @@ export async function placeOrder(t: TestApp, who: LoggedIn, form = orderForm(t))
   dataOf(await pay(t, who));
   return dataOf<{ order_id: number }>(await sendOrder(t, who, form)).order_id;
 }
+
+/** Places a pickup order and moves it along until the customer has collected it. */
+export async function collectedOrder(t: TestApp, who: LoggedIn): Promise<number> {
+  const id = await placeOrder(t, who);
+  while (t.app.kitchen.advance(id)?.moved) {
+    // One step at a time until the kitchen has nothing left to do.
+  }
+  return id;
+}
+
+/** An item of the store that needs no options, so a line of it is valid as it is. */
+export function plainItemId(db: Db, storeId = 1): number {
+  const row = db
+    .prepare<[number], { id: number }>(
+      `SELECT id FROM menu_items WHERE store_id = ? AND id NOT IN (
+         SELECT menu_item_id FROM modifier_groups WHERE required > 0) ORDER BY id LIMIT 1`,
+    )
+    .get(storeId);
+  if (!row) throw new Error(`Store ${storeId} has no item without options`);
+  return row.id;
+}

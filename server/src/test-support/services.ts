@@ -9,7 +9,7 @@ import type { PushNotification, SmsMessage } from '../sim/types.js';
 export const addresses = {
   gilles: '12 Gilles Street, Adelaide SA 5000',
   hutt: '40 Hutt Street, Adelaide SA 5000',
-  prospect: '200 Prospect Road, Prospect SA 5082',
+  prospect: '600 Prospect Road, Prospect SA 5082',
   mountGambier: '20 Commercial Street East, Mount Gambier SA 5290',
   unknown: '1 Nowhere Lane, Atlantis SA 9999',
 };

@@ -1,7 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { webSecureStore } from '../../platform/secure_store/web';
-import { AppPreferences, AUTH_DETAIL, PreferenceTypeError } from './app_preferences';
+import { AppPreferences, AUTH_DETAIL, PreferenceTypeError, USER_TOKEN } from './app_preferences';
 import { AuthDetail } from './auth_detail';
 import { capacitorPreferencesStore } from './key_value_store';
 
@@ -30,6 +30,7 @@ async function indexedDbText(): Promise<string> {
 
 beforeEach(async () => {
   await Preferences.clear();
+  await webSecureStore().remove(USER_TOKEN);
 });
 
 describe('AppPreferences', () => {
@@ -64,6 +65,26 @@ describe('AppPreferences', () => {
     expect(await preferences.getOrderType()).toBe(0);
     expect(await preferences.getUpdatedOpen()).toBe(false);
     expect(await webSecureStore().get(AUTH_DETAIL)).toBeUndefined();
+  });
+
+  it('keeps the user token sealed, never in the plain store', async () => {
+    const preferences = freshPreferences();
+    await preferences.setUserToken('tok-5f2a9c');
+    expect(await preferences.getUserToken()).toBe('tok-5f2a9c');
+    expect((await Preferences.get({ key: USER_TOKEN })).value).toBeNull();
+    expect(JSON.stringify(localStorage)).not.toContain('tok-5f2a9c');
+    expect(await indexedDbText()).not.toContain('tok-5f2a9c');
+    expect(await freshPreferences().getUserToken()).toBe('tok-5f2a9c');
+  });
+
+  it('moves a token that an earlier version left in the plain store on the first start', async () => {
+    await Preferences.set({ key: USER_TOKEN, value: JSON.stringify('tok-from-before') });
+    const preferences = freshPreferences();
+    await preferences.ready;
+    expect((await Preferences.get({ key: USER_TOKEN })).value).toBeNull();
+    expect(JSON.stringify(localStorage)).not.toContain('tok-from-before');
+    expect(await preferences.getUserToken()).toBe('tok-from-before');
+    expect(await freshPreferences().getUserToken()).toBe('tok-from-before');
   });
 
   it('fails a read of a key that holds a value of another type', async () => {

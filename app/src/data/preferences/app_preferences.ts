@@ -17,11 +17,29 @@ export class PreferenceTypeError extends Error {
 }
 
 type Stored = boolean | number | string;
+type StoredType<T> = T extends 'boolean' ? boolean : T extends 'number' ? number : string;
+
+/** A stored JSON text read as a value of `type`; undefined when nothing is stored. */
+function parsed<T extends 'boolean' | 'number' | 'string'>(
+  key: string,
+  raw: string | undefined,
+  type: T,
+): StoredType<T> | undefined {
+  if (raw === undefined) return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(raw);
+  } catch {
+    throw new PreferenceTypeError(`${key} does not hold a ${type}`);
+  }
+  if (typeof value !== type) throw new PreferenceTypeError(`${key} does not hold a ${type}`);
+  return value as StoredType<T>;
+}
 
 /**
- * The small values kept across launches. Plain values are stored as JSON text so
- * a read can tell a value of another type; "AUTH_DETAIL" holds a password and
- * goes to the secure store only.
+ * The small values kept across launches. Values are stored as JSON text so a read can
+ * tell a value of another type. "USER_TOKEN" (a bearer secret) and "AUTH_DETAIL" (which
+ * holds a password) go to the secure store only.
  */
 export class AppPreferences {
   private static sharedInstance: AppPreferences | undefined;
@@ -34,8 +52,9 @@ export class AppPreferences {
     storeFactory: () => KeyValueStore | Promise<KeyValueStore>,
     private readonly secure: SecureStore,
   ) {
-    this.ready = Promise.resolve(storeFactory()).then((store) => {
+    this.ready = Promise.resolve(storeFactory()).then(async (store) => {
       this.store = store;
+      await this.moveUserToken(store);
     });
   }
 
@@ -65,11 +84,13 @@ export class AppPreferences {
   }
 
   async getUserToken(): Promise<string> {
-    return (await this.read(USER_TOKEN, 'string')) ?? '';
+    await this.ready;
+    return parsed(USER_TOKEN, await this.secure.get(USER_TOKEN), 'string') ?? '';
   }
 
-  setUserToken(token: string): Promise<void> {
-    return this.write(USER_TOKEN, token);
+  async setUserToken(token: string): Promise<void> {
+    await this.ready;
+    await this.secure.set(USER_TOKEN, JSON.stringify(token));
   }
 
   setLoginDetail(authDetail: AuthDetail): Promise<void> {
@@ -84,8 +105,20 @@ export class AppPreferences {
       store.remove(ORDER_TYPE),
       store.remove(USER_TOKEN),
       store.remove(AUTH_DETAIL),
+      this.secure.remove(USER_TOKEN),
       this.secure.remove(AUTH_DETAIL),
     ]);
+  }
+
+  /**
+   * Earlier versions kept the user token in the plain store: a token found there is moved
+   * to the secure store (replacing what it held) and removed from the plain one.
+   */
+  private async moveUserToken(store: KeyValueStore): Promise<void> {
+    const plain = await store.get(USER_TOKEN);
+    if (plain === undefined) return;
+    await this.secure.set(USER_TOKEN, plain);
+    await store.remove(USER_TOKEN);
   }
 
   private loaded(): KeyValueStore {
@@ -96,17 +129,8 @@ export class AppPreferences {
   private async read<T extends 'boolean' | 'number' | 'string'>(
     key: string,
     type: T,
-  ): Promise<(T extends 'boolean' ? boolean : T extends 'number' ? number : string) | undefined> {
-    const raw = await this.loaded().get(key);
-    if (raw === undefined) return undefined;
-    let value: unknown;
-    try {
-      value = JSON.parse(raw);
-    } catch {
-      throw new PreferenceTypeError(`${key} does not hold a ${type}`);
-    }
-    if (typeof value !== type) throw new PreferenceTypeError(`${key} does not hold a ${type}`);
-    return value as T extends 'boolean' ? boolean : T extends 'number' ? number : string;
+  ): Promise<StoredType<T> | undefined> {
+    return parsed(key, await this.loaded().get(key), type);
   }
 
   private write(key: string, value: Stored): Promise<void> {
