@@ -9,6 +9,7 @@ import { HomeScreen } from '../ui/home/home_screen';
 import { SearchMeals } from '../ui/search/search_meals';
 import { SelectStore } from '../ui/select_store/SelectStore';
 import { SplashScreen } from '../ui/splash/SplashScreen';
+import { lazyScreen } from './lazy_screen';
 import { placeholderScreen } from './placeholder_screen';
 import type { RouteName } from './route_names';
 import type { ScreenProps } from './screen_host';
@@ -28,7 +29,10 @@ export const ROUTES: Record<RouteName, ComponentType<ScreenProps>> = {
   '/select-order-time': placeholderScreen('SelectOrderTime'),
   '/select-delivery-address': placeholderScreen('SelectDeliveryAddress'),
   '/placing-order': placeholderScreen('PlacingOrder'),
-  '/order-progress': placeholderScreen('OrderProgress'),
+  '/order-progress': lazyScreen(
+    'OrderProgress',
+    async () => (await import('../ui/order/order_progress')).OrderProgress,
+  ),
   '/book-a-table': placeholderScreen('BookATable'),
   '/booking-table': placeholderScreen('BookingTable'),
   '/order-history': placeholderScreen('OrderHistoryPage'),
@@ -41,7 +45,10 @@ export const ROUTES: Record<RouteName, ComponentType<ScreenProps>> = {
   '/register-get-started': GetStarted,
   '/search-items': SearchMeals,
   '/store-messages': placeholderScreen('StoreNotifications'),
-  '/order-completed': placeholderScreen('OrderCompleted'),
+  '/order-completed': lazyScreen(
+    'OrderCompleted',
+    async () => (await import('../ui/order/order_completed')).OrderCompleted,
+  ),
   '/select-store': SelectStore,
 };
 

@@ -1,3 +1,4 @@
+import { type EventBus, OrderUpdateEvent, eventBus } from '../../events/event_bus';
 import type { ReceivedNotification } from '../../platform/push/types';
 import { log } from '../../utils/log';
 import { globalNavigatorKey, type RootNavigator } from '../navigator';
@@ -13,12 +14,14 @@ function readOrderId(value: unknown): number | undefined {
 
 /**
  * Opens the screen a notification is about as soon as it arrives: the store's messages,
- * or the progress of the order concerned unless a progress screen is already on top.
+ * or the progress of the order concerned unless a progress screen is already on top; a
+ * progress screen that shows the order hears of the update at once.
  * Nothing is popped; a notification of any other kind changes nothing.
  */
 export function handleNotification(
   notification: ReceivedNotification,
   navigator: NotificationNavigator = globalNavigatorKey,
+  events: Pick<EventBus, 'fire'> = eventBus,
 ): void {
   const data = notification.additionalData;
   log('Notification received', { title: notification.title, additionalData: data });
@@ -35,6 +38,7 @@ export function handleNotification(
     log('Order update without an order id');
     return;
   }
+  events.fire(new OrderUpdateEvent(orderId));
   log('Lets send the user to the Order Progress Screen');
   if (navigator.currentRouteName === '/order-progress') {
     log('ALREADY ON THE ORDER PROGRESS SCREEN');
