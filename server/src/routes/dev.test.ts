@@ -59,7 +59,7 @@ describe('notifying an order again', () => {
   const notify = (orderId: number, remoteAddress = '127.0.0.1') =>
     t.app.inject({ method: 'POST', url: `/sandbox/dev/orders/${orderId}/notify`, remoteAddress });
 
-  it('pushes the order\'s current status to its customer\'s devices without moving it', async () => {
+  it("pushes the order's current status to its customer's devices without moving it", async () => {
     await t.app.inject({
       method: 'POST',
       url: '/api/v2/notifications/register/authenticated/1?push_id=alex-phone',
