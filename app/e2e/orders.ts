@@ -25,7 +25,7 @@ export async function logInDemoCustomer(page: Page, sandboxUrl: string): Promise
   return token;
 }
 
-/** Pays with the approved test card and places a one-pizza order at store 1, as the app does. */
+/** Pays with the approved test card and places an order for one regular classic Margherita at store 1, as the app does. */
 export async function placeOrder(
   request: APIRequestContext,
   sandboxUrl: string,
@@ -49,12 +49,16 @@ export async function placeOrder(
     multipart: {
       restaurant: '1',
       order_type: kind.type,
-      order_details: JSON.stringify([{ meal_id: 1, quantity: 1, modifier_items: [] }]),
+      order_details: JSON.stringify([{ meal_id: 1, quantity: 1, modifier_items: [1, 4] }]),
       ...(kind.type === 'delivery' ? { address: kind.address } : {}),
     },
   });
-  const body = (await placed.json()) as { success: boolean; data: { order_id: number } };
-  expect(body.success).toBe(true);
+  const body = (await placed.json()) as {
+    success: boolean;
+    message: string;
+    data: { order_id: number };
+  };
+  expect(body, body.message).toMatchObject({ success: true });
   return body.data.order_id;
 }
 
@@ -75,9 +79,18 @@ export async function orderStatus(
   token: string,
   orderId: number,
 ): Promise<string> {
-  const response = await request.get(
-    `${sandboxUrl}/api/v2/orders/get/details/1/${orderId}`,
-    { headers: { Authorization: `Token ${token}` } },
-  );
+  const response = await request.get(`${sandboxUrl}/api/v2/orders/get/details/1/${orderId}`, {
+    headers: { Authorization: `Token ${token}` },
+  });
   return ((await response.json()) as { data: { status: string } }).data.status;
+}
+
+/** Pushes the order's current status to its customer's devices again. */
+export async function notifyOrder(
+  request: APIRequestContext,
+  sandboxUrl: string,
+  orderId: number,
+): Promise<void> {
+  const response = await request.post(`${sandboxUrl}/sandbox/dev/orders/${orderId}/notify`);
+  expect(response.ok()).toBe(true);
 }

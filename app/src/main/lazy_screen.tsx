@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { type ComponentType, lazy, Suspense } from 'react';
 import type { ScreenProps } from './screen_host';
 
@@ -26,13 +26,11 @@ export function lazyScreen(name: string, load: ScreenModule): ComponentType<Scre
     return (
       <Suspense
         fallback={
-          <IonPage>
-            <IonContent className="ion-padding">
-              <div className="lazy-screen__loading">
-                <IonSpinner name="circular" aria-label="Loading" />
-              </div>
-            </IonContent>
-          </IonPage>
+          // Not a page: the router outlet starts its transition once the screen's own page
+          // has mounted, so meanwhile a spinner shows above the page being left.
+          <div className="lazy-screen__loading">
+            <IonSpinner name="circular" aria-label="Loading" />
+          </div>
         }
       >
         <Screen {...props} />

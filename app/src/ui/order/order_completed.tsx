@@ -6,18 +6,17 @@ import type { ScreenProps } from '../../main/screen_host';
 import { useScreenState } from '../use_screen_state';
 import { useSystemBack } from '../use_system_back';
 import { OrderCompletedState, defaultOrderCompletedDeps } from './order_completed_state';
-import { PICKUP_GREY } from './order_progress_rules';
 import { OrderHeader } from './screen_header';
-import './order.css';
+import './order_completed.css';
 
 /** Thanks the customer once the order is delivered or collected, and asks for a rating. */
 export function OrderCompleted(_props: ScreenProps) {
   const screen = useScreenState(() => new OrderCompletedState(defaultOrderCompletedDeps()));
   useSystemBack(() => screen.close());
   return (
-    <IonPage className="order-completed" style={{ '--order-background': PICKUP_GREY }}>
+    <IonPage className="order-completed">
       <OrderHeader title="Order Completed" />
-      <IonContent className="order-progress__content">
+      <IonContent>
         <div className="order-completed__body">
           {squareImageFromAsset('assets/images/ready.png', { size: 240 })}
           <h2>{textBold('Order Completed', { size: 24, textAlign: 'center' })}</h2>

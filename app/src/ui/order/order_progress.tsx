@@ -10,6 +10,7 @@ import { useSystemBack } from '../use_system_back';
 import { DriverPanel } from './driver_panel';
 import { driverMarker, firstJob, initialCamera } from './order_map_rules';
 import {
+  PICKUP_GREY,
   PICKUP_VIDEOS,
   TIME_GREY,
   backgroundColour,
@@ -24,7 +25,7 @@ import {
 } from './order_progress_rules';
 import { OrderProgressState, defaultOrderProgressDeps, readOrderId } from './order_progress_state';
 import { OrderHeader } from './screen_header';
-import './order.css';
+import './order_progress.css';
 
 /** Follows a placed order: its status, the kitchen's videos or the map, and its time. */
 export function OrderProgress({ argument }: ScreenProps) {
@@ -36,9 +37,11 @@ export function OrderProgress({ argument }: ScreenProps) {
   const showVideos = loading || record?.orderType === 'pickup';
 
   return (
-    <IonPage className="order-progress" style={{ '--order-background': backgroundColour(record) }}>
+    <IonPage
+      className={`order-progress${backgroundColour(record) === PICKUP_GREY ? ' order-progress--grey' : ''}`}
+    >
       <OrderHeader title="Today's Order" onBack={() => screen.back()} />
-      <IonContent className="order-progress__content">
+      <IonContent>
         <div className="order-progress__layout">
           <MainArea screen={screen} />
           {showVideos ? <PickupVideos record={record} visible={!loading} /> : null}

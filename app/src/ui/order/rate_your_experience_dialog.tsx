@@ -10,7 +10,7 @@ import {
   ratingAt,
   ratingResult,
 } from './rate_experience_state';
-import './order.css';
+import './rate_your_experience_dialog.css';
 
 const STAR_AMBER = '#FFC107';
 const STAR_EMPTY = '#8A8A8A';

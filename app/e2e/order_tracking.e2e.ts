@@ -1,0 +1,102 @@
+import type { Page } from '@playwright/test';
+import { openApp, screenshot as takeScreenshot, visiblePage } from './helpers';
+import { advanceOrder, logInDemoCustomer, notifyOrder, placeOrder } from './orders';
+import { expect, test } from './sandbox';
+
+/** A screenshot once the page transition has ended, so only the page on top shows. */
+async function screenshot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
+  await takeScreenshot(page, name);
+}
+
+/** The logged-in demo customer on the home screen of Rundle Street, whose device takes pushes. */
+async function homeAsDemoCustomer(page: Page, sandboxUrl: string): Promise<string> {
+  const token = await logInDemoCustomer(page, sandboxUrl);
+  const registered = page.waitForResponse(/notifications\/register\/authenticated\/1/);
+  await openApp(page);
+  await visiblePage(page)
+    .getByRole('button', { name: /Olvastro Rundle Street/ })
+    .click();
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  await registered;
+  return token;
+}
+
+/** The video on show and whether it is playing. */
+function shownVideo(page: Page) {
+  return visiblePage(page).locator('video:not([aria-hidden="true"])');
+}
+
+test.describe('order tracking', () => {
+  // The kitchen waits for the developer controls, so each step is seen.
+  test.use({ sandboxEnv: { SIM_SPEED: '1' } });
+
+  test('a pickup order: its push opens the progress, three videos, completion, and a 4-star rating', async ({
+    page,
+    sandbox,
+  }) => {
+    {
+      const token = await homeAsDemoCustomer(page, sandbox.url);
+      const orderId = await placeOrder(page.request, sandbox.url, token, { type: 'pickup' });
+      await notifyOrder(page.request, sandbox.url, orderId);
+      await expect(page).toHaveURL(/\/order-progress$/);
+      const progress = visiblePage(page);
+      await expect(progress.getByRole('status')).toHaveText('Awaiting Acceptance by Restaurant');
+      await expect(progress.getByText('Pickup Order')).toBeVisible();
+      await expect(progress.getByText('Estimated Collection Time')).toBeVisible();
+      await expect(shownVideo(page)).toHaveAttribute('data-video', 'loading');
+      await screenshot(page, 'order-progress-pickup-awaiting');
+
+      await advanceOrder(page.request, sandbox.url, orderId);
+      await expect(progress.getByRole('status')).toHaveText('Restaurant is Preparing the Order');
+      await expect(shownVideo(page)).toHaveAttribute('data-video', 'cooking');
+      await screenshot(page, 'order-progress-pickup-preparing');
+
+      await advanceOrder(page.request, sandbox.url, orderId);
+      await expect(progress.getByRole('status')).toHaveText('Awaiting Customer Collection');
+      await expect(shownVideo(page)).toHaveAttribute('data-video', 'ready');
+      await screenshot(page, 'order-progress-pickup-ready');
+
+      await advanceOrder(page.request, sandbox.url, orderId);
+      await expect(page).toHaveURL(/\/order-completed$/);
+      const completed = visiblePage(page);
+      await expect(
+        completed.getByText(
+          'Thanks for ordering through our App and supporting our Local Business',
+        ),
+      ).toBeVisible();
+      await screenshot(page, 'order-completed');
+
+      await completed.getByRole('button', { name: 'Rate your Order' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Rate your Experience' });
+      await expect(dialog).toBeVisible();
+      await screenshot(page, 'rate-your-experience-empty');
+      await dialog.getByRole('radio', { name: '4 stars' }).click();
+      await expect(dialog.getByRole('radio', { name: '4 stars' })).toBeChecked();
+      await dialog
+        .getByRole('textbox', { name: 'Enter any Comments (Optional)' })
+        .fill('Hot and ready on time.');
+      await screenshot(page, 'rate-your-experience-four-stars');
+      const rated = page.waitForResponse(/\/api\/v2\/orders\/rate\/$/);
+      await dialog.getByRole('button', { name: 'Send Review' }).click();
+      const answer = await rated;
+      const sent = answer.request().postData() ?? '';
+      expect(sent).toMatch(/name="restaurant"\r\n\r\n1\r\n/);
+      expect(sent).toMatch(/name="stars"\r\n\r\n4\.00\r\n/);
+      expect(sent).toMatch(/name="comments"\r\n\r\nHot and ready on time\.\r\n/);
+      expect(await answer.json()).toMatchObject({
+        success: true,
+        message: 'Thanks for rating Olvastro Rundle Street!',
+      });
+      await expect(page).toHaveURL(/\/home$/);
+    }
+  });
+});
