@@ -99,4 +99,56 @@ test.describe('order tracking', () => {
       await expect(page).toHaveURL(/\/home$/);
     }
   });
+
+  test('a courier delivery: the route, the car moving, and the panel from heading to the store to heading to the customer', async ({
+    page,
+    sandbox,
+  }) => {
+    test.setTimeout(120_000);
+    const token = await homeAsDemoCustomer(page, sandbox.url);
+    const orderId = await placeOrder(page.request, sandbox.url, token, {
+      type: 'delivery',
+      address: '12 Gilles Street, Adelaide SA 5000',
+    });
+    const routed = page.waitForResponse(/\/sandbox\/maps\/directions\/json/);
+    // The kitchen accepts: its push opens the progress over home, with the courier's job booked.
+    await advanceOrder(page.request, sandbox.url, orderId);
+    await expect(page).toHaveURL(/\/order-progress$/);
+    const progress = visiblePage(page);
+    await expect(progress.getByText('tovu Delivery Order')).toBeVisible();
+    await expect(progress.getByText('Estimated Delivery Time')).toBeVisible();
+    const map = progress.getByRole('region', { name: 'Order map' });
+    await expect(map.getByRole('img', { name: 'Olvastro Rundle Street' })).toBeVisible();
+    await expect(map.getByRole('img', { name: 'You' })).toBeVisible();
+    await expect(map.getByRole('img', { name: 'driver' })).toBeVisible();
+    expect(await (await routed).json()).toMatchObject({ status: 'OK' });
+    await expect(progress.getByRole('region', { name: 'Your driver' })).toHaveCount(0);
+    await screenshot(page, 'order-progress-courier-booked');
+
+    // A driver takes the job and drives to the store.
+    await advanceOrder(page.request, sandbox.url, orderId);
+    const panel = progress.getByRole('region', { name: 'Your driver' });
+    await expect(panel).toContainText('Heading to Store', { timeout: 15_000 });
+    await screenshot(page, 'order-progress-courier-to-store');
+
+    // At the store, then the food is ready: the driver sets off to the customer.
+    await advanceOrder(page.request, sandbox.url, orderId);
+    await advanceOrder(page.request, sandbox.url, orderId);
+    await expect(progress.getByRole('status')).toHaveText('Delivering to Customer');
+    await expect(panel).toContainText('Heading to Customer');
+    const car = map.getByRole('img', { name: 'driver' });
+    const you = map.getByRole('img', { name: 'You' });
+    const gap = async () => {
+      const [a, b] = [await car.boundingBox(), await you.boundingBox()];
+      return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : Number.NaN;
+    };
+    // The car glides for 2 s and the camera then follows it.
+    await page.waitForTimeout(2_500);
+    const before = await gap();
+    await expect.poll(gap, { timeout: 25_000 }).toBeLessThan(before - 5);
+    await screenshot(page, 'order-progress-courier-to-customer');
+
+    await advanceOrder(page.request, sandbox.url, orderId);
+    await expect(page).toHaveURL(/\/order-completed$/);
+  });
 });

@@ -2,9 +2,11 @@ import type { LatLng } from './types';
 
 /** A latitude clamped to [-90, 90] and a longitude wrapped into [-180, 180). */
 export function mapCoordinate(latitude: number, longitude: number): LatLng {
+  const inRange = longitude >= -180 && longitude < 180;
   return {
     latitude: Math.min(90, Math.max(-90, latitude)),
-    longitude: ((((longitude + 180) % 360) + 360) % 360) - 180,
+    // Only a longitude outside the range is moved, so one inside keeps every digit.
+    longitude: inRange ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180,
   };
 }
 
