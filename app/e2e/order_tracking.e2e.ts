@@ -151,4 +151,56 @@ test.describe('order tracking', () => {
     await advanceOrder(page.request, sandbox.url, orderId);
     await expect(page).toHaveURL(/\/order-completed$/);
   });
+
+  test('an order update push opens the progress over home; a table order shows its store; back goes home', async ({
+    page,
+    sandbox,
+  }) => {
+    const token = await homeAsDemoCustomer(page, sandbox.url);
+    const orderId = await placeOrder(page.request, sandbox.url, token, {
+      type: 'table_order',
+      table: '7',
+    });
+    await notifyOrder(page.request, sandbox.url, orderId);
+    await expect(page).toHaveURL(/\/order-progress$/);
+    const progress = visiblePage(page);
+    await expect(progress.getByText('Table Order')).toBeVisible();
+    await expect(progress.getByText('Estimated Delivery Time')).toBeVisible();
+    const map = progress.getByRole('region', { name: 'Order map' });
+    await expect(map.getByRole('img', { name: 'Olvastro Rundle Street' })).toBeVisible();
+    await expect(map.locator('[data-marker-id]')).toHaveCount(1);
+    await expect(progress.getByRole('region', { name: 'Your driver' })).toHaveCount(0);
+    await screenshot(page, 'order-progress-table');
+
+    // A second push while the progress is on top opens nothing more.
+    const pages = page.locator('ion-router-outlet > .ion-page');
+    const opened = await pages.count();
+    await notifyOrder(page.request, sandbox.url, orderId);
+    await page.waitForTimeout(500);
+    await expect(pages).toHaveCount(opened);
+    await expect(page).toHaveURL(/\/order-progress$/);
+
+    await progress.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    // The progress screen is gone from the stack: one step back is the store list.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/$/);
+  });
+
+  test('a first poll that fails says so with the order number, and Try Again shows the order', async ({
+    page,
+    sandbox,
+  }) => {
+    const token = await homeAsDemoCustomer(page, sandbox.url);
+    const orderId = await placeOrder(page.request, sandbox.url, token, { type: 'pickup' });
+    const details = new RegExp(`/api/v2/orders/get/details/1/${orderId}$`);
+    await page.route(details, (route) => route.abort('connectionfailed'));
+    await notifyOrder(page.request, sandbox.url, orderId);
+    const progress = visiblePage(page);
+    await expect(progress.getByRole('alert')).toContainText(`We couldn't load order #${orderId}.`);
+    await screenshot(page, 'order-progress-failed');
+    await page.unroute(details);
+    await progress.getByRole('button', { name: 'Try Again' }).click();
+    await expect(progress.getByRole('status')).toHaveText('Awaiting Acceptance by Restaurant');
+  });
 });

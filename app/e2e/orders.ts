@@ -30,7 +30,10 @@ export async function placeOrder(
   request: APIRequestContext,
   sandboxUrl: string,
   token: string,
-  kind: { type: 'pickup' } | { type: 'delivery'; address: string },
+  kind:
+    | { type: 'pickup' }
+    | { type: 'delivery'; address: string }
+    | { type: 'table_order'; table: string },
 ): Promise<number> {
   const headers = { Authorization: `Token ${token}` };
   const card = await request.post(`${sandboxUrl}/sandbox/v1/tokens`, {
@@ -51,6 +54,7 @@ export async function placeOrder(
       order_type: kind.type,
       order_details: JSON.stringify([{ meal_id: 1, quantity: 1, modifier_items: [1, 4] }]),
       ...(kind.type === 'delivery' ? { address: kind.address } : {}),
+      ...(kind.type === 'table_order' ? { table_number: kind.table } : {}),
     },
   });
   const body = (await placed.json()) as {

@@ -1,22 +1,29 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { globalNavigatorKey } from '../main/navigator';
 import { usePageEntry } from '../main/page_context';
 
 /**
  * Gives the system back action (browser back, Android back) to `onBack` while the page
- * is on top; overlays above the page still take it first.
+ * is on top; overlays above the page still take it first. Returns `release`, which hands
+ * the action back to the router: a page that leaves by replacing itself calls it first,
+ * since the router may carry out that replacement as a step back in the history.
  */
-export function useSystemBack(onBack: () => void): void {
+export function useSystemBack(onBack: () => void): () => void {
   const page = usePageEntry();
   const handler = useRef(onBack);
+  const releaseHandler = useRef<() => void>(() => {});
   useEffect(() => {
     handler.current = onBack;
   });
   useEffect(() => {
     if (!page) return undefined;
-    return globalNavigatorKey.setBackHandler(page, () => {
+    const release = globalNavigatorKey.setBackHandler(page, () => {
+      release();
       handler.current();
       return true;
     });
+    releaseHandler.current = release;
+    return release;
   }, [page]);
+  return useCallback(() => releaseHandler.current(), []);
 }

@@ -32,7 +32,7 @@ export function OrderProgress({ argument }: ScreenProps) {
   const screen = useScreenState(
     () => new OrderProgressState(readOrderId(argument), defaultOrderProgressDeps()),
   );
-  useSystemBack(() => screen.back());
+  const releaseBack = useSystemBack(() => screen.back());
   const { loading, record } = screen.state;
   const showVideos = loading || record?.orderType === 'pickup';
 
@@ -40,7 +40,13 @@ export function OrderProgress({ argument }: ScreenProps) {
     <IonPage
       className={`order-progress${backgroundColour(record) === PICKUP_GREY ? ' order-progress--grey' : ''}`}
     >
-      <OrderHeader title="Today's Order" onBack={() => screen.back()} />
+      <OrderHeader
+        title="Today's Order"
+        onBack={() => {
+          releaseBack();
+          screen.back();
+        }}
+      />
       <IonContent>
         <div className="order-progress__layout">
           <MainArea screen={screen} />
