@@ -43,61 +43,72 @@ test.describe('order tracking', () => {
     page,
     sandbox,
   }) => {
-    {
-      const token = await homeAsDemoCustomer(page, sandbox.url);
-      const orderId = await placeOrder(page.request, sandbox.url, token, { type: 'pickup' });
-      await notifyOrder(page.request, sandbox.url, orderId);
-      await expect(page).toHaveURL(/\/order-progress$/);
-      const progress = visiblePage(page);
-      await expect(progress.getByRole('status')).toHaveText('Awaiting Acceptance by Restaurant');
-      await expect(progress.getByText('Pickup Order')).toBeVisible();
-      await expect(progress.getByText('Estimated Collection Time')).toBeVisible();
-      await expect(shownVideo(page)).toHaveAttribute('data-video', 'loading');
-      await screenshot(page, 'order-progress-pickup-awaiting');
-
-      await advanceOrder(page.request, sandbox.url, orderId);
-      await expect(progress.getByRole('status')).toHaveText('Restaurant is Preparing the Order');
-      await expect(shownVideo(page)).toHaveAttribute('data-video', 'cooking');
-      await screenshot(page, 'order-progress-pickup-preparing');
-
-      await advanceOrder(page.request, sandbox.url, orderId);
-      await expect(progress.getByRole('status')).toHaveText('Awaiting Customer Collection');
-      await expect(shownVideo(page)).toHaveAttribute('data-video', 'ready');
-      await screenshot(page, 'order-progress-pickup-ready');
-
-      await advanceOrder(page.request, sandbox.url, orderId);
-      await expect(page).toHaveURL(/\/order-completed$/);
-      const completed = visiblePage(page);
-      await expect(
-        completed.getByText(
-          'Thanks for ordering through our App and supporting our Local Business',
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(request.url());
+    });
+    const token = await homeAsDemoCustomer(page, sandbox.url);
+    const orderId = await placeOrder(page.request, sandbox.url, token, { type: 'pickup' });
+    await notifyOrder(page.request, sandbox.url, orderId);
+    await expect(page).toHaveURL(/\/order-progress$/);
+    const progress = visiblePage(page);
+    await expect(progress.getByRole('status')).toHaveText('Awaiting Acceptance by Restaurant');
+    await expect(progress.getByText('Pickup Order')).toBeVisible();
+    await expect(progress.getByText('Estimated Collection Time')).toBeVisible();
+    await expect(shownVideo(page)).toHaveAttribute('data-video', 'loading');
+    await expect
+      .poll(() =>
+        shownVideo(page).evaluate(
+          (video: HTMLVideoElement) =>
+            !video.paused && video.muted && video.loop && video.playsInline && !video.controls,
         ),
-      ).toBeVisible();
-      await screenshot(page, 'order-completed');
+      )
+      .toBe(true);
+    await expect(visiblePage(page).locator('video')).toHaveCount(3);
+    await screenshot(page, 'order-progress-pickup-awaiting');
 
-      await completed.getByRole('button', { name: 'Rate your Order' }).click();
-      const dialog = page.getByRole('dialog', { name: 'Rate your Experience' });
-      await expect(dialog).toBeVisible();
-      await screenshot(page, 'rate-your-experience-empty');
-      await dialog.getByRole('radio', { name: '4 stars' }).click();
-      await expect(dialog.getByRole('radio', { name: '4 stars' })).toBeChecked();
-      await dialog
-        .getByRole('textbox', { name: 'Enter any Comments (Optional)' })
-        .fill('Hot and ready on time.');
-      await screenshot(page, 'rate-your-experience-four-stars');
-      const rated = page.waitForResponse(/\/api\/v2\/orders\/rate\/$/);
-      await dialog.getByRole('button', { name: 'Send Review' }).click();
-      const answer = await rated;
-      const sent = answer.request().postData() ?? '';
-      expect(sent).toMatch(/name="restaurant"\r\n\r\n1\r\n/);
-      expect(sent).toMatch(/name="stars"\r\n\r\n4\.00\r\n/);
-      expect(sent).toMatch(/name="comments"\r\n\r\nHot and ready on time\.\r\n/);
-      expect(await answer.json()).toMatchObject({
-        success: true,
-        message: 'Thanks for rating Olvastro Rundle Street!',
-      });
-      await expect(page).toHaveURL(/\/home$/);
-    }
+    await advanceOrder(page.request, sandbox.url, orderId);
+    await expect(progress.getByRole('status')).toHaveText('Restaurant is Preparing the Order');
+    await expect(shownVideo(page)).toHaveAttribute('data-video', 'cooking');
+    await screenshot(page, 'order-progress-pickup-preparing');
+
+    await advanceOrder(page.request, sandbox.url, orderId);
+    await expect(progress.getByRole('status')).toHaveText('Awaiting Customer Collection');
+    await expect(shownVideo(page)).toHaveAttribute('data-video', 'ready');
+    await screenshot(page, 'order-progress-pickup-ready');
+
+    await advanceOrder(page.request, sandbox.url, orderId);
+    await expect(page).toHaveURL(/\/order-completed$/);
+    const completed = visiblePage(page);
+    await expect(
+      completed.getByText('Thanks for ordering through our App and supporting our Local Business'),
+    ).toBeVisible();
+    await screenshot(page, 'order-completed');
+
+    await completed.getByRole('button', { name: 'Rate your Order' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Rate your Experience' });
+    await expect(dialog).toBeVisible();
+    await screenshot(page, 'rate-your-experience-empty');
+    await dialog.getByRole('radio', { name: '4 stars' }).click();
+    await expect(dialog.getByRole('radio', { name: '4 stars' })).toBeChecked();
+    await dialog
+      .getByRole('textbox', { name: 'Enter any Comments (Optional)' })
+      .fill('Hot and ready on time.');
+    await screenshot(page, 'rate-your-experience-four-stars');
+    const rated = page.waitForResponse(/\/api\/v2\/orders\/rate\/$/);
+    await dialog.getByRole('button', { name: 'Send Review' }).click();
+    const answer = await rated;
+    const sent = answer.request().postData() ?? '';
+    expect(sent).toMatch(/name="restaurant"\r\n\r\n1\r\n/);
+    expect(sent).toMatch(/name="stars"\r\n\r\n4\.00\r\n/);
+    expect(sent).toMatch(/name="comments"\r\n\r\nHot and ready on time\.\r\n/);
+    expect(await answer.json()).toMatchObject({
+      success: true,
+      message: 'Thanks for rating Olvastro Rundle Street!',
+    });
+    await expect(page).toHaveURL(/\/home$/);
+    // A pickup order never needs the map: its code was not fetched.
+    expect(scripts.filter((url) => /web_map_view|maplibre/.test(url))).toEqual([]);
   });
 
   test('a courier delivery: the route, the car moving, and the panel from heading to the store to heading to the customer', async ({

@@ -130,6 +130,17 @@ function OrderMap({ screen, record }: { screen: OrderProgressState; record: Trac
   );
 }
 
+/**
+ * Phones play a video by themselves only while it is muted; React sets `muted` as a
+ * property alone, so the attribute that the phones' browsers read is set here too.
+ */
+function muteForAutoplay(video: HTMLVideoElement | null): void {
+  if (!video) return;
+  video.muted = true;
+  video.defaultMuted = true;
+  video.setAttribute('muted', '');
+}
+
 /** All three kitchen videos play from the start; only the one for the status is shown. */
 function PickupVideos({ record, visible }: { record: TrackDriver | undefined; visible: boolean }) {
   const shown = pickupVideo(record?.status);
@@ -150,6 +161,7 @@ function PickupVideos({ record, visible }: { record: TrackDriver | undefined; vi
           preload="auto"
           aria-hidden={asset !== shown.asset}
           data-video={asset}
+          ref={muteForAutoplay}
           style={asset === shown.asset ? { height: shown.height } : { display: 'none' }}
         />
       ))}
