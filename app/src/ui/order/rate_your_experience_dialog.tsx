@@ -30,7 +30,7 @@ export function RateYourExperienceDialog({ close }: RateYourExperienceDialogProp
   const rateAt = (event: PointerEvent<HTMLDivElement>) => {
     // The row is centred: positions count from the first star's outer edge.
     const first = event.currentTarget.firstElementChild?.getBoundingClientRect();
-    if (first) setRating(ratingAt(event.clientX - (first.left - STAR_SPACING)));
+    if (first) setRating(ratingAt(event.clientX - first.left));
   };
 
   return (
@@ -67,10 +67,10 @@ export function RateYourExperienceDialog({ close }: RateYourExperienceDialogProp
               aria-checked={rating === value}
               aria-label={value === 1 ? '1 star' : `${value} stars`}
               className="rate-dialog__star"
+              // The space on either side belongs to the star's target, so each is 48 by 48.
               style={{
-                width: STAR_SIZE,
-                height: STAR_SIZE,
-                margin: `0 ${STAR_SPACING}px`,
+                width: STAR_SIZE + 2 * STAR_SPACING,
+                height: STAR_SIZE + 2 * STAR_SPACING,
                 color: value <= rating ? STAR_AMBER : STAR_EMPTY,
               }}
               onClick={() => setRating(value)}
