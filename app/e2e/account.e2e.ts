@@ -1,24 +1,10 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './sandbox';
-import { openApp, screenshot as takeScreenshot, visiblePage } from './helpers';
+import { openApp, settledScreenshot as screenshot, visiblePage } from './helpers';
 
 const DEMO_EMAIL = 'demo@olvastro.example';
 const DEMO_PASSWORD = 'olvastro-demo';
 const DEMO_PHONE = '0412345678';
-
-/** A screenshot once the page transition has ended, so only the page on top shows. */
-async function screenshot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getTiming().iterations === Infinity,
-      ),
-  );
-  await takeScreenshot(page, name);
-}
 
 /** The home screen's side menu, opened. */
 async function openSideMenu(page: Page): Promise<void> {

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { openApp, screenshot, visiblePage } from './helpers';
+import { openApp, screenshot, storeDemoLogin, visiblePage } from './helpers';
 import { expect, test } from './sandbox';
 
 const FULL_STORE = 'Olvastro Rundle Street';
@@ -28,20 +28,6 @@ async function homePage(page: Page): Promise<Locator> {
   const home = shownPage(page, 'home-page');
   await expect(home.locator('.home-main')).toBeVisible();
   return home;
-}
-
-/** Logs the demo customer in on the backend and leaves the token where the app keeps it. */
-async function storeDemoLogin(page: Page, sandboxUrl: string): Promise<void> {
-  const response = await page.request.post(`${sandboxUrl}/api/v2/auth/login/`, {
-    data: { email: 'demo@olvastro.example', password: 'olvastro-demo' },
-  });
-  expect(response.ok()).toBe(true);
-  const token = ((await response.json()) as { data: { token: string } }).data.token;
-  await page.addInitScript((value) => {
-    if (sessionStorage.getItem('token-stored') !== null) return;
-    sessionStorage.setItem('token-stored', '1');
-    localStorage.setItem('CapacitorStorage.USER_TOKEN', JSON.stringify(value));
-  }, token);
 }
 
 /** A finger drawn across the screen by `dx`, `dy` from a point inside `target`. */

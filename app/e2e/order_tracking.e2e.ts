@@ -1,25 +1,11 @@
 import type { Page } from '@playwright/test';
-import { openApp, screenshot as takeScreenshot, visiblePage } from './helpers';
-import { advanceOrder, logInDemoCustomer, notifyOrder, placeOrder } from './orders';
+import { openApp, settledScreenshot as screenshot, storeDemoLogin, visiblePage } from './helpers';
+import { advanceOrder, notifyOrder, placeOrder } from './orders';
 import { expect, test } from './sandbox';
-
-/** A screenshot once the page transition has ended, so only the page on top shows. */
-async function screenshot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getTiming().iterations === Infinity,
-      ),
-  );
-  await takeScreenshot(page, name);
-}
 
 /** The logged-in demo customer on the home screen of Rundle Street, whose device takes pushes. */
 async function homeAsDemoCustomer(page: Page, sandboxUrl: string): Promise<string> {
-  const token = await logInDemoCustomer(page, sandboxUrl);
+  const token = await storeDemoLogin(page, sandboxUrl);
   const registered = page.waitForResponse(/notifications\/register\/authenticated\/1/);
   await openApp(page);
   await visiblePage(page)

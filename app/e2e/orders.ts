@@ -1,29 +1,7 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 import { expect } from './sandbox';
 
-const DEMO_EMAIL = 'demo@olvastro.example';
-const DEMO_PASSWORD = 'olvastro-demo';
 const PUBLISHABLE_KEY = 'pk_live_OlvastroSandbox00000000A';
-
-export interface PlacedOrder {
-  orderId: number;
-  token: string;
-}
-
-/** Logs the demo customer in on the backend; the app finds the token where it keeps it. */
-export async function logInDemoCustomer(page: Page, sandboxUrl: string): Promise<string> {
-  const response = await page.request.post(`${sandboxUrl}/api/v2/auth/login/`, {
-    data: { email: DEMO_EMAIL, password: DEMO_PASSWORD },
-  });
-  expect(response.ok()).toBe(true);
-  const token = ((await response.json()) as { data: { token: string } }).data.token;
-  await page.addInitScript((value) => {
-    if (sessionStorage.getItem('token-stored') !== null) return;
-    sessionStorage.setItem('token-stored', '1');
-    localStorage.setItem('CapacitorStorage.USER_TOKEN', JSON.stringify(value));
-  }, token);
-  return token;
-}
 
 /** Pays with the approved test card and places an order for one regular classic Margherita at store 1, as the app does. */
 export async function placeOrder(

@@ -1,6 +1,6 @@
 import { type AnimationBuilder, createAnimation } from '@ionic/react';
 import { createElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { RootNavigator, type RouterPort } from './navigator';
 
 /** A browser-like history that reports each location to the navigator, as the router bridge does. */
@@ -125,5 +125,39 @@ describe('root navigator', () => {
     expect(handled).toBe(1);
     navigator.pop();
     expect(navigator.interceptsSystemBack()).toBe(false);
+  });
+
+  it('tells a page when it is covered and uncovered, and keeps it in the stack meanwhile', () => {
+    const { navigator, history } = setUp();
+    void navigator.pushNamed('/food-detail');
+    const details = navigator.claim('/food-detail')!;
+    const heard: boolean[] = [];
+    details.onCoverChange((covered) => heard.push(covered));
+
+    void navigator.pushNamed('/store-messages');
+    expect(details).toMatchObject({ covered: true, finished: false });
+    void navigator.pushReplacementNamed('/order-progress', 3);
+    expect(details).toMatchObject({ covered: true, finished: false });
+    navigator.pop();
+    expect(details).toMatchObject({ covered: false, finished: false });
+    history.browserBack();
+    expect(details).toMatchObject({ covered: false, finished: true });
+    expect(heard).toEqual([true, false]);
+  });
+
+  it('makes way for a page the app opens itself: dialogs close, the loading overlay is waited out', async () => {
+    const { navigator } = setUp();
+    const dialog = navigator.overlays.show(() => createElement('p'), { dismissable: true });
+    const loading = navigator.overlays.show(() => createElement('p'), { dismissable: false });
+    const cleared = vi.fn();
+    void navigator.clearOverlaysForNavigation().then(cleared);
+    await Promise.resolve();
+    expect(cleared).not.toHaveBeenCalled();
+    expect(navigator.overlays.all).toHaveLength(2);
+
+    navigator.overlays.close(loading.id);
+    await expect(dialog.closed).resolves.toBeUndefined();
+    await vi.waitFor(() => expect(cleared).toHaveBeenCalled());
+    expect(navigator.overlays.all).toHaveLength(0);
   });
 });

@@ -27,14 +27,28 @@ export interface PageEntry {
   key: string | undefined;
   /** True once the page has left the stack (popped or replaced). */
   finished: boolean;
+  /** True while another page lies above this one; a covered page keeps its state. */
+  covered: boolean;
   /** Runs `listener` when the page leaves the stack; returns the function that cancels it. */
   onFinished(listener: () => void): () => void;
+  /** Runs `listener` each time the page is covered or uncovered; returns the canceller. */
+  onCoverChange(listener: (covered: boolean) => void): () => void;
   /** What the page was popped with; the pusher's promise receives it. */
   result: unknown;
   settle(result: unknown): void;
 }
 
 const finishListeners = new WeakMap<PageEntry, Set<() => void>>();
+const coverListeners = new WeakMap<PageEntry, Set<(covered: boolean) => void>>();
+
+function addListener<L>(map: WeakMap<PageEntry, Set<L>>, entry: PageEntry, listener: L) {
+  const listeners = map.get(entry) ?? new Set<L>();
+  map.set(entry, listeners);
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
 
 /** A page's own answer to the system back action; return true when it handled it. */
 export type BackHandler = () => boolean;
@@ -129,6 +143,18 @@ export class RootNavigator {
   }
 
   /**
+   * Makes way for a page the app opens by itself, such as a notification's: dismissable
+   * dialogs close as if dismissed (their opener hears no choice), and a blocking overlay
+   * (the loading overlay) is waited out, as the customer could not have left it either.
+   */
+  async clearOverlaysForNavigation(): Promise<void> {
+    for (let top = this.overlays.top; top; top = this.overlays.top) {
+      if (top.dismissable) top.close(undefined);
+      else await this.overlays.changed();
+    }
+  }
+
+  /**
    * The system back action (browser back, Android back). Answers true when the
    * navigator consumed it, false when the router may go back as usual.
    */
@@ -194,13 +220,13 @@ export class RootNavigator {
       const entry = this.entry(this.routeNameOf(path), path, undefined, undefined);
       entry.key = key;
       if (action === 'REPLACE') this.replaceTop(entry, undefined);
-      else this.pages.push(entry);
+      else this.pushPage(entry);
       return;
     }
     this.pendingLocation = undefined;
     pending.entry.key = key;
     if (action === 'REPLACE') this.replaceTop(pending.entry, pending.result);
-    else this.pages.push(pending.entry);
+    else this.pushPage(pending.entry);
   }
 
   private open<T>(
@@ -221,9 +247,23 @@ export class RootNavigator {
     return promise;
   }
 
+  private pushPage(entry: PageEntry): void {
+    const below = this.pages[this.pages.length - 1];
+    this.pages.push(entry);
+    if (below) this.setCovered(below, true);
+  }
+
   private popAbove(index: number): void {
     const popped = this.pages.splice(index + 1);
     for (const entry of popped.reverse()) this.finish(entry, entry.result);
+    const top = this.pages[index];
+    if (top && popped.length > 0) this.setCovered(top, false);
+  }
+
+  private setCovered(entry: PageEntry, covered: boolean): void {
+    if (entry.covered === covered) return;
+    entry.covered = covered;
+    coverListeners.get(entry)?.forEach((listener) => listener(covered));
   }
 
   private replaceTop(entry: PageEntry, result: unknown): void {
@@ -236,6 +276,7 @@ export class RootNavigator {
     entry.finished = true;
     finishListeners.get(entry)?.forEach((listener) => listener());
     finishListeners.delete(entry);
+    coverListeners.delete(entry);
     this.backHandlers.delete(entry);
     entry.settle(result);
   }
@@ -253,16 +294,11 @@ export class RootNavigator {
       element,
       key: undefined,
       finished: false,
+      covered: false,
       result: undefined,
       settle: () => {},
-      onFinished: (listener) => {
-        const listeners = finishListeners.get(entry) ?? new Set<() => void>();
-        finishListeners.set(entry, listeners);
-        listeners.add(listener);
-        return () => {
-          listeners.delete(listener);
-        };
-      },
+      onFinished: (listener) => addListener(finishListeners, entry, listener),
+      onCoverChange: (listener) => addListener(coverListeners, entry, listener),
     };
     return entry;
   }

@@ -65,6 +65,16 @@ export class OverlayStack {
     return { id, closed };
   }
 
+  /** Resolves the next time an overlay opens or closes. */
+  changed(): Promise<void> {
+    return new Promise((resolve) => {
+      const stop = this.subscribe(() => {
+        stop();
+        resolve();
+      });
+    });
+  }
+
   close(id: number, result?: unknown): void {
     this.entries.find((entry) => entry.id === id)?.close(result);
   }

@@ -6,6 +6,7 @@ import type { ScreenState } from './screen_state';
  * Creates a screen's state once, runs its start hook on mount and disposes it on
  * unmount, or as soon as its page leaves the navigator's stack: Ionic keeps a
  * left page mounted, and its timers and listeners must not outlive the page.
+ * A page covered by another is not left: the state only hears that it is covered.
  */
 export function useScreenState<T extends ScreenState<S>, S extends object>(create: () => T): T {
   const [screenState] = useState(create);
@@ -19,8 +20,11 @@ export function useScreenState<T extends ScreenState<S>, S extends object>(creat
       screenState.dispose();
     };
     const stopWatching = page?.onFinished(disposeOnce);
+    if (page?.covered) screenState.setCovered(true);
+    const stopCoverWatch = page?.onCoverChange((covered) => screenState.setCovered(covered));
     return () => {
       stopWatching?.();
+      stopCoverWatch?.();
       disposeOnce();
     };
   }, [screenState, page]);

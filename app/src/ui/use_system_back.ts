@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { globalNavigatorKey } from '../main/navigator';
 import { usePageEntry } from '../main/page_context';
+import { useLatest } from '../utils/use_latest';
 
 /**
  * Gives the system back action (browser back, Android back) to `onBack` while the page
@@ -10,11 +11,8 @@ import { usePageEntry } from '../main/page_context';
  */
 export function useSystemBack(onBack: () => void): () => void {
   const page = usePageEntry();
-  const handler = useRef(onBack);
+  const handler = useLatest(onBack);
   const releaseHandler = useRef<() => void>(() => {});
-  useEffect(() => {
-    handler.current = onBack;
-  });
   useEffect(() => {
     if (!page) return undefined;
     const release = globalNavigatorKey.setBackHandler(page, () => {
@@ -24,6 +22,6 @@ export function useSystemBack(onBack: () => void): () => void {
     });
     releaseHandler.current = release;
     return release;
-  }, [page]);
+  }, [page, handler]);
   return useCallback(() => releaseHandler.current(), []);
 }

@@ -8,6 +8,7 @@ function navigatorOn(top: RouteName | undefined) {
   const pushed: { route: RouteName; argument: unknown }[] = [];
   const navigator: NotificationNavigator = {
     currentRouteName: top,
+    clearOverlaysForNavigation: () => Promise.resolve(),
     pushNamed: (route: RouteName, argument?: unknown) => {
       pushed.push({ route, argument });
       return Promise.resolve(undefined);
@@ -42,12 +43,24 @@ describe('handleNotification', () => {
       { type: 'order_update', order_id: 99 },
       [],
     ],
+    [
+      'an order update while an order is being placed is left to the placing screen',
+      '/placing-order',
+      { type: 'order_update', order_id: 99 },
+      [],
+    ],
+    [
+      'a store message while an order is being placed still opens',
+      '/placing-order',
+      { type: 'new_store_message' },
+      [{ route: '/store-messages', argument: undefined }],
+    ],
     ['an order update without an order id pushes nothing', '/home', { type: 'order_update' }, []],
     ['no additional data changes nothing', '/home', undefined, []],
     ['an unknown type changes nothing', '/home', { type: 'loyalty_reward', order_id: 3 }, []],
-  ])('%s', (_case, top, additionalData, expected) => {
+  ])('%s', async (_case, top, additionalData, expected) => {
     const { navigator, pushed } = navigatorOn(top);
-    handleNotification(
+    await handleNotification(
       { title: 'Olvastro', ...(additionalData ? { additionalData } : {}) },
       navigator,
     );
@@ -64,10 +77,12 @@ describe('handleNotification and a progress screen that is open', () => {
     ],
     ['a store message is not', { type: 'new_store_message' }, []],
     ['an update without an order id is not', { type: 'order_update' }, []],
-  ])('%s', (_case, additionalData, told) => {
+  ])('%s', async (_case, additionalData, told) => {
     const { navigator } = navigatorOn('/order-progress');
     const fired: unknown[] = [];
-    handleNotification({ additionalData }, navigator, { fire: (event) => fired.push(event) });
+    await handleNotification({ additionalData }, navigator, {
+      fire: (event) => fired.push(event),
+    });
     expect(fired).toEqual(told.map((orderId) => new OrderUpdateEvent(orderId)));
   });
 });

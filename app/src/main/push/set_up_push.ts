@@ -14,7 +14,7 @@ export async function setUpPush(
 ): Promise<void> {
   push.setLogLevel(6, 0);
   push.setHandlers({
-    notificationReceived: (notification) => handleNotification(notification),
+    notificationReceived: (notification) => void handleNotification(notification),
     notificationOpened() {},
     permissionChanged() {},
     subscriptionChanged() {},

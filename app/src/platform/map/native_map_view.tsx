@@ -2,6 +2,7 @@ import { GoogleMap } from '@capacitor/google-maps';
 import type { Marker as NativeMarker } from '@capacitor/google-maps';
 import { useEffect, useRef, useState } from 'react';
 import { config } from '../../main/config';
+import { useLatest } from '../../utils/use_latest';
 import { log } from '../../utils/log';
 import { type FrameScheduler, MarkerGlide } from './marker_glide';
 import type { LatLng, MapMarker, MapPolyline, MapViewProps } from './types';
@@ -105,10 +106,7 @@ export function NativeMapView(props: MapViewProps) {
   const container = useRef<HTMLDivElement>(null);
   const [drawing, setDrawing] = useState<NativeMapDrawing>();
   const firstCamera = useRef(initialCamera);
-  const readyCallback = useRef(onReady);
-  useEffect(() => {
-    readyCallback.current = onReady;
-  });
+  const readyCallback = useLatest(onReady);
 
   useEffect(() => {
     const element = container.current;
@@ -152,7 +150,7 @@ export function NativeMapView(props: MapViewProps) {
       setDrawing(undefined);
       void created?.destroy();
     };
-  }, []);
+  }, [readyCallback]);
 
   const animatedId = animatedMarker?.marker.id;
   useEffect(() => {
@@ -164,10 +162,7 @@ export function NativeMapView(props: MapViewProps) {
   }, [drawing, polylines]);
 
   const glide = useRef<MarkerGlide>(undefined);
-  const animated = useRef(animatedMarker);
-  useEffect(() => {
-    animated.current = animatedMarker;
-  });
+  const animated = useLatest(animatedMarker);
   useEffect(() => {
     const first = animated.current;
     if (!drawing || !first) return;
@@ -184,7 +179,7 @@ export function NativeMapView(props: MapViewProps) {
       glide.current?.stop();
       glide.current = undefined;
     };
-  }, [drawing, animatedId]);
+  }, [drawing, animatedId, animated]);
 
   const position = animatedMarker?.marker.position;
   useEffect(() => {

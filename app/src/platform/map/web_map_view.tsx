@@ -11,6 +11,7 @@ import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import 'maplibre-gl/dist/maplibre-gl.css';
 import { useEffect, useRef, useState } from 'react';
 import { config } from '../../main/config';
+import { useLatest } from '../../utils/use_latest';
 import { MarkerGlide } from './marker_glide';
 import type { CameraPosition, LatLng, MapMarker, MapPolyline, MapViewProps } from './types';
 import './web_map_view.css';
@@ -178,10 +179,7 @@ export function WebMapView(props: MapViewProps) {
   const container = useRef<HTMLDivElement>(null);
   const [drawn, setDrawn] = useState<Drawn>();
   const firstCamera = useRef(initialCamera);
-  const readyCallback = useRef(onReady);
-  useEffect(() => {
-    readyCallback.current = onReady;
-  });
+  const readyCallback = useLatest(onReady);
 
   useEffect(() => {
     const element = container.current;
@@ -214,7 +212,7 @@ export function WebMapView(props: MapViewProps) {
       setDrawn(undefined);
       map.remove();
     };
-  }, []);
+  }, [readyCallback]);
 
   useEffect(() => {
     drawn?.markers.update(markers);

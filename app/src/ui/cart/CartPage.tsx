@@ -1,22 +1,10 @@
-import {
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  useIonViewDidEnter,
-  useIonViewDidLeave,
-  useIonViewWillEnter,
-} from '@ionic/react';
-import { useRef } from 'react';
+import { IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { add, remove } from 'ionicons/icons';
 import { squareImageFromAsset } from '../../common_ui/square_image';
 import { textBold, textMedium, textRegular, textSemiBold } from '../../common_ui/text_styles';
 import type { BasketItem } from '../../data/database/basket_item';
 import type { ModifierDetails } from '../../data/models/meal';
 import { config } from '../../main/config';
-import { globalNavigatorKey } from '../../main/navigator';
 import type { ScreenProps } from '../../main/screen_host';
 import { formatMoney } from '../../utils/money';
 import { NetworkImage } from '../food_details/network_image';
@@ -32,7 +20,6 @@ const GREEN = '#2E7D32';
 export function CartPage(_props: ScreenProps) {
   const screen = useScreenState(() => new CartPageState(defaultCartPageDeps()));
   const { lines, subTotal } = screen.state;
-  useReadAgainWhenReshown(screen);
 
   return (
     <IonPage className="cart-page">
@@ -222,25 +209,4 @@ function CartRemovalIcon() {
       />
     </svg>
   );
-}
-
-/**
- * The router may show a closed cart page again instead of building a new one
- * when "/cart" is opened later; the cart then reads everything afresh. A cart
- * that was only covered by a page pushed over it keeps its state.
- */
-function useReadAgainWhenReshown(screen: CartPageState) {
-  const depth = useRef(0);
-  const closed = useRef(false);
-  useIonViewDidEnter(() => {
-    depth.current = globalNavigatorKey.depth;
-  });
-  useIonViewDidLeave(() => {
-    if (globalNavigatorKey.depth <= depth.current) closed.current = true;
-  });
-  useIonViewWillEnter(() => {
-    if (!closed.current) return;
-    closed.current = false;
-    screen.reopen();
-  });
 }

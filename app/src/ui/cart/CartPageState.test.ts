@@ -224,20 +224,6 @@ describe('CartPageState lines', () => {
   });
 });
 
-describe('CartPageState reopened', () => {
-  it('reads the basket and the groups afresh', async () => {
-    const { state, basket, requested } = await open({ lines: [line(1, PIZZA, '10.00', 1)] });
-    await basket.delete(1, 1);
-    await basket.insert(line(2, PIZZA, '10.00', 2));
-    await basket.insertModifier(chosen(1, 2, '2.50'));
-    state.reopen();
-    await vi.waitFor(() => expect(selectedIds(state, 2)).toEqual([1]));
-    expect(state.state.lines.map((l) => l.id)).toEqual([2]);
-    expect(subtotal(state)).toBe('$25.00');
-    expect(requested.filter((r) => r.includes('popular'))).toHaveLength(2);
-  });
-});
-
 describe('CartPageState popular items', () => {
   it('lists the popular items, or none when they cannot be loaded', async () => {
     expect((await open()).state.state.popular.map((p) => p.name)).toEqual(['Caesar Salad']);

@@ -107,19 +107,6 @@ export class CartPageState extends ScreenState<CartPageSnapshot> {
     this.load();
   }
 
-  /** Shown again after it was closed: read everything afresh, as at opening. */
-  reopen(): void {
-    this.fetching.clear();
-    this.setState({
-      lines: [],
-      groupsByLine: new Map(),
-      popular: [],
-      popularLoading: true,
-      subTotal: 0,
-    });
-    this.load();
-  }
-
   private load(): void {
     void this.loadPopular();
     void this.changes.enqueue(() => this.readLines()).then(() => this.loadMissingGroups());

@@ -66,7 +66,9 @@ beforeAll(async () => {
   }
 });
 
-const sheet = () => document.querySelector<HTMLIonModalElement>('ion-modal.food-details__sheet');
+/** The sheet of the item details opened last. */
+const sheet = () =>
+  [...document.querySelectorAll<HTMLIonModalElement>('ion-modal.food-details__sheet')].at(-1);
 
 describe('FoodDetails in Chromium', () => {
   it('opens the sheet at 55%, drags to full height, and prices the chosen options', async () => {
@@ -104,5 +106,31 @@ describe('FoodDetails in Chromium', () => {
     await page.getByRole('button', { name: 'Okay 👍' }).click();
     await page.getByRole('button', { name: 'Add to Cart $12.00' }).click();
     await expect.element(page.getByRole('button', { name: 'Select Date of Birth' })).toBeVisible();
+  });
+
+  it('keeps its sheet, its options in the basket and its add under a page pushed over it', async () => {
+    await new BasketDatabaseHandler().clear();
+    const closed = navigateToAddons(appContext, items.pizza, appState.restaurant!, () => {});
+    await page.getByRole('button', { name: 'Large 13" ($4.00)' }).click();
+    await page.getByRole('button', { name: 'Olives ($1.50)' }).click();
+    await expect.element(page.getByRole('button', { name: 'Add to Cart $15.50' })).toBeVisible();
+
+    void globalNavigatorKey.pushNamed('/store-messages');
+    await expect.poll(() => globalNavigatorKey.currentRouteName).toBe('/store-messages');
+    await expect.poll(() => sheet()?.classList.contains('show-modal')).toBe(false);
+
+    window.history.back();
+    await expect.poll(() => sheet()?.classList.contains('show-modal')).toBe(true);
+    await expect
+      .element(page.getByRole('button', { name: 'Olives ($1.50)' }))
+      .toHaveAttribute('aria-pressed', 'true');
+    await page.getByRole('button', { name: 'Add to Cart $15.50' }).click();
+    await closed;
+    const basket = new BasketDatabaseHandler();
+    const [line] = await basket.listBasketItem;
+    expect(line?.name).toBe('Margherita');
+    // The options chosen before the page was covered are still stored with the line.
+    const options = await basket.getModifierListForMenu(line!.id!);
+    expect(options.map((option) => option.id).sort()).toEqual([2, 3]);
   });
 });

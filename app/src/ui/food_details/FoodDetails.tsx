@@ -6,14 +6,14 @@ import {
   IonPage,
   IonSpinner,
   type DatetimeChangeEventDetail,
-  useIonViewWillLeave,
 } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { primaryButtonBlue } from '../../common_ui/buttons';
 import { squareImageFromAsset } from '../../common_ui/square_image';
 import { textField } from '../../common_ui/text_field';
 import { textBold, textMedium, textRegular, textSemiBold } from '../../common_ui/text_styles';
 import type { ModifierDetails } from '../../data/models/meal';
+import { usePageOnTop } from '../../main/page_context';
 import type { ScreenProps } from '../../main/screen_host';
 import { useScreenState } from '../use_screen_state';
 import { dateFromPicker, pickerValueOf } from './age_check';
@@ -28,21 +28,9 @@ const GREEN = '#2E7D32';
 export function FoodDetails({ argument }: ScreenProps) {
   const screen = useScreenState(() => new FoodDetailsState(argument, defaultFoodDetailsDeps()));
   const { line, detailsLoading } = screen.state;
-  // The sheet lives above the page and cannot be dragged away; it goes when the page leaves.
-  const [sheetOpen, setSheetOpen] = useState(true);
-  const leaving = useRef(false);
-  const leave = () => {
-    leaving.current = true;
-    setSheetOpen(false);
-    screen.leave();
-  };
-  useIonViewWillLeave(leave);
-  useEffect(
-    () => () => {
-      leaving.current = true;
-    },
-    [],
-  );
+  // The sheet lives above the pages and cannot be dragged away: it shows while this page
+  // is on top, steps aside while another page covers it, and goes when the page leaves.
+  const sheetOpen = usePageOnTop();
 
   return (
     <IonPage className="food-details">
@@ -66,7 +54,7 @@ export function FoodDetails({ argument }: ScreenProps) {
         initialBreakpoint={0.55}
         backdropBreakpoint={1}
         backdropDismiss={false}
-        canDismiss={() => Promise.resolve(leaving.current)}
+        canDismiss={() => Promise.resolve(!sheetOpen)}
         expandToScroll={false}
         focusTrap={false}
         handle

@@ -1,5 +1,6 @@
 import type { AxiosResponse } from 'axios';
 import { httpClient } from '../../data/network/http_client';
+import { keepKeyOrder } from '../../data/network/ordered_json';
 
 type Request = Promise<AxiosResponse<unknown>>;
 
@@ -15,7 +16,9 @@ export interface HomeRequests {
 }
 
 export const homeRequests: HomeRequests = {
-  menu: (storeId) => httpClient().get(`api/v2/menu/${storeId}`),
+  // The categories' order is the order of the answer's keys.
+  menu: (storeId) =>
+    httpClient().get(`api/v2/menu/${storeId}`, { transformResponse: keepKeyOrder }),
   popular: (storeId) => httpClient().get(`api/v2/menu/popular/${storeId}`),
   promotions: (storeId) => httpClient().get(`api/v2/promotions/${storeId}`),
   notifications: (storeId) => httpClient().get(`api/v2/notifications/get/${storeId}`),

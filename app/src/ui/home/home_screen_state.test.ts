@@ -12,6 +12,7 @@ import {
 } from '../../data/models/test_support/fixtures';
 import { UserProfile } from '../../data/models/user_profile';
 import { LoginDetails } from '../../data/preferences/login_details';
+import { keepKeyOrder } from '../../data/network/ordered_json';
 import { EventBus, UpdateHomeEvent } from '../../events/event_bus';
 import type { AppState } from '../../main/app_state';
 import { RootNavigator, globalNavigatorKey } from '../../main/navigator';
@@ -380,6 +381,19 @@ describe('loads', () => {
     expect(requests.restaurant).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['names only', ['Pizza', 'Drinks', 'Dessert']],
+    ['integer-like names after others', ['Pizza', '2024', '7']],
+    ['integer-like names, not ascending', ['10', '2', 'Sides', '1']],
+  ])('keeps the categories in the answer text order: %s', async (_case, names) => {
+    const text = `{"success": true, "message": "OK", "data": {${names.map((name) => `"${name}": []`).join(', ')}}}`;
+    // The answer as the HTTP client hands it over: the text through the menu's transform.
+    const menu = vi.fn(() => answered(null).then((r) => ({ ...r, data: keepKeyOrder(text) })));
+    const { state } = await started({ requests: fakeRequests({ menu }) });
+    await vi.waitFor(() => expect(state.state.menu).toHaveLength(names.length));
+    expect(state.state.menu.map((section) => section.name)).toEqual(names);
+  });
+
   it('counts the notifications of a logged-in customer', async () => {
     const { state, requests } = await started({ user: new UserProfile({ firstName: 'Ada' }) });
     await vi.waitFor(() => expect(state.state.notificationCount).toBe(3));
@@ -409,6 +423,20 @@ describe('loads', () => {
     expect(requests.promotions).toHaveBeenCalledTimes(2);
     state.dispose();
     expect(life.stop).toHaveBeenCalled();
+  });
+
+  it('while covered, waits to be shown again and reloads once for several returns', async () => {
+    const { state, requests, life } = await started();
+    await vi.waitFor(() => expect(state.state.specialOffers).toHaveLength(2));
+    state.setCovered(true);
+    life.emit('resumed');
+    life.emit('resumed');
+    await Promise.resolve();
+    expect(requests.restaurant).not.toHaveBeenCalled();
+    state.setCovered(false);
+    await vi.waitFor(() => expect(state.state.restaurant?.name).toBe('Renamed'));
+    expect(requests.restaurant).toHaveBeenCalledTimes(1);
+    expect(requests.promotions).toHaveBeenCalledTimes(2);
   });
 });
 

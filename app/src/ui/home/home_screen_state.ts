@@ -7,6 +7,7 @@ import { Notifications } from '../../data/models/notifications';
 import { Promotions } from '../../data/models/promotions';
 import { RestaurantProfile } from '../../data/models/restaurant_profile';
 import type { UserProfile } from '../../data/models/user_profile';
+import { keysInTextOrder } from '../../data/network/ordered_json';
 import { type ApiResponse, callApi } from '../../data/network/call_api';
 import { removeAuthorizationHeader } from '../../data/network/http_client';
 import { showErrorDialog, showLetsLogin } from '../../data/network/prepared_dialogs';
@@ -138,6 +139,7 @@ export class HomeScreenState extends ScreenState<HomeScreenSnapshot> {
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private stopLifecycle: (() => void) | undefined;
+  private reloadPending = false;
   private stopBus: (() => void) | undefined;
   private sideMenu: SideMenuPort | undefined;
   /** Each basket total run takes a number; answers of an older run are not counted. */
@@ -245,8 +247,9 @@ export class HomeScreenState extends ScreenState<HomeScreenSnapshot> {
       (response) => {
         const answer = response.data.data;
         const data = readRecord(answer, 'Menu');
-        // The answer is a JSON object here (readRecord checked), one key per category.
-        const menu: MenuSection[] = Object.keys(answer as object).map((name) => ({
+        // The answer is a JSON object here (readRecord checked), one key per category,
+        // in the backend's order even for names that look like integers.
+        const menu: MenuSection[] = keysInTextOrder(answer as object).map((name) => ({
           name,
           items: data.list(name, RestaurantMenu.fromJson) ?? [],
         }));
@@ -329,8 +332,7 @@ export class HomeScreenState extends ScreenState<HomeScreenSnapshot> {
     switch (state) {
       case 'resumed':
         log('State Resumed');
-        this.loadRestaurant();
-        this.loadSpecialOffers();
+        this.reloadOnceOnTop();
         return;
       case 'paused':
         log('State Paused');
@@ -340,6 +342,21 @@ export class HomeScreenState extends ScreenState<HomeScreenSnapshot> {
         return;
     }
   };
+
+  /**
+   * A return to the foreground reloads the store and the offers; while another page
+   * covers home that waits until home is shown again, and several returns meanwhile
+   * reload once.
+   */
+  private reloadOnceOnTop(): void {
+    if (this.reloadPending) return;
+    this.reloadPending = true;
+    this.whenUncovered(() => {
+      this.reloadPending = false;
+      this.loadRestaurant();
+      this.loadSpecialOffers();
+    });
+  }
 
   private readonly onUpdateHome = (): void => {
     log('Updated Screen');

@@ -6,7 +6,6 @@ import { config } from '../../main/config';
 import type { ScreenProps } from '../../main/screen_host';
 import { useScreenState } from '../use_screen_state';
 import { SplashScreenState } from './SplashScreenState';
-import { usePageVisit } from './use_page_visit';
 import './splash.css';
 
 const LOGO = '/assets/images/splash_logo.png';
@@ -17,15 +16,14 @@ function Logo() {
 
 /**
  * The start-up screen: the logo while the store loads, then a short wait while the app
- * gets ready. The sequence ends when the page is left (the back action) and runs anew
- * when the page is opened again for another store.
+ * gets ready. Each opening of the page runs the sequence once; it ends when the page is
+ * left and goes on, unrestarted, under a page pushed over it.
  */
 export function SplashScreen(_props: ScreenProps) {
-  const visit = usePageVisit();
   return (
     <IonPage>
       <IonContent className="splash">
-        {visit.active ? <SplashSequence key={visit.key} /> : null}
+        <SplashSequence />
       </IonContent>
     </IonPage>
   );

@@ -103,9 +103,12 @@ describe('SplashScreenState', () => {
     expect(splash.app.restaurant?.name).toBe('Loaded');
 
     await vi.advanceTimersByTimeAsync(999);
-    expect(splash.events).toEqual([]);
+    expect(splash.events).toEqual(['register at 2500 for guest']);
     await vi.advanceTimersByTimeAsync(1);
-    expect(splash.events).toEqual(['/home at 3500 with store Loaded user undefined']);
+    expect(splash.events).toEqual([
+      'register at 2500 for guest',
+      '/home at 3500 with store Loaded user undefined',
+    ]);
     expect(splash.requested).not.toContain('profile');
   });
 
@@ -132,7 +135,10 @@ describe('SplashScreenState', () => {
     expect(splash.app.restaurant?.name).toBe('Chosen');
     await splash.answer('store', 200, storeAnswer);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(splash.events).toEqual(['/home at 61000 with store Loaded user undefined']);
+    expect(splash.events).toEqual([
+      'register at 60000 for guest',
+      '/home at 61000 with store Loaded user undefined',
+    ]);
   });
 
   it.each<[string, number, unknown]>([
@@ -155,7 +161,7 @@ describe('SplashScreenState', () => {
       expect(splash.requested).toEqual(['activity 4', 'store 4', 'store 4']);
       await splash.answer('store', 200, storeAnswer);
       await vi.advanceTimersByTimeAsync(1000);
-      expect(splash.events).toEqual(['/home at 8000 with store Loaded user undefined']);
+      expect(splash.events.at(-1)).toBe('/home at 8000 with store Loaded user undefined');
     },
   );
 
@@ -169,6 +175,7 @@ describe('SplashScreenState', () => {
     expect(splash.events).toEqual([
       'header "expired" at 2000',
       'header removed at 2000',
+      'register at 2000 for guest',
       '/home at 3000 with store Loaded user undefined',
     ]);
   });
@@ -194,10 +201,38 @@ describe('SplashScreenState', () => {
     expect(continued.events).toEqual([
       'header "t0k" at 2000',
       'header removed at 2000',
+      'register at 2000 for guest',
       '/home at 2000 with store Loaded user undefined',
     ]);
     expect(continued.token()).toBe('t0k');
   });
+
+  it.each([
+    ['before the first call', 500],
+    ['while the store loads', 2500],
+  ])(
+    'covered %s: goes on unrestarted, and opens home only once uncovered',
+    async (_case, coveredAt) => {
+      const splash = launch('');
+      await vi.advanceTimersByTimeAsync(coveredAt);
+      splash.screen.setCovered(true);
+      await vi.advanceTimersByTimeAsync(3000 - coveredAt);
+      await splash.answer('store', 200, storeAnswer);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(splash.requested).toEqual(['activity 4', 'store 4']);
+      expect(splash.events).toEqual(['register at 3000 for guest']);
+
+      splash.screen.setCovered(false);
+      splash.screen.setCovered(true);
+      splash.screen.setCovered(false);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(splash.requested).toEqual(['activity 4', 'store 4']);
+      expect(splash.events).toEqual([
+        'register at 3000 for guest',
+        '/home at 8000 with store Loaded user undefined',
+      ]);
+    },
+  );
 
   it('changes nothing once closed by the back action', async () => {
     const splash = launch('');

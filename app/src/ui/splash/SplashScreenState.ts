@@ -54,8 +54,9 @@ function firstStore(data: unknown): RestaurantProfile | undefined {
 
 /**
  * Turns the chosen store into a ready app: records the app opening, loads the store's
- * profile and, with a stored token, the customer's profile and their push
- * registration, then replaces itself with the home screen. A failed load offers a
+ * profile and, with a stored token, the customer's profile, registers the device for
+ * the store's notifications (as the customer's, or as a guest's without a login),
+ * then replaces itself with the home screen. A failed load offers a
  * retry instead of leaving the customer waiting; an expired login goes on logged out.
  */
 export class SplashScreenState extends ScreenState<SplashSnapshot> {
@@ -109,6 +110,7 @@ export class SplashScreenState extends ScreenState<SplashSnapshot> {
     log('Continue without logging in Tapped');
     this.removeAuthorization();
     this.app.user = undefined;
+    void this.register(this);
     this.goHome();
   }
 
@@ -157,6 +159,7 @@ export class SplashScreenState extends ScreenState<SplashSnapshot> {
     }
     if (!this.mounted) return;
     if (token === '') {
+      void this.register(this);
       this.leaveAfterPause();
       return;
     }
@@ -204,6 +207,8 @@ export class SplashScreenState extends ScreenState<SplashSnapshot> {
     } catch (error) {
       log('Stored login could not be cleared', describe(error));
     }
+    if (!this.mounted) return;
+    void this.register(this);
     this.leaveAfterPause();
   }
 
@@ -211,10 +216,13 @@ export class SplashScreenState extends ScreenState<SplashSnapshot> {
     this.after(LEAVE_DELAY_MS, () => this.goHome());
   }
 
+  /** Replaces the splash page, so it waits while another page covers the splash. */
   private goHome(): void {
-    if (!this.mounted || this.left) return;
-    this.left = true;
-    void this.navigator.pushReplacementNamed('/home', undefined, undefined, this.homeAnimation);
+    this.whenUncovered(() => {
+      if (!this.mounted || this.left) return;
+      this.left = true;
+      void this.navigator.pushReplacementNamed('/home', undefined, undefined, this.homeAnimation);
+    });
   }
 
   private after(ms: number, action: () => void): void {

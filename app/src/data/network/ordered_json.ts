@@ -1,0 +1,65 @@
+import { type Node, type ParseError, parseTree } from 'jsonc-parser';
+
+const keyOrders = new WeakMap<object, readonly string[]>();
+
+function valueOf(node: Node): unknown {
+  switch (node.type) {
+    case 'object': {
+      const value: Record<string, unknown> = {};
+      const keys: string[] = [];
+      for (const property of node.children ?? []) {
+        const [keyNode, valueNode] = property.children ?? [];
+        if (keyNode?.type !== 'string' || !valueNode) continue;
+        const key = String(keyNode.value);
+        if (!Object.hasOwn(value, key)) keys.push(key);
+        // Defined rather than assigned, so a "__proto__" key stays a plain key as in JSON.parse.
+        Object.defineProperty(value, key, {
+          value: valueOf(valueNode),
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
+      }
+      keyOrders.set(value, keys);
+      return value;
+    }
+    case 'array':
+      return (node.children ?? []).map(valueOf);
+    case 'string':
+    case 'number':
+    case 'boolean':
+    case 'null':
+    case 'property':
+      return node.value as unknown;
+  }
+}
+
+/**
+ * Reads JSON text as `JSON.parse` does and remembers each object's keys in the order
+ * the text gives them: JavaScript puts integer-like keys ("7", "2024") first whatever
+ * the text says. Throws `SyntaxError` on anything that is not strict JSON.
+ */
+export function parseKeepingKeyOrder(text: string): unknown {
+  const errors: ParseError[] = [];
+  const tree = parseTree(text, errors, { disallowComments: true, allowTrailingComma: false });
+  if (!tree || errors.length > 0) throw new SyntaxError('The answer is not valid JSON');
+  return valueOf(tree);
+}
+
+/** The keys of an object read by `parseKeepingKeyOrder`, in the text's order. */
+export function keysInTextOrder(value: object): readonly string[] {
+  return keyOrders.get(value) ?? Object.keys(value);
+}
+
+/**
+ * An HTTP answer transform keeping key order; like the client's default, a body
+ * that is not JSON is handed on as its text.
+ */
+export function keepKeyOrder(data: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  try {
+    return parseKeepingKeyOrder(data);
+  } catch {
+    return data;
+  }
+}
