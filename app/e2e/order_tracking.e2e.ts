@@ -147,6 +147,15 @@ test.describe('order tracking', () => {
 
     await advanceOrder(page.request, sandbox.url, orderId);
     await expect(page).toHaveURL(/\/order-completed$/);
+    const rate = visiblePage(page).getByRole('button', { name: 'Rate your Order' });
+    // The back action opens home over the completion, each time the completion is shown.
+    await expect(rate).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+    await page.goBack();
+    await expect(rate).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
   });
 
   test('an order update push opens the progress over home; a table order shows its store; back goes home', async ({
@@ -191,13 +200,26 @@ test.describe('order tracking', () => {
     const token = await homeAsDemoCustomer(page, sandbox.url);
     const orderId = await placeOrder(page.request, sandbox.url, token, { type: 'pickup' });
     const details = new RegExp(`/api/v2/orders/get/details/1/${orderId}$`);
-    await page.route(details, (route) => route.abort('connectionfailed'));
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(details, async (route) => {
+      await held;
+      await route.abort('connectionfailed');
+    });
     await notifyOrder(page.request, sandbox.url, orderId);
     const progress = visiblePage(page);
+    await expect(progress.getByRole('progressbar', { name: 'Loading your order' })).toBeVisible();
+    await screenshot(page, 'order-progress-loading');
+    release();
     await expect(progress.getByRole('alert')).toContainText(`We couldn't load order #${orderId}.`);
     await screenshot(page, 'order-progress-failed');
     await page.unroute(details);
     await progress.getByRole('button', { name: 'Try Again' }).click();
     await expect(progress.getByRole('status')).toHaveText('Awaiting Acceptance by Restaurant');
+    // The back action leaves for home too, and the progress is not kept below it.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/$/);
   });
 });

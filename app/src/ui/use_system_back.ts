@@ -6,18 +6,17 @@ import { useLatest } from '../utils/use_latest';
 /**
  * Gives the system back action (browser back, Android back) to `onBack` while the page
  * is on top; overlays above the page still take it first. Returns `release`, which hands
- * the action back to the router: a page that leaves by replacing itself calls it first,
- * since the router may carry out that replacement as a step back in the history.
+ * the action back to the router for good: a page that leaves by replacing itself calls it
+ * first, since the router may carry out that replacement as a step back in the history.
  */
-export function useSystemBack(onBack: () => void): () => void {
+export function useSystemBack(onBack: (release: () => void) => void): () => void {
   const page = usePageEntry();
   const handler = useLatest(onBack);
   const releaseHandler = useRef<() => void>(() => {});
   useEffect(() => {
     if (!page) return undefined;
     const release = globalNavigatorKey.setBackHandler(page, () => {
-      release();
-      handler.current();
+      handler.current(release);
       return true;
     });
     releaseHandler.current = release;

@@ -32,7 +32,15 @@ export function OrderProgress({ argument }: ScreenProps) {
   const screen = useScreenState(
     () => new OrderProgressState(readOrderId(argument), defaultOrderProgressDeps()),
   );
-  const releaseBack = useSystemBack(() => screen.back());
+  // Home replaces this page, which the router may do by stepping back: back is its own then.
+  const releaseBack = useSystemBack((release) => {
+    release();
+    screen.back();
+  });
+  const leave = () => {
+    releaseBack();
+    screen.back();
+  };
   const { loading, record } = screen.state;
   const showVideos = loading || record?.orderType === 'pickup';
 
@@ -40,13 +48,7 @@ export function OrderProgress({ argument }: ScreenProps) {
     <IonPage
       className={`order-progress${backgroundColour(record) === PICKUP_GREY ? ' order-progress--grey' : ''}`}
     >
-      <OrderHeader
-        title="Today's Order"
-        onBack={() => {
-          releaseBack();
-          screen.back();
-        }}
-      />
+      <OrderHeader title="Today's Order" onBack={leave} />
       <IonContent>
         <div className="order-progress__layout">
           <MainArea screen={screen} />
