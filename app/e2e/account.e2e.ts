@@ -183,7 +183,7 @@ test('reset the password with the code from the SMS, then log in with the new on
   await codeScreen.getByRole('button', { name: 'Reset Password' }).click();
 
   await expect(page).toHaveURL(/\/login$/);
-  const dialog = page.getByRole('alertdialog', { name: 'Oh No 😬' });
+  const dialog = page.getByRole('alertdialog', { name: 'All Done' });
   await expect(dialog).toContainText(
     'Your password has been reset. Log in with your new password.',
   );

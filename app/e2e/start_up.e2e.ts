@@ -101,14 +101,17 @@ test('with a stored login: the customer is loaded, a store message opens the mes
   await screenshot(page, 'select-store-logged-in');
 });
 
-test('the store list shows a spinner while it loads, and only the greeting when it fails', async ({
+test('the store list shows a spinner while it loads, and a retry when it fails', async ({
   page,
 }) => {
   let release: () => void = () => {};
   const held = new Promise<void>((resolve) => {
     release = resolve;
   });
+  let calls = 0;
   await page.route(/\/api\/v2\/restaurant\/name\//, async (route) => {
+    calls += 1;
+    if (calls > 1) return route.fallback();
     await held;
     await route.fulfill({ status: 500, contentType: 'application/json', body: '{}' });
   });
@@ -119,8 +122,10 @@ test('the store list shows a spinner while it loads, and only the greeting when 
   release();
   await expect(list.getByRole('progressbar')).toHaveCount(0);
   await expect(list.getByText(GREETING)).toBeVisible();
-  await expect(list.getByRole('listitem')).toHaveCount(0);
+  await expect(list.getByRole('alert')).toContainText('We could not load the stores.');
   await screenshot(page, 'select-store-failed');
+  await list.getByRole('button', { name: 'Try Again', exact: true }).click();
+  await expect(list.getByRole('listitem')).toHaveCount(3);
 });
 
 test('a store that cannot be loaded keeps the logo and offers Try Again', async ({ page }) => {

@@ -160,4 +160,20 @@ describe('root navigator', () => {
     await vi.waitFor(() => expect(cleared).toHaveBeenCalled());
     expect(navigator.overlays.all).toHaveLength(0);
   });
+
+  it.each([
+    ['after the router reported it', true],
+    ['before the router reported it', false],
+  ])('gives the first page its entry when it mounts %s, and tells it when covered', (_c, first) => {
+    const navigator = new RootNavigator();
+    const early = first ? undefined : navigator.claim('/');
+    const history = fakeHistory(navigator);
+    const root = early ?? navigator.claim('/')!;
+    const heard: boolean[] = [];
+    root.onCoverChange((covered) => heard.push(covered));
+    void navigator.pushNamed('/splash');
+    history.browserBack();
+    expect(heard).toEqual([true, false]);
+    expect(navigator.depth).toBe(1);
+  });
 });

@@ -189,9 +189,14 @@ export class RootNavigator {
   /** The page that a newly mounted screen host at `path` belongs to. */
   claim(path: string): PageEntry | undefined {
     const index = this.unclaimed.findIndex((entry) => entry.path === path);
-    if (index < 0) return undefined;
-    const [entry] = this.unclaimed.splice(index, 1);
-    return entry;
+    if (index >= 0) return this.unclaimed.splice(index, 1)[0];
+    // The first page mounts before the router reports its location; it is the stack's root.
+    if (path === ROOT_PATH && this.pages.length === 0) {
+      const root = this.entry(undefined, path, undefined, undefined);
+      this.pages.push(root);
+      return root;
+    }
+    return undefined;
   }
 
   /** The next screen opened directly whose host has not mounted yet. */
@@ -212,7 +217,13 @@ export class RootNavigator {
         this.popAbove(index);
         return;
       }
-      if (this.pages.length === 0) this.pages.push(this.rootEntry(key, path));
+      const root = this.pages[0];
+      if (!root) {
+        // Reported before its page has mounted: that page's host claims it.
+        const entry = this.rootEntry(key, path);
+        this.pages.push(entry);
+        this.unclaimed.push(entry);
+      } else if (this.pages.length === 1 && root.key === undefined) root.key = key;
       return;
     }
     if (!pending || pending.entry.path !== path) {

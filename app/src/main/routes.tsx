@@ -4,8 +4,12 @@ import { ForgotPasswordOTP } from '../ui/authentication/ForgotPasswordOTP';
 import { GetStarted } from '../ui/authentication/GetStarted';
 import { Login } from '../ui/authentication/Login';
 import { CartPage } from '../ui/cart/CartPage';
+import { SelectACoupon } from '../ui/coupons/select_a_coupon';
 import { FoodDetails } from '../ui/food_details/FoodDetails';
 import { HomeScreen } from '../ui/home/home_screen';
+import { OrderDetails } from '../ui/order_details/order_details';
+import { SelectDeliveryAddress } from '../ui/order_details/select_delivery_address';
+import { SelectOrderTime } from '../ui/order_details/select_order_time';
 import { SearchMeals } from '../ui/search/search_meals';
 import { SelectStore } from '../ui/select_store/SelectStore';
 import { SplashScreen } from '../ui/splash/SplashScreen';
@@ -24,10 +28,10 @@ export const ROUTES: Record<RouteName, ComponentType<ScreenProps>> = {
   '/cart': CartPage,
   '/profile': ProfilePage,
   '/notifications-list': placeholderScreen('NotificationsList'),
-  '/order-details': placeholderScreen('OrderDetails'),
+  '/order-details': OrderDetails,
   '/add-card': placeholderScreen('AddNewCard'),
-  '/select-order-time': placeholderScreen('SelectOrderTime'),
-  '/select-delivery-address': placeholderScreen('SelectDeliveryAddress'),
+  '/select-order-time': SelectOrderTime,
+  '/select-delivery-address': SelectDeliveryAddress,
   '/placing-order': placeholderScreen('PlacingOrder'),
   '/order-progress': lazyScreen(
     'OrderProgress',
@@ -38,7 +42,7 @@ export const ROUTES: Record<RouteName, ComponentType<ScreenProps>> = {
   '/order-history': placeholderScreen('OrderHistoryPage'),
   '/order-history-details': placeholderScreen('OrderHistoryDetails'),
   '/loyalty-cards': placeholderScreen('LoyaltyCards'),
-  '/select-a-coupon': placeholderScreen('SelectACoupon'),
+  '/select-a-coupon': SelectACoupon,
   '/active-promotions': placeholderScreen('ActivePromotions'),
   '/forgot-password': ForgotPassword,
   '/forgot-password-otp': ForgotPasswordOTP,

@@ -10,7 +10,6 @@ import { WhitelabelApp } from './WhitelabelApp';
 import '@ionic/react/css/core.css';
 import './theme.css';
 
-const visiblePage = () => page.elementLocator(document.body).getByText(/is coming soon/);
 const waitForRoute = (name: string | undefined) =>
   expect.poll(() => globalNavigatorKey.currentRouteName, { timeout: 5000 }).toBe(name);
 
@@ -46,7 +45,7 @@ describe('system back action', () => {
   it('gives the pusher the pop result, and nothing on the browser back button', async () => {
     const chosen = globalNavigatorKey.pushNamed('/select-order-time');
     await waitForRoute('/select-order-time');
-    await expect.element(visiblePage().last()).toBeVisible();
+    await expect.element(page.getByRole('heading', { name: 'Select an Order Time' })).toBeVisible();
     globalNavigatorKey.pop({ time: 'ASAP' });
     await expect(chosen).resolves.toEqual({ time: 'ASAP' });
 

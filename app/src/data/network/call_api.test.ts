@@ -4,7 +4,14 @@ import type { AxiosInstance } from 'axios';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { globalNavigatorKey } from '../../main/navigator';
 import { setLogSink } from '../../utils/log';
-import { type ApiResponse, callApi, runningOverlayCalls } from './call_api';
+import { readRecord } from '../models/json_reader';
+import {
+  type ApiResponse,
+  type HttpFailure,
+  callApi,
+  isUnreadableAnswer,
+  runningOverlayCalls,
+} from './call_api';
 import { clientSetUp } from './http_client';
 import { appContext } from './screen_context';
 
@@ -104,16 +111,23 @@ describe('callApi', () => {
   });
 
   it.each([
-    ['a body that is not a JSON object', 200, '[1, 2]'],
-    ['a body that is not JSON', 200, 'oops'],
-  ])('drops %s silently', async (_name, status, body) => {
-    answer('api/v2/x', status, body);
-    const onSuccess = vi.fn();
-    const onError = vi.fn();
-    await callApi(appContext, onSuccess, client.get('api/v2/x'), { onError });
-    expect(onSuccess).not.toHaveBeenCalled();
-    expect(onError).not.toHaveBeenCalled();
+    ['a body that is not a JSON object', '[1, 2]', undefined],
+    ['a body that is not JSON', 'oops', undefined],
+    ['a record the success callback cannot read', { success: true, data: { id: 'x' } }, 'id'],
+  ])('drops %s but ends the wait through onError', async (_name, body, badKey) => {
+    answer('api/v2/x', 200, body);
+    const onError = vi.fn<(failure: HttpFailure) => void>();
+    const onSuccess = vi.fn((response: ApiResponse) => {
+      if (badKey) readRecord(response.data.data, 'Thing').wholeNumber(badKey);
+    });
+    await callApi(appContext, onSuccess, client.get('api/v2/x'), { onError, doShowLoader: true });
+    expect(onSuccess).toHaveBeenCalledTimes(badKey ? 1 : 0);
+    expect(onError).toHaveBeenCalledOnce();
+    const failure = onError.mock.calls[0]![0];
+    expect(isUnreadableAnswer(failure)).toBe(true);
+    expect(failure.response).toBeUndefined();
     expect(dialogs()).toHaveLength(0);
+    expect(runningOverlayCalls()).toBe(0);
   });
 
   it('shows one bullet line per value of a 422 "error" object', async () => {

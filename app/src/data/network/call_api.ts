@@ -1,6 +1,7 @@
-import { type AxiosResponse, isAxiosError } from 'axios';
+import { AxiosError, type AxiosResponse, isAxiosError } from 'axios';
 import { hideLoadingDialog, showLoadingDialog } from '../../common_ui/loading_dialog';
 import { log } from '../../utils/log';
+import { RecordReadError } from '../models/json_reader';
 import { CommonCallBack } from './common_callback';
 import { showErrorDialog } from './prepared_dialogs';
 import type { ScreenContext } from './screen_context';
@@ -8,8 +9,27 @@ import type { ScreenContext } from './screen_context';
 /** An answer whose data is the decoded envelope; the request's options stay with it. */
 export type ApiResponse = AxiosResponse<CommonCallBack>;
 
-/** A failure of the HTTP layer: a bad status, a time-out, a lost connection, a cancellation. */
-export type HttpFailure = Error & { isAxiosError: true; response?: AxiosResponse };
+/**
+ * A failure of the HTTP layer: a bad status, a time-out, a lost connection, a cancellation,
+ * or an answer that could not be read (see `isUnreadableAnswer`), which has no response.
+ */
+export type HttpFailure = Error & { isAxiosError: true; response?: AxiosResponse; code?: string };
+
+const UNREADABLE_ANSWER = 'ERR_UNREADABLE_ANSWER';
+
+/** True for an answer that arrived but whose envelope or records could not be read. */
+export function isUnreadableAnswer(failure: HttpFailure): boolean {
+  return failure.code === UNREADABLE_ANSWER;
+}
+
+function unreadableAnswer(response: AxiosResponse<unknown>): HttpFailure {
+  return new AxiosError(
+    'The answer could not be read',
+    UNREADABLE_ANSWER,
+    response.config,
+    response.request,
+  ) as HttpFailure;
+}
 
 export interface CallApiOptions {
   doShowLoader?: boolean;
@@ -69,7 +89,9 @@ export function onHttpError(context: ScreenContext, status: number, body: unknow
 /**
  * Waits for a request already started on the HTTP client, drives the loading
  * overlay, decodes the envelope and hands it to `onSuccess`. Validation answers
- * (422) show a dialog; other HTTP-layer failures go to `onError`. Never rejects.
+ * (422) show a dialog; other HTTP-layer failures go to `onError`, and so does an
+ * answer that cannot be read: its envelope, or a record `onSuccess` reads from it
+ * (a `RecordReadError` it lets through). Never rejects.
  */
 export async function callApi(
   context: ScreenContext,
@@ -84,25 +106,36 @@ export async function callApi(
     loaderEnded = true;
     endLoader(doShowLoader);
   };
+  let response: AxiosResponse<unknown> | undefined;
   try {
-    const response = await request;
+    response = await request;
     endOnce();
     const envelope = CommonCallBack.fromJson(response.data);
     await onSuccess({ ...response, data: envelope });
   } catch (failure) {
     endOnce();
+    if (failure instanceof RecordReadError && response) {
+      // Dropped as data, but whoever waits for it must hear that nothing is coming.
+      log('Answer unreadable', failure.message);
+      report(onError, unreadableAnswer(response));
+      return;
+    }
     if (!isAxiosError(failure)) {
       log('Answer dropped', failure instanceof Error ? failure.message : String(failure));
       return;
     }
     if (failure.response) onHttpError(context, failure.response.status, failure.response.data);
-    try {
-      onError?.(failure as HttpFailure);
-    } catch (callbackFailure) {
-      log(
-        'Error callback failed',
-        callbackFailure instanceof Error ? callbackFailure.message : String(callbackFailure),
-      );
-    }
+    report(onError, failure as HttpFailure);
+  }
+}
+
+function report(onError: CallApiOptions['onError'], failure: HttpFailure): void {
+  try {
+    onError?.(failure);
+  } catch (callbackFailure) {
+    log(
+      'Error callback failed',
+      callbackFailure instanceof Error ? callbackFailure.message : String(callbackFailure),
+    );
   }
 }

@@ -12,6 +12,13 @@ export function showErrorDialog(context: ScreenContext, message: string): Promis
   );
 }
 
+/** A success to read, in the same dialog as an error's but under a title that says so. */
+export function showDoneDialog(context: ScreenContext, message: string): Promise<void> {
+  return shownOn(context, () =>
+    showCommonDialog({ title: 'All Done', message, yesText: 'Okay 👍', noText: '' }),
+  );
+}
+
 /** "Login Now 😀" runs `onLogin`, which closes the dialog and opens the login screen. */
 export function showLetsLogin(
   context: ScreenContext,

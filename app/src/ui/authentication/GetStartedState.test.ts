@@ -100,11 +100,13 @@ describe('GetStartedState', () => {
     expect(sent[0]?.fields.at(-1)).toEqual(['gender', value]);
   });
 
-  it('shows the failure message and keeps every field', async () => {
+  it('says a lost connection is one, and keeps every field', async () => {
     const { signUp, steps } = registrationScreen({ answers: [connectionLost()] });
     fillIn(signUp);
     await signUp.createAccount();
-    expect(dialogMessages()).toEqual(["Invalid email or password didn't match."]);
+    expect(dialogMessages()).toEqual([
+      'We could not reach Olvastro. Check your connection and try again.',
+    ]);
     expect(signUp.fields.email.text).toBe('no-at-sign');
     expect(steps).toEqual([]);
   });

@@ -11,7 +11,7 @@ import { type FormFields, type FormPoster, postMultipart } from './multipart';
 import {
   appSignInServices,
   onSignInAnswer,
-  SIGN_IN_FAILED_MESSAGE,
+  signInFailureMessage,
   type SignInServices,
 } from './sign_in';
 import { notEmpty, type Validator } from './validators';
@@ -174,7 +174,7 @@ export class GetStartedState extends ScreenState<GetStartedSnapshot> {
       this.deps.post(REGISTER_PATH, form),
       {
         doShowLoader: true,
-        onError: () => void showErrorDialog(this, SIGN_IN_FAILED_MESSAGE),
+        onError: (failure) => void showErrorDialog(this, signInFailureMessage(failure)),
       },
     );
   }

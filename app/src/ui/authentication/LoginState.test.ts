@@ -32,6 +32,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+const UNREACHABLE = 'We could not reach Olvastro. Check your connection and try again.';
+
 describe('LoginState', () => {
   it('shows both empty-field messages and sends nothing', async () => {
     const { login, sent } = loginScreen();
@@ -98,12 +100,10 @@ describe('LoginState', () => {
       refused('The email address or password is not right.'),
       'The email address or password is not right.',
     ],
-    ['a lost connection', connectionLost(), "Invalid email or password didn't match."],
-    [
-      'a server failure',
-      answer(500, { message: 'boom' }),
-      "Invalid email or password didn't match.",
-    ],
+    ['a lost connection', connectionLost(), UNREACHABLE],
+    ['a server failure', answer(503, { message: 'boom' }), UNREACHABLE],
+    ['an unreadable answer', accepted({ token: 42 }), UNREACHABLE],
+    ['a refusal without a message', answer(401, {}), "Invalid email or password didn't match."],
     [
       'an accepted answer without a token',
       accepted({ username: 'x', id: 1 }),

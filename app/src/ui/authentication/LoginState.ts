@@ -11,7 +11,7 @@ import { type FormPoster, postMultipart } from './multipart';
 import {
   appSignInServices,
   onSignInAnswer,
-  SIGN_IN_FAILED_MESSAGE,
+  signInFailureMessage,
   type SignInServices,
 } from './sign_in';
 import { validateLoginEmail, validateLoginPassword } from './validators';
@@ -106,7 +106,7 @@ export class LoginState extends ScreenState<LoginSnapshot> {
       request,
       {
         doShowLoader: true,
-        onError: () => void showErrorDialog(this, SIGN_IN_FAILED_MESSAGE),
+        onError: (failure) => void showErrorDialog(this, signInFailureMessage(failure)),
       },
     );
   }

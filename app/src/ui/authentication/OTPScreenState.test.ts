@@ -1,3 +1,4 @@
+import { globalNavigatorKey } from '../../main/navigator';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScreenContext } from '../../data/network/screen_context';
 import {
@@ -120,6 +121,9 @@ describe('OTPScreenState reset', () => {
     expect(dialogMessages()).toEqual([
       'Your password has been reset. Log in with your new password.',
     ]);
+    // A success is not shown under an error's title.
+    const [dialog] = globalNavigatorKey.overlays.all;
+    expect((dialog?.element.props as { title: string }).title).toBe('All Done');
   });
 
   it('shows a refusal and lets the customer try again', async () => {

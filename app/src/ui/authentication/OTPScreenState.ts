@@ -1,6 +1,6 @@
 import { TextController } from '../../common_ui/text_controller';
 import { callApi } from '../../data/network/call_api';
-import { showErrorDialog } from '../../data/network/prepared_dialogs';
+import { showDoneDialog, showErrorDialog } from '../../data/network/prepared_dialogs';
 import { appContext, type ScreenContext } from '../../data/network/screen_context';
 import { globalNavigatorKey, type RootNavigator } from '../../main/navigator';
 import { partOfDayGreeting } from '../../utils/greeting';
@@ -149,7 +149,7 @@ export class OTPScreenState extends ScreenState<OTPScreenSnapshot> {
           }
           void this.deps.navigator.pushReplacementNamed('/login');
           // This screen is gone by now: the message is shown over the login screen.
-          void showErrorDialog(this.deps.afterLeaving, envelope.message ?? '');
+          void showDoneDialog(this.deps.afterLeaving, envelope.message ?? '');
         },
         this.deps.post(RESET_CONFIRM_PATH, [
           ['id', this.state.resetId],

@@ -1,5 +1,9 @@
-import { RecordReadError } from '../../data/models/json_reader';
+import type { HttpFailure } from '../../data/network/call_api';
 import type { CommonCallBack } from '../../data/network/common_callback';
+import {
+  connectionProblemMessage,
+  isConnectionOrServerFailure,
+} from '../../data/network/failure_words';
 import { activateHeaders } from '../../data/network/http_client';
 import { showErrorDialog } from '../../data/network/prepared_dialogs';
 import type { ScreenContext } from '../../data/network/screen_context';
@@ -67,8 +71,17 @@ export function signIn(
 export const SIGN_IN_FAILED_MESSAGE = "Invalid email or password didn't match.";
 
 /**
+ * What a failed login or registration request says: a lost connection, a server fault or
+ * an unreadable answer is not the customer's wrong password.
+ */
+export function signInFailureMessage(failure: HttpFailure): string {
+  return isConnectionOrServerFailure(failure) ? connectionProblemMessage() : SIGN_IN_FAILED_MESSAGE;
+}
+
+/**
  * The success callback shared by login and registration: a refusal shows the server's
- * message; an acceptance signs in. An unreadable answer stops here (logged); an accepted
+ * message; an acceptance signs in. An unreadable answer throws on to the request's error
+ * callback; an accepted
  * answer without a token cannot sign anyone in, so it is shown as a failure.
  */
 export function onSignInAnswer(
@@ -81,14 +94,8 @@ export function onSignInAnswer(
     void showErrorDialog(context, envelope.message ?? SIGN_IN_FAILED_MESSAGE);
     return undefined;
   }
-  let details: LoginDetails;
-  try {
-    details = LoginDetails.fromJson(envelope.data);
-  } catch (error) {
-    if (!(error instanceof RecordReadError)) throw error;
-    log('Sign-in answer unreadable', error.message);
-    return undefined;
-  }
+  // An unreadable answer goes on to the request's error callback as a failed answer.
+  const details = LoginDetails.fromJson(envelope.data);
   const cancel = signIn(details, credentials, services);
   if (cancel === false) {
     void showErrorDialog(context, SIGN_IN_FAILED_MESSAGE);

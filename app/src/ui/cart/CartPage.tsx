@@ -1,5 +1,6 @@
 import { IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { add, remove } from 'ionicons/icons';
+import { LoadStateView } from '../../common_ui/load_state_view';
 import { squareImageFromAsset } from '../../common_ui/square_image';
 import { textBold, textMedium, textRegular, textSemiBold } from '../../common_ui/text_styles';
 import type { BasketItem } from '../../data/database/basket_item';
@@ -38,15 +39,14 @@ export function CartPage(_props: ScreenProps) {
         </div>
       </IonHeader>
       <IonContent className="cart-page__content">
-        {lines.length === 0 ? (
-          <div className="cart-page__empty">
-            {textMedium('You have no items in your Cart', {
-              size: 16,
-              color: '#727272',
-              textAlign: 'center',
-            })}
-          </div>
-        ) : (
+        <LoadStateView
+          status={screen.state.linesStatus}
+          loadingLabel="Loading your cart"
+          failedText="We could not load your cart."
+          onRetry={() => screen.retry()}
+          isEmpty={lines.length === 0}
+          emptyText="You have no items in your Cart"
+        >
           <ul className="cart-page__lines" aria-label="Cart items">
             {lines.map((line) => (
               <CartLine
@@ -57,7 +57,7 @@ export function CartPage(_props: ScreenProps) {
               />
             ))}
           </ul>
-        )}
+        </LoadStateView>
         <PopularItems screen={screen} />
       </IonContent>
       <IonFooter className="ion-no-border">
@@ -177,7 +177,7 @@ function PopularItems({ screen }: { screen: CartPageState }) {
             >
               <NetworkImage className="cart-popular__image" src={item.image} alt="" />
               <span className="cart-popular__shade" aria-hidden="true" />
-              <span className="cart-popular__name">
+              <span className="cart-popular__name picture-scrim">
                 {textMedium(item.name, { size: 14, color: '#FFFFFF', maxLines: 2 })}
               </span>
             </button>

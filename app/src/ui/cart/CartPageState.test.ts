@@ -11,6 +11,7 @@ import { type FakeAnswer, fakeBackend, ok } from '../test_support/fake_backend';
 import {
   type CartPageDeps,
   CartPageState,
+  CART_NOT_READY_MESSAGE,
   EMPTY_CART_MESSAGE,
   LOGIN_TO_ORDER_MESSAGE,
 } from './CartPageState';
@@ -56,6 +57,7 @@ function chosen(optionId: number, lineId: number, price: string) {
 }
 
 interface Setup {
+  basket?: BasketDatabaseHandler;
   lines?: BasketItem[];
   options?: Modifier[];
   answers?: Record<string, FakeAnswer>;
@@ -63,17 +65,18 @@ interface Setup {
 }
 
 async function open(setup: Setup = {}) {
-  const basket = new BasketDatabaseHandler(createNodeSqlDriver());
+  const basket = setup.basket ?? new BasketDatabaseHandler(createNodeSqlDriver());
   for (const each of setup.lines ?? []) await basket.insert(each);
   for (const each of setup.options ?? []) await basket.insertModifier(each);
-  const { http, requested } = fakeBackend({
+  const answers: Record<string, FakeAnswer> = {
     [`api/v2/menu/popular/${STORE}`]: ok([{ id: SALAD, name: 'Caesar Salad', price: '9.00' }]),
     [`api/v2/menu/modifiers/${STORE}?meal_ids=${PIZZA}`]: ok([
       { meal: PIZZA, modifier: [EXTRAS, SIZE] },
     ]),
     [`api/v2/menu/modifiers/${STORE}?meal_ids=${SALAD}`]: ok([{ meal: SALAD, modifier: [] }]),
     ...setup.answers,
-  });
+  };
+  const { http, requested } = fakeBackend(answers);
   const navigator = new RootNavigator();
   const pushNamed = vi.spyOn(navigator, 'pushNamed').mockResolvedValue(undefined);
   const pushReplacementNamed = vi
@@ -90,12 +93,10 @@ async function open(setup: Setup = {}) {
   state.initState();
   await vi.waitFor(() => {
     expect(state.state.popularLoading).toBe(false);
-    const pending = state.state.lines.filter((l) => !state.state.groupsByLine.has(l.id ?? 0));
-    const failing = Object.entries(setup.answers ?? {}).filter(([, a]) => a.status >= 300).length;
-    expect(pending.length).toBeLessThanOrEqual(failing);
+    expect(state.state.linesStatus).not.toBe('loading');
   });
   await settled(state);
-  return { state, basket, navigator, requested, pushNamed, pushReplacementNamed };
+  return { state, basket, navigator, requested, answers, pushNamed, pushReplacementNamed };
 }
 
 async function settled(state: CartPageState) {
@@ -144,13 +145,40 @@ describe('CartPageState subtotal', () => {
     expect(subtotal(state)).toBe(expected);
   });
 
-  it('prices a line without options when its groups cannot be loaded', async () => {
-    const { state } = await open({
-      ...pizzaWithOlives,
-      answers: { [`api/v2/menu/modifiers/${STORE}?meal_ids=${PIZZA}`]: { status: 500, body: {} } },
-    });
-    expect(state.state.groupsByLine.has(1)).toBe(false);
-    expect(subtotal(state)).toBe('$30.00');
+  it.each([
+    ['fail', { status: 500, body: {} }],
+    ['cannot be read', ok([{ meal: PIZZA, modifier: [{ name: 3 }] }])],
+  ])(
+    'when a line’s groups %s: says so, keeps the checkout closed, and a retry completes the total',
+    async (_c, failure) => {
+      const groupsPath = `api/v2/menu/modifiers/${STORE}?meal_ids=${PIZZA}`;
+      const user = new UserProfile({});
+      const { state, pushNamed, answers } = await open({
+        ...pizzaWithOlives,
+        answers: { [groupsPath]: failure },
+        user,
+      });
+      await vi.waitFor(() => expect(state.state.linesStatus).toBe('failed'));
+      state.proceed();
+      expect(messages()).toEqual([CART_NOT_READY_MESSAGE]);
+      expect(pushNamed).not.toHaveBeenCalled();
+
+      answers[groupsPath] = ok([{ meal: PIZZA, modifier: [EXTRAS, SIZE] }]);
+      state.retry();
+      await vi.waitFor(() => expect(state.state.linesStatus).toBe('ready'));
+      expect(subtotal(state)).toBe('$37.50');
+    },
+  );
+
+  it('says so when the basket itself cannot be read, rather than showing it empty', async () => {
+    const basket = new BasketDatabaseHandler(createNodeSqlDriver());
+    await basket.insert(line(1, SALAD, '9.00', 1));
+    vi.spyOn(basket, 'listBasketItem', 'get').mockRejectedValueOnce(new Error('locked'));
+    const { state } = await open({ basket });
+    await vi.waitFor(() => expect(state.state.linesStatus).toBe('failed'));
+    state.retry();
+    await vi.waitFor(() => expect(state.state.linesStatus).toBe('ready'));
+    expect(state.state.lines.map((each) => each.name)).toEqual(['Dish 1']);
   });
 
   it('reads a price that is not a number as 0', async () => {

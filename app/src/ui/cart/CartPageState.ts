@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { BasketDatabaseHandler } from '../../data/database/basket_database_handler';
 import { BasketItem } from '../../data/database/basket_item';
 import { Modifier } from '../../data/database/modifier';
-import { RecordReadError, readRecordList } from '../../data/models/json_reader';
+import { readRecordList } from '../../data/models/json_reader';
 import type { ModifierDetails } from '../../data/models/meal';
 import { RestaurantMenu } from '../../data/models/menu';
 import type { RestaurantProfile } from '../../data/models/restaurant_profile';
@@ -24,9 +24,12 @@ import {
   withStoredSelection,
 } from '../food_details/option_rules';
 import { ScreenState } from '../screen_state';
+import type { LoadStatus } from '../../common_ui/load_state_view';
 
 export const EMPTY_CART_MESSAGE =
   'There are no Items in your Cart. Please Add an Item to your Cart!';
+export const CART_NOT_READY_MESSAGE =
+  'Your cart is not fully loaded yet. Please wait a moment or tap Try Again.';
 export const LOGIN_TO_ORDER_MESSAGE =
   'You need to be logged in to Place an Order. Lets head over to the Login Screen to get you setup!';
 
@@ -57,6 +60,8 @@ export interface CartPageSnapshot {
   readonly popular: readonly RestaurantMenu[];
   readonly popularLoading: boolean;
   readonly subTotal: number;
+  /** loading until the basket was first read; failed when the basket or a line's options could not be read. */
+  readonly linesStatus: LoadStatus;
 }
 
 /**
@@ -98,6 +103,7 @@ export class CartPageState extends ScreenState<CartPageSnapshot> {
       popular: [],
       popularLoading: true,
       subTotal: 0,
+      linesStatus: 'loading',
     });
     this.deps = deps;
   }
@@ -109,7 +115,31 @@ export class CartPageState extends ScreenState<CartPageSnapshot> {
 
   private load(): void {
     void this.loadPopular();
+    this.loadLines();
+  }
+
+  private loadLines(): void {
     void this.changes.enqueue(() => this.readLines()).then(() => this.loadMissingGroups());
+  }
+
+  /** "Try Again" after the basket or some options could not be read. */
+  retry(): void {
+    if (this.state.linesStatus !== 'failed') return;
+    log('Try Again Tapped');
+    this.setState({ linesStatus: 'loading' });
+    this.loadLines();
+  }
+
+  /** Ready once every line has its options; a failure stays until a retry. */
+  private settleLinesStatus(failed: boolean): void {
+    if (failed) {
+      this.setState({ linesStatus: 'failed' });
+      return;
+    }
+    const complete = this.state.lines.every(
+      (line) => line.id === undefined || this.state.groupsByLine.has(line.id),
+    );
+    if (complete && this.state.linesStatus === 'loading') this.setState({ linesStatus: 'ready' });
   }
 
   private loadPopular(): Promise<void> {
@@ -121,13 +151,11 @@ export class CartPageState extends ScreenState<CartPageSnapshot> {
     return callApi(
       this,
       (response: ApiResponse) => {
-        let popular: RestaurantMenu[] = [];
-        try {
-          popular = readRecordList(response.data.data, 'RestaurantMenu[]', RestaurantMenu.fromJson);
-        } catch (error) {
-          if (!(error instanceof RecordReadError)) throw error;
-          log('Popular items unreadable', error.message);
-        }
+        const popular = readRecordList(
+          response.data.data,
+          'RestaurantMenu[]',
+          RestaurantMenu.fromJson,
+        );
         this.setState({ popular, popularLoading: false });
       },
       this.deps.http.get(`api/v2/menu/popular/${storeId}`),
@@ -142,6 +170,7 @@ export class CartPageState extends ScreenState<CartPageSnapshot> {
       lines = await this.deps.basket.listBasketItem;
     } catch (error) {
       log('Basket not read', describe(error));
+      this.settleLinesStatus(true);
       return;
     }
     const ids = new Set(lines.map((line) => line.id));
@@ -149,38 +178,37 @@ export class CartPageState extends ScreenState<CartPageSnapshot> {
       [...this.state.groupsByLine].filter(([lineId]) => ids.has(lineId)),
     );
     this.setState({ lines, groupsByLine, subTotal: cartSubtotal(lines, groupsByLine) });
+    this.settleLinesStatus(false);
   }
 
   /** Requests the option groups of every line that has none loaded or coming. */
-  private loadMissingGroups(): Promise<void> {
+  private async loadMissingGroups(): Promise<void> {
+    if (this.state.linesStatus === 'failed') return;
     const missing = this.state.lines.filter(
       (line) =>
         line.id !== undefined &&
         !this.state.groupsByLine.has(line.id) &&
         !this.fetching.has(line.id),
     );
-    return Promise.all(missing.map((line) => this.loadGroups(line))).then(() => undefined);
+    const loaded = await Promise.all(missing.map((line) => this.loadGroups(line)));
+    this.settleLinesStatus(loaded.includes(false));
   }
 
-  private loadGroups(line: BasketItem): Promise<void> {
+  /** Loads one line's option groups; answers false when they could not be had. */
+  private async loadGroups(line: BasketItem): Promise<boolean> {
     const storeId = this.deps.restaurant()?.id;
     const lineId = line.id;
-    if (storeId === undefined || lineId === undefined) return Promise.resolve();
+    if (storeId === undefined || lineId === undefined) return true;
     this.fetching.add(lineId);
-    return callApi(
+    let loaded = false;
+    await callApi(
       this,
       async (response: ApiResponse) => {
-        let groups: ModifierDetails[];
-        try {
-          groups = readGroups(response.data.data);
-        } catch (error) {
-          if (!(error instanceof RecordReadError)) throw error;
-          log('Option groups unreadable', error.message);
-          return;
-        }
+        const groups = readGroups(response.data.data);
         // Read in turn with the other changes, so a tap cannot fall between.
         await this.changes.enqueue(async () => {
           const stored = await this.deps.basket.getModifierListForMenu(lineId);
+          loaded = true;
           if (!this.state.lines.some((each) => each.id === lineId)) return;
           const ids = new Set(stored.flatMap((row) => (row.id === undefined ? [] : [row.id])));
           this.setGroups(lineId, withStoredSelection(groups, ids));
@@ -192,6 +220,7 @@ export class CartPageState extends ScreenState<CartPageSnapshot> {
     )
       .catch((error: unknown) => log('Stored options not read', describe(error)))
       .finally(() => this.fetching.delete(lineId));
+    return loaded;
   }
 
   private setGroups(lineId: number, groups: readonly ModifierDetails[]): void {
@@ -289,7 +318,12 @@ export class CartPageState extends ScreenState<CartPageSnapshot> {
 
   /** "Proceed to Cart": an empty basket is refused, a guest is asked to log in, else checkout. */
   proceed(): void {
-    const { lines, subTotal } = this.state;
+    const { lines, subTotal, linesStatus } = this.state;
+    if (linesStatus !== 'ready') {
+      // A total missing some options must not reach the checkout.
+      void showErrorDialog(this, CART_NOT_READY_MESSAGE);
+      return;
+    }
     if (lines.length === 0) {
       void showErrorDialog(this, EMPTY_CART_MESSAGE);
       return;

@@ -9,6 +9,7 @@ import {
 } from '@ionic/react';
 import { useState } from 'react';
 import { primaryButtonBlue } from '../../common_ui/buttons';
+import { LoadStateView } from '../../common_ui/load_state_view';
 import { squareImageFromAsset } from '../../common_ui/square_image';
 import { textField } from '../../common_ui/text_field';
 import { textBold, textMedium, textRegular, textSemiBold } from '../../common_ui/text_styles';
@@ -27,7 +28,7 @@ const GREEN = '#2E7D32';
 /** The item details screen: picture, sheet with tags, stepper, options and notes, and the add bar. */
 export function FoodDetails({ argument }: ScreenProps) {
   const screen = useScreenState(() => new FoodDetailsState(argument, defaultFoodDetailsDeps()));
-  const { line, detailsLoading } = screen.state;
+  const { line, detailsLoading, failed } = screen.state;
   // The sheet lives above the pages and cannot be dragged away: it shows while this page
   // is on top, steps aside while another page covers it, and goes when the page leaves.
   const sheetOpen = usePageOnTop();
@@ -59,7 +60,15 @@ export function FoodDetails({ argument }: ScreenProps) {
         focusTrap={false}
         handle
       >
-        {detailsLoading ? (
+        {failed ? (
+          <IonContent>
+            <LoadStateView
+              status="failed"
+              failedText="We could not load this item."
+              onRetry={() => screen.retry()}
+            />
+          </IonContent>
+        ) : detailsLoading ? (
           <IonContent>
             <div className="food-details__loading">
               <IonSpinner aria-label="Loading" />
@@ -200,6 +209,7 @@ function OptionGroup({
 
 function Footer({ screen }: { screen: FoodDetailsState }) {
   const view = footerView(screen.state);
+  if (view.kind === 'failed') return null;
   if (view.kind === 'absent') {
     return (
       <div className="food-details__footer food-details__footer--absent">

@@ -55,6 +55,7 @@ const EXTRAS = group('Extras', false, 2, [
 ]);
 
 interface Setup {
+  basket?: BasketDatabaseHandler;
   meal?: FakeAnswer;
   groups?: unknown[] | FakeAnswer;
   lines?: BasketItem[];
@@ -63,15 +64,16 @@ interface Setup {
 }
 
 async function open(setup: Setup = {}) {
-  const basket = new BasketDatabaseHandler(createNodeSqlDriver());
+  const basket = setup.basket ?? new BasketDatabaseHandler(createNodeSqlDriver());
   for (const line of setup.lines ?? []) await basket.insert(line);
   const groups = setup.groups ?? [];
-  const { http } = fakeBackend({
+  const answers: Record<string, FakeAnswer> = {
     [`api/v2/menu/meal/${ITEM}`]: setup.meal ?? ok(meal()),
     [`api/v2/menu/modifiers/${STORE}?meal_ids=${ITEM}`]: Array.isArray(groups)
       ? ok([{ meal: ITEM, modifier: groups }])
       : groups,
-  });
+  };
+  const { http, requested } = fakeBackend(answers);
   const navigator = new RootNavigator();
   const pop = vi.spyOn(navigator, 'pop').mockImplementation(() => {});
   const events = new EventBus();
@@ -91,7 +93,7 @@ async function open(setup: Setup = {}) {
     expect(state.state.optionsLoading).toBe(false);
   });
   await settled(state);
-  return { state, basket, pop, homeUpdates };
+  return { state, basket, pop, homeUpdates, answers, requested };
 }
 
 /** Waits until the queued basket writes of the screen have run. */
@@ -131,15 +133,43 @@ describe('FoodDetailsState opening', () => {
     expect((await basket.getModifierListForMenu(2)).map((m) => m.id)).toEqual([1]);
   });
 
-  it('keeps its progress indicator and no footer when the details cannot be loaded', async () => {
-    const { state } = await open({ meal: { status: 500, body: {} }, groups: [EXTRAS] });
-    expect(state.state.detailsLoading).toBe(true);
-    expect(footerView(state.state).kind).toBe('absent');
-  });
+  it.each<[string, Setup]>([
+    ['the details fail', { meal: { status: 500, body: {} }, groups: [EXTRAS] }],
+    ['the details cannot be read', { meal: ok({ id: 'x' }), groups: [EXTRAS] }],
+    ['the details come cut short', { meal: { status: 200, body: '{"success": tr' } }],
+    ['the groups fail', { groups: { status: 503, body: {} } }],
+    ['the groups cannot be read', { groups: ok([{ meal: ITEM, modifier: [{ name: 7 }] }]) }],
+  ])(
+    'when %s: no spinner, no footer, a retry that loads only what is missing',
+    async (_c, setup) => {
+      const { state, requested, answers } = await open(setup);
+      expect(state.state.failed).toBe(true);
+      expect(state.state.detailsLoading || state.state.optionsLoading).toBe(false);
+      expect(footerView(state.state).kind).toBe('failed');
 
-  it('shows no groups when they cannot be loaded, and still adds the item', async () => {
-    const { state, basket, pop } = await open({ groups: { status: 500, body: {} } });
-    expect(state.state.groups).toEqual([]);
+      answers[`api/v2/menu/meal/${ITEM}`] = ok(meal());
+      answers[`api/v2/menu/modifiers/${STORE}?meal_ids=${ITEM}`] = ok([
+        { meal: ITEM, modifier: [EXTRAS] },
+      ]);
+      const before = requested.length;
+      state.retry();
+      await vi.waitFor(() => expect(footerView(state.state)).toMatchObject({ loading: false }));
+      expect(footerText(state)).toBe('Add to Cart $10.00');
+      expect(state.state.failed).toBe(false);
+      expect(requested.length - before).toBe(1);
+      expect(state.state.groups.map((g) => g.name)).toEqual(
+        setup.groups === undefined ? [] : ['Extras'],
+      );
+    },
+  );
+
+  it('offers a retry when no basket line can be reserved, and adds once one is', async () => {
+    const basket = new BasketDatabaseHandler(createNodeSqlDriver());
+    const reserve = vi.spyOn(basket, 'newLineId').mockRejectedValueOnce(new Error('disk full'));
+    const { state, pop } = await open({ basket });
+    await vi.waitFor(() => expect(state.state.failed).toBe(true));
+    state.retry();
+    expect(reserve).toHaveBeenCalledTimes(2);
     await state.addToBasket();
     expect(await basket.listBasketItem).toHaveLength(1);
     expect(pop).toHaveBeenCalledOnce();

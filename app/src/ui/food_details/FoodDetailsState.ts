@@ -59,6 +59,8 @@ export interface FoodDetailsSnapshot {
   readonly optionsLoading: boolean;
   readonly dateOfBirth: Date;
   readonly agePopupOpen: boolean;
+  /** Part of the item (its details, its options or its basket line) could not be loaded. */
+  readonly failed: boolean;
 }
 
 /**
@@ -68,10 +70,12 @@ export interface FoodDetailsSnapshot {
  */
 export type FooterView =
   | { kind: 'absent' }
+  | { kind: 'failed' }
   | { kind: 'add'; price: string; loading: boolean }
   | { kind: 'unavailable'; loading: boolean };
 
 export function footerView(snapshot: FoodDetailsSnapshot): FooterView {
+  if (snapshot.failed) return { kind: 'failed' };
   const details = snapshot.mealDetails;
   if (!details) return { kind: 'absent' };
   const loading = snapshot.optionsLoading;
@@ -108,6 +112,7 @@ export class FoodDetailsState extends ScreenState<FoodDetailsSnapshot> {
   private reservation: Promise<number | undefined> = Promise.resolve(undefined);
   private added = false;
   private left = false;
+  private readonly failures = new Set<'meal' | 'groups' | 'line'>();
 
   constructor(argument: unknown, deps: FoodDetailsDeps) {
     const line = readLine(argument);
@@ -121,6 +126,7 @@ export class FoodDetailsState extends ScreenState<FoodDetailsSnapshot> {
       optionsLoading: true,
       dateOfBirth: deps.now(),
       agePopupOpen: false,
+      failed: false,
     });
     this.deps = deps;
   }
@@ -132,12 +138,39 @@ export class FoodDetailsState extends ScreenState<FoodDetailsSnapshot> {
       this.setState({ detailsLoading: false, optionsLoading: false });
       return;
     }
-    this.reservation = this.deps.basket.newLineId().catch((error: unknown) => {
-      log('No line id could be reserved', describe(error));
-      return undefined;
-    });
+    this.reserveLine();
     void this.loadMeal(line);
     void this.loadGroups(line);
+  }
+
+  /** "Try Again" after a failed load: asks again for what is missing, nothing else. */
+  retry(): void {
+    const line = this.state.line;
+    if (!line || !this.state.failed) return;
+    log('Try Again Tapped');
+    const failed = new Set(this.failures);
+    this.failures.clear();
+    this.setState({
+      failed: false,
+      detailsLoading: failed.has('meal') || this.state.detailsLoading,
+      optionsLoading: failed.has('groups') || this.state.optionsLoading,
+    });
+    if (failed.has('line')) this.reserveLine();
+    if (failed.has('meal')) void this.loadMeal(line);
+    if (failed.has('groups')) void this.loadGroups(line);
+  }
+
+  private fail(part: 'meal' | 'groups' | 'line', patch: Partial<FoodDetailsSnapshot> = {}): void {
+    this.failures.add(part);
+    this.setState({ ...patch, failed: true });
+  }
+
+  private reserveLine(): void {
+    this.reservation = this.deps.basket.newLineId().catch((error: unknown) => {
+      log('No line id could be reserved', describe(error));
+      this.fail('line');
+      return undefined;
+    });
   }
 
   override dispose(): void {
@@ -164,17 +197,12 @@ export class FoodDetailsState extends ScreenState<FoodDetailsSnapshot> {
     return callApi(
       this,
       (response: ApiResponse) => {
-        try {
-          const mealDetails = MealDetails.fromJson(response.data.data);
-          this.setState({ mealDetails, detailsLoading: false });
-        } catch (error) {
-          if (!(error instanceof RecordReadError)) throw error;
-          log('Meal details unreadable', error.message);
-        }
+        const mealDetails = MealDetails.fromJson(response.data.data);
+        this.setState({ mealDetails, detailsLoading: false });
       },
       this.deps.http.get(`api/v2/menu/meal/${line.menuId}`),
-      // Without the details the item cannot be added; the back control still works.
-      { onError: () => this.setState({ optionsLoading: false }) },
+      // Without the details the item cannot be added: the sheet offers a retry.
+      { onError: () => this.fail('meal', { detailsLoading: false }) },
     );
   }
 
@@ -187,19 +215,14 @@ export class FoodDetailsState extends ScreenState<FoodDetailsSnapshot> {
     return callApi(
       this,
       (response: ApiResponse) => {
-        let groups: ModifierDetails[] = [];
-        try {
-          groups = readGroups(response.data.data);
-        } catch (error) {
-          if (!(error instanceof RecordReadError)) throw error;
-          log('Option groups unreadable', error.message);
-        }
+        const groups = readGroups(response.data.data);
         this.setState({ groups: [...this.state.groups, ...groups], optionsLoading: false });
       },
       this.deps.http.get(`api/v2/menu/modifiers/${storeId}`, {
         params: { meal_ids: line.menuId },
       }),
-      { onError: () => this.setState({ optionsLoading: false }) },
+      // An item whose options are unknown could be added without a required one.
+      { onError: () => this.fail('groups', { optionsLoading: false }) },
     );
   }
 

@@ -21,6 +21,7 @@ import { type HomeScreenDeps, HomeScreenState } from './home_screen_state';
 import { SideMenuContent } from './home_side_menu';
 import { headerAvatar, orderTypeSegments, sideMenuEntries, storeStatusLine } from './home_texts';
 import { RestaurantMenuView } from './menu_list/restaurant_menu_view';
+import { LoadStateView } from '../../common_ui/load_state_view';
 import './home_screen.css';
 
 /** The cart slides up over the home screen; resolves once it has closed. */
@@ -128,12 +129,19 @@ export function HomeScreen({ deps }: ScreenProps & { deps?: HomeScreenDeps }) {
                   />
                 ) : null}
               </div>
-              <RestaurantMenuView
-                menu={s.menu}
-                itemScrollController={state.menuScrollController}
-                onCategoryChanged={state.onCategoryChanged}
-                viewport={floating}
-              />
+              <LoadStateView
+                status={s.menuStatus}
+                loadingLabel="Loading the menu"
+                failedText="We could not load the menu."
+                onRetry={() => state.retryMenu()}
+              >
+                <RestaurantMenuView
+                  menu={s.menu}
+                  itemScrollController={state.menuScrollController}
+                  onCategoryChanged={state.onCategoryChanged}
+                  viewport={floating}
+                />
+              </LoadStateView>
             </div>
             <CartBar
               open={restaurant.isOpen === true}

@@ -410,7 +410,31 @@ describe('loads', () => {
     await vi.waitFor(() => expect(state.state.specialOffers).toHaveLength(1));
     expect(state.state.menu).toEqual([]);
     expect(state.state.popularItems).toEqual([]);
+    expect(state.state.menuStatus).toBe('failed');
   });
+
+  it.each([
+    ['a failed menu', () => failedWith(503)],
+    ['an unreadable menu', () => answered({ Pizza: [restaurantMenuJson({ price: 9.5 })] })],
+    ['a menu that is not a map', () => answered([1, 2])],
+  ])(
+    'after %s offers a retry that loads the menu and the empty sections again',
+    async (_c, menuAnswer) => {
+      const menu = vi.fn(menuAnswer);
+      const popular = vi.fn(() => failedWith(500));
+      const requests = fakeRequests({ menu, popular });
+      const { state } = await started({ requests });
+      await vi.waitFor(() => expect(state.state.menuStatus).toBe('failed'));
+      menu.mockImplementation(() => answered({ Pizza: [restaurantMenuJson({ id: 1 })] }));
+      popular.mockImplementation(() => answered([restaurantMenuJson({ id: 2 })]));
+      state.retryMenu();
+      expect(state.state.menuStatus).toBe('loading');
+      await vi.waitFor(() => expect(state.state.menuStatus).toBe('ready'));
+      expect(state.state.menu.map((section) => section.name)).toEqual(['Pizza']);
+      await vi.waitFor(() => expect(state.state.popularItems).toHaveLength(1));
+      expect(requests.promotions).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('reloads the store and the offers when the app comes back to the foreground', async () => {
     const { state, requests, life, app } = await started();

@@ -8,6 +8,7 @@ import { Promotions } from '../../data/models/promotions';
 import { RestaurantProfile } from '../../data/models/restaurant_profile';
 import type { UserProfile } from '../../data/models/user_profile';
 import { keysInTextOrder } from '../../data/network/ordered_json';
+import type { LoadStatus } from '../../common_ui/load_state_view';
 import { type ApiResponse, callApi } from '../../data/network/call_api';
 import { removeAuthorizationHeader } from '../../data/network/http_client';
 import { showErrorDialog, showLetsLogin } from '../../data/network/prepared_dialogs';
@@ -51,6 +52,7 @@ export interface HomeScreenSnapshot {
   basketTotal: number;
   basketLines: readonly BasketItem[];
   menu: readonly MenuSection[];
+  menuStatus: LoadStatus;
   /** The highlighted tab of the category bar. */
   selectedCategory: number;
   specialOffers: readonly Promotions[];
@@ -155,6 +157,7 @@ export class HomeScreenState extends ScreenState<HomeScreenSnapshot> {
       basketTotal: 0,
       basketLines: [],
       menu: [],
+      menuStatus: 'loading',
       selectedCategory: 0,
       specialOffers: [],
       currentOfferPage: 0,
@@ -229,19 +232,20 @@ export class HomeScreenState extends ScreenState<HomeScreenSnapshot> {
   private load(
     request: (storeId: number) => ReturnType<HomeRequests['menu']>,
     onSuccess: (response: ApiResponse) => void,
+    onFailure: () => void = () => {},
   ): void {
     const storeId = this.storeId;
     if (storeId === undefined) {
       log('Home load skipped: no current store');
+      onFailure();
       return;
     }
-    void callApi(this, onSuccess, request(storeId), {
-      // A failed load leaves its section as it was.
-      onError: () => this.setState({}),
-    });
+    // A failed load leaves its section as it was; the menu says so and offers a retry.
+    void callApi(this, onSuccess, request(storeId), { onError: onFailure });
   }
 
   private loadMenu(): void {
+    this.setState({ menuStatus: 'loading' });
     this.load(
       (storeId) => this.requests.menu(storeId),
       (response) => {
@@ -253,9 +257,19 @@ export class HomeScreenState extends ScreenState<HomeScreenSnapshot> {
           name,
           items: data.list(name, RestaurantMenu.fromJson) ?? [],
         }));
-        this.setState({ menu, selectedCategory: 0 });
+        this.setState({ menu, selectedCategory: 0, menuStatus: 'ready' });
       },
+      () => this.setState({ menuStatus: 'failed' }),
     );
+  }
+
+  /** "Try Again" under a menu that could not be loaded: the menu and its sections again. */
+  retryMenu(): void {
+    if (this.state.menuStatus !== 'failed') return;
+    log('Try Again Tapped');
+    this.loadMenu();
+    if (this.state.popularItems.length === 0) this.loadPopularItems();
+    if (this.state.specialOffers.length === 0) this.loadSpecialOffers();
   }
 
   private loadPopularItems(): void {

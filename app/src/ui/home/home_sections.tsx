@@ -135,7 +135,7 @@ export const OfferCarousel = memo(function OfferCarousel(props: {
                 onClick={() => props.onTap(offer)}
               >
                 <NetworkImage src={offer.image} />
-                <span className="offers__name">
+                <span className="offers__name picture-scrim">
                   {textBold(offer.promotionName, { color: '#FFFFFF', size: 18, maxLines: 2 })}
                 </span>
               </button>
@@ -182,7 +182,7 @@ export const PopularItems = memo(function PopularItems(props: {
             >
               <NetworkImage src={item.image} />
               <FoodBadges flags={item} />
-              <span className="food-card__name">
+              <span className="food-card__name picture-scrim">
                 {textBold(item.name, { color: '#FFFFFF', size: 15, maxLines: 2 })}
               </span>
             </button>

@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useRef } from 'react';
 import { squareImageFromAsset } from '../../common_ui/square_image';
+import { LoadStateView } from '../../common_ui/load_state_view';
 import { textBold, textSemiBold } from '../../common_ui/text_styles';
 import { textField } from '../../common_ui/text_field';
 import { config } from '../../main/config';
@@ -53,12 +54,19 @@ export function SearchMeals({ deps }: ScreenProps & { deps?: SearchMealsDeps }) 
               >
                 <NetworkImage src={item.image} lightBackground />
                 <FoodBadges flags={item} />
-                <span className="food-card__name">
+                <span className="food-card__name picture-scrim">
                   {textBold(item.name, { color: '#FFFFFF', size: 18, maxLines: 2 })}
                 </span>
               </button>
             ))}
           </section>
+        ) : null}
+        {view === 'failed' ? (
+          <LoadStateView
+            status="failed"
+            failedText="We could not search the menu."
+            onRetry={() => void state.submit()}
+          />
         ) : null}
         {view === 'noItemsFound' ? (
           <div className="search-none">

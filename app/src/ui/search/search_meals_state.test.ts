@@ -86,20 +86,32 @@ describe('SearchMealsState', () => {
     expect(state.state.results.map((item) => item.id)).toEqual([3]);
   });
 
-  it('keeps the results when a search fails, and sends no request for dots alone', async () => {
-    const search = vi
-      .fn<SearchRequests['search']>()
-      .mockReturnValueOnce(answered([restaurantMenuJson({ id: 1 })]))
-      .mockReturnValueOnce(failedWith(500));
-    const { state } = started(search);
-    await searchFor(state, 'pi');
-    await searchFor(state, 'pizza');
-    expect(state.state.results.map((item) => item.id)).toEqual([1]);
+  it.each([
+    ['fails', () => failedWith(500)],
+    ['cannot be read', () => answered([restaurantMenuJson({ price: 9.5 })])],
+  ])(
+    'says so when a search %s, searches again on retry, and sends no request for dots alone',
+    async (_c, failure) => {
+      const search = vi
+        .fn<SearchRequests['search']>()
+        .mockReturnValueOnce(answered([restaurantMenuJson({ id: 1 })]))
+        .mockReturnValueOnce(failure())
+        .mockReturnValueOnce(answered([restaurantMenuJson({ id: 2 })]));
+      const { state } = started(search);
+      await searchFor(state, 'pi');
+      await searchFor(state, 'pizza');
+      expect(state.view).toBe('failed');
 
-    await searchFor(state, '..');
-    expect(search).toHaveBeenCalledTimes(2);
-    expect(state.view).toBe('noItemsFound');
-  });
+      await state.submit();
+      expect(search).toHaveBeenLastCalledWith(12, 'pizza');
+      expect(state.view).toBe('results');
+      expect(state.state.results.map((item) => item.id)).toEqual([2]);
+
+      await searchFor(state, '..');
+      expect(search).toHaveBeenCalledTimes(3);
+      expect(state.view).toBe('noItemsFound');
+    },
+  );
 
   it('adds a found item through the add flow, waiting for the details to close', async () => {
     const { state, addToBasket } = started(vi.fn(() => answered([restaurantMenuJson({ id: 5 })])));

@@ -38,6 +38,8 @@ export interface SearchMealsSnapshot {
   fieldEmpty: boolean;
   /** Whether any search has been answered on this screen. */
   searched: boolean;
+  /** Whether the latest search could not be answered. */
+  failed: boolean;
 }
 
 export interface SearchMealsDeps {
@@ -47,7 +49,7 @@ export interface SearchMealsDeps {
   addToBasket?: typeof navigateToAddons;
 }
 
-export type SearchView = 'results' | 'nothing' | 'noItemsFound';
+export type SearchView = 'results' | 'nothing' | 'noItemsFound' | 'failed';
 
 /** Looks up the current store's menu items by name and adds a found one to the basket. */
 export class SearchMealsState extends ScreenState<SearchMealsSnapshot> {
@@ -62,7 +64,7 @@ export class SearchMealsState extends ScreenState<SearchMealsSnapshot> {
   private latestSearch = 0;
 
   constructor(deps: SearchMealsDeps = {}) {
-    super({ results: [], fieldEmpty: true, searched: false });
+    super({ results: [], fieldEmpty: true, searched: false, failed: false });
     this.requests = deps.requests ?? searchRequests;
     this.app = deps.app ?? appState;
     this.navigator = deps.navigator ?? globalNavigatorKey;
@@ -85,6 +87,7 @@ export class SearchMealsState extends ScreenState<SearchMealsSnapshot> {
 
   /** What the area below the field shows. */
   get view(): SearchView {
+    if (this.state.failed) return 'failed';
     if (this.state.results.length > 0) return 'results';
     if (this.state.fieldEmpty || !this.state.searched) return 'nothing';
     return 'noItemsFound';
@@ -103,9 +106,10 @@ export class SearchMealsState extends ScreenState<SearchMealsSnapshot> {
     const search = ++this.latestSearch;
     if (searchPath(storeId, text) === undefined) {
       // No item is found by dots alone, and they cannot be sent as text.
-      this.setState({ results: [], searched: true });
+      this.setState({ results: [], searched: true, failed: false });
       return;
     }
+    this.setState({ failed: false });
     await callApi(
       this,
       (response) => {
@@ -118,6 +122,11 @@ export class SearchMealsState extends ScreenState<SearchMealsSnapshot> {
         this.setState({ results, searched: true });
       },
       this.requests.search(storeId, text),
+      {
+        onError: () => {
+          if (search === this.latestSearch) this.setState({ failed: true });
+        },
+      },
     );
   };
 

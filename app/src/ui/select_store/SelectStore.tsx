@@ -1,5 +1,6 @@
-import { IonContent, IonPage, IonSpinner, useIonViewWillEnter } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { sizeBoxH } from '../../common_ui/gaps';
+import { LoadStateView } from '../../common_ui/load_state_view';
 import { squareImageFromAsset } from '../../common_ui/square_image';
 import { textBold, textMedium, textRegular } from '../../common_ui/text_styles';
 import type { ScreenProps } from '../../main/screen_host';
@@ -13,8 +14,7 @@ const GREY = '#727272';
 /** The store selection: who is ordering, a greeting, and one card per store of the brand. */
 export function SelectStore(_props: ScreenProps) {
   const screen = useScreenState(() => new SelectStoreState());
-  const { stores, loading, avatar, greeting } = screen.state;
-  useIonViewWillEnter(() => screen.refreshCustomer());
+  const { stores, status, avatar, greeting } = screen.state;
 
   return (
     <IonPage>
@@ -36,11 +36,14 @@ export function SelectStore(_props: ScreenProps) {
             color: GREY,
           })}
         </section>
-        {loading ? (
-          <div className="select-store__loading">
-            <IonSpinner name="circular" aria-label="Loading stores" />
-          </div>
-        ) : (
+        <LoadStateView
+          status={status}
+          loadingLabel="Loading stores"
+          failedText="We could not load the stores."
+          onRetry={() => screen.retry()}
+          isEmpty={stores.length === 0}
+          emptyText="No stores are taking orders right now."
+        >
           <ul className="select-store__list" aria-label="Stores">
             {stores.map((store, index) => (
               <li key={store.id ?? `store-${index}`}>
@@ -48,7 +51,7 @@ export function SelectStore(_props: ScreenProps) {
               </li>
             ))}
           </ul>
-        )}
+        </LoadStateView>
       </IonContent>
     </IonPage>
   );

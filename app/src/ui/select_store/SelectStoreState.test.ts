@@ -50,21 +50,26 @@ describe('SelectStoreState', () => {
         restaurantProfileJson({ id: 1, name: 'A' }),
       ]),
     );
-    expect(screen.state.loading).toBe(true);
+    expect(screen.state.status).toBe('loading');
     await settle();
     expect(requested).toEqual([STORES_PATH]);
     expect(screen.state.stores.map((store) => store.name)).toEqual(['C', 'A']);
-    expect(screen.state.loading).toBe(false);
+    expect(screen.state.status).toBe('ready');
   });
 
   it.each<[string, FakeAnswer]>([
     ['a failed call', { status: 500, body: { success: false } }],
     ['an unreadable list', ok([{ id: 'one' }])],
     ['an answer without a list', ok(null)],
-  ])('shows no store and no spinner after %s', async (_case, answer) => {
-    const { screen } = openScreen(answer);
+    ['a body cut short', { status: 200, body: '{"success": true, "data": [{"id"' }],
+  ])('after %s offers a retry, which asks again', async (_case, answer) => {
+    const { screen, requested } = openScreen(answer);
     await settle();
-    expect(screen.state).toMatchObject({ stores: [], loading: false });
+    expect(screen.state).toMatchObject({ stores: [], status: 'failed' });
+    screen.retry();
+    expect(screen.state.status).toBe('loading');
+    await settle();
+    expect(requested).toEqual([STORES_PATH, STORES_PATH]);
   });
 
   it('makes the tapped store current before opening the splash, once per tap until it is gone', async () => {

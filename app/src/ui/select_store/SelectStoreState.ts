@@ -1,4 +1,5 @@
-import { RecordReadError, readRecordList } from '../../data/models/json_reader';
+import type { LoadStatus } from '../../common_ui/load_state_view';
+import { readRecordList } from '../../data/models/json_reader';
 import { RestaurantProfile } from '../../data/models/restaurant_profile';
 import { type ApiResponse, callApi } from '../../data/network/call_api';
 import { type AppState, appState } from '../../main/app_state';
@@ -12,7 +13,7 @@ import { avatarAsset, storeGreeting } from './store_header';
 export interface SelectStoreSnapshot {
   /** The brand's stores in the order the backend listed them. */
   stores: readonly RestaurantProfile[];
-  loading: boolean;
+  status: LoadStatus;
   avatar: string;
   greeting: string;
 }
@@ -43,7 +44,7 @@ export class SelectStoreState extends ScreenState<SelectStoreSnapshot> {
     const now = deps.now ?? (() => new Date());
     super({
       stores: [],
-      loading: true,
+      status: 'loading',
       avatar: avatarAsset(app.user),
       greeting: storeGreeting(now().getHours(), app.user),
     });
@@ -56,12 +57,26 @@ export class SelectStoreState extends ScreenState<SelectStoreSnapshot> {
 
   override initState(): void {
     super.initState();
+    this.loadStores();
+  }
+
+  /** Asks again for the stores after a failed load. */
+  retry(): void {
+    if (this.state.status === 'failed') this.loadStores();
+  }
+
+  private loadStores(): void {
+    this.setState({ status: 'loading' });
     void callApi(this, this.onStores, this.requests.storesOfBrand(this.brandName), {
-      onError: () => this.setState({ loading: false }),
+      onError: () => this.setState({ status: 'failed' }),
     });
   }
 
-  /** The screen is shown again (back from the home screen): the customer may have changed. */
+  /** Shown again (back from the home screen): the customer may have changed. */
+  protected override onUncovered(): void {
+    this.refreshCustomer();
+  }
+
   refreshCustomer(): void {
     this.setState({
       avatar: avatarAsset(this.app.user),
@@ -80,20 +95,11 @@ export class SelectStoreState extends ScreenState<SelectStoreSnapshot> {
   }
 
   private readonly onStores = (response: ApiResponse): void => {
-    let stores: RestaurantProfile[];
-    try {
-      stores = readRecordList(
-        response.data.data,
-        'RestaurantProfile[]',
-        RestaurantProfile.fromJson,
-      );
-    } catch (error) {
-      if (!(error instanceof RecordReadError)) throw error;
-      log('Store list unreadable', error.message);
-      // The list stays empty; a spinner left running would promise stores that never come.
-      this.setState({ loading: false });
-      return;
-    }
-    this.setState({ stores, loading: false });
+    const stores = readRecordList(
+      response.data.data,
+      'RestaurantProfile[]',
+      RestaurantProfile.fromJson,
+    );
+    this.setState({ stores, status: 'ready' });
   };
 }

@@ -27,7 +27,7 @@ export function StoreCard({ store, onTap }: StoreCardProps) {
         />
       ) : null}
       <span className="store-card__shade" aria-hidden="true" />
-      <span className="store-card__text">
+      <span className="store-card__text picture-scrim">
         {textBold(store.name, { size: 22, color: '#FFFFFF', maxLines: 2 })}
         {textMedium(store.address, { size: 14, color: '#FFFFFF', maxLines: 2 })}
       </span>

@@ -49,7 +49,7 @@ export function SpecialOfferDetails({ promotion: json, deps }: SpecialOfferDetai
                 >
                   <NetworkImage src={item.image} lightBackground />
                   <FoodBadges flags={item} />
-                  <span className="food-card__name">
+                  <span className="food-card__name picture-scrim">
                     {textBold(item.name, { color: '#FFFFFF', size: 18, maxLines: 2 })}
                   </span>
                 </button>

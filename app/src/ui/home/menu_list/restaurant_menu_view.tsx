@@ -46,7 +46,7 @@ const MenuItemCard = memo(function MenuItemCard({
     >
       <NetworkImage src={item.image} />
       <FoodBadges flags={item} withAlcohol />
-      <span className="food-card__name food-card__name--shaded">
+      <span className="food-card__name picture-scrim">
         {textSemiBold(item.name, { color: '#FFFFFF', size: 15 })}
       </span>
     </button>

@@ -1,0 +1,69 @@
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { BRAND_RED } from '../../common_ui/buttons';
+import { textField } from '../../common_ui/text_field';
+import { textBold, textMedium, textRegular, textSemiBold } from '../../common_ui/text_styles';
+import type { ScreenProps } from '../../main/screen_host';
+import { CheckoutHeader } from '../order_details/checkout_header';
+import { useScreenState } from '../use_screen_state';
+import { SelectACouponState, defaultSelectACouponDeps, expiryLine } from './select_a_coupon_state';
+import './select_a_coupon.css';
+
+/** Grey that stays readable on the light grey of every other row. */
+const GREY = '#666666';
+
+/** The store's coupons and a field to find an exclusive one by its code. */
+export function SelectACoupon(_props: ScreenProps) {
+  const screen = useScreenState(() => new SelectACouponState(defaultSelectACouponDeps()));
+  const { coupons, loading } = screen.state;
+
+  return (
+    <IonPage className="coupons">
+      <CheckoutHeader title="Select a Coupon" onBack={() => screen.back()} />
+      <IonContent className="coupons__content">
+        <div className="coupons__field">
+          {textField({
+            label: 'Enter a Coupon Code',
+            hint: 'Enter a Coupon Code',
+            controller: screen.codeField,
+            action: 'done',
+            onSubmitted: (code) => void screen.search(code),
+          })}
+        </div>
+        {loading ? (
+          <div className="coupons__empty">
+            <IonSpinner aria-label="Loading coupons" />
+          </div>
+        ) : coupons.length === 0 ? (
+          <div className="coupons__empty">
+            {textBold('There are no coupons available at the moment 😢', {
+              size: 16,
+              textAlign: 'center',
+            })}
+            {textBold('If you have an Exclusive Coupon, enter it above!', {
+              size: 16,
+              textAlign: 'center',
+            })}
+          </div>
+        ) : (
+          <ul className="coupons__list" aria-label="Coupons">
+            {coupons.map((coupon, index) => (
+              <li key={coupon.id ?? index}>
+                <button
+                  type="button"
+                  className={`coupons__row${index % 2 === 1 ? ' coupons__row--shaded' : ''}`}
+                  onClick={() => screen.choose(index)}
+                >
+                  {textSemiBold(coupon.couponName, { size: 17, color: BRAND_RED })}
+                  {textRegular(coupon.couponDescription, { size: 14 })}
+                  {textMedium(coupon.couponTypeDisplay, { size: 13, color: GREY })}
+                  {textMedium(expiryLine(coupon.expiryDate), { size: 13, color: GREY })}
+                  {textRegular('Tap Coupon to activate', { size: 12, color: GREY })}
+                </button>
+              </li>
+            ))}
+          </ul>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

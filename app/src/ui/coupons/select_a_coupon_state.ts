@@ -1,0 +1,140 @@
+import type { AxiosInstance } from 'axios';
+import { Coupons } from '../../data/models/coupon';
+import { RecordReadError } from '../../data/models/json_reader';
+import type { RestaurantProfile } from '../../data/models/restaurant_profile';
+import { type ApiResponse, callApi } from '../../data/network/call_api';
+import { httpClient } from '../../data/network/http_client';
+import { showErrorDialog } from '../../data/network/prepared_dialogs';
+import { TextController } from '../../common_ui/text_controller';
+import { appState } from '../../main/app_state';
+import { type RootNavigator, globalNavigatorKey } from '../../main/navigator';
+import { log } from '../../utils/log';
+import { ScreenState } from '../screen_state';
+import { requestCoupons } from './coupon_requests';
+
+export const SEARCH_FAILED_MESSAGE = "We couldn't look up this coupon. Please try again.";
+
+export interface SelectACouponDeps {
+  http: Pick<AxiosInstance, 'get'>;
+  navigator: RootNavigator;
+  restaurant: () => RestaurantProfile | undefined;
+}
+
+export function defaultSelectACouponDeps(): SelectACouponDeps {
+  return {
+    http: httpClient(),
+    navigator: globalNavigatorKey,
+    restaurant: () => appState.restaurant,
+  };
+}
+
+export interface SelectACouponSnapshot {
+  readonly coupons: readonly Coupons[];
+  readonly loading: boolean;
+}
+
+/** What the checkout receives when a coupon is tapped. */
+export interface CouponResult {
+  coupon_amount: string;
+  type: number;
+  code: string;
+}
+
+const EXPIRY_PATTERN = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})/;
+
+/** "Expires: " and the expiry as a long local date with its weekday; the text as sent when it is no date. */
+export function expiryLine(expiryDate: string | undefined, locale?: string): string {
+  const match = EXPIRY_PATTERN.exec(expiryDate ?? '');
+  if (!match) return `Expires: ${expiryDate ?? ''}`;
+  const [year, month, day, hours, minutes, seconds] = match.slice(1).map(Number) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
+  const date = new Date(year, month - 1, day, hours, minutes, seconds);
+  const written = new Intl.DateTimeFormat(locale, {
+    weekday: 'long',
+    year: 'numeric',
+    month: 'long',
+    day: 'numeric',
+  }).format(date);
+  return `Expires: ${written}`;
+}
+
+/** The store's coupons, and an exclusive one found by its code; a tap returns it to the checkout. */
+export class SelectACouponState extends ScreenState<SelectACouponSnapshot> {
+  readonly codeField = new TextController();
+
+  constructor(private readonly deps: SelectACouponDeps) {
+    super({ coupons: [], loading: true });
+  }
+
+  override initState(): void {
+    super.initState();
+    void this.load();
+  }
+
+  private storeId(): number | undefined {
+    return this.deps.restaurant()?.id;
+  }
+
+  private load(): Promise<void> {
+    const storeId = this.storeId();
+    if (storeId === undefined) {
+      this.setState({ loading: false });
+      return Promise.resolve();
+    }
+    return requestCoupons(this, this.deps.http, storeId, (coupons) =>
+      this.setState({ coupons, loading: false }),
+    );
+  }
+
+  /** Looks the code up exactly as typed; a found coupon replaces the whole list. */
+  search(code: string): Promise<void> {
+    const storeId = this.storeId();
+    if (storeId === undefined) return Promise.resolve();
+    log('Coupon Code Submitted');
+    return callApi(
+      this,
+      async (response: ApiResponse) => {
+        if (response.data.success !== true) {
+          await showErrorDialog(this, response.data.message ?? SEARCH_FAILED_MESSAGE);
+          return;
+        }
+        try {
+          this.setState({ coupons: [Coupons.fromJson(response.data.data)] });
+        } catch (error) {
+          if (!(error instanceof RecordReadError)) throw error;
+          log('Coupon unreadable', error.message);
+          await showErrorDialog(this, SEARCH_FAILED_MESSAGE);
+        }
+      },
+      this.deps.http.get(`api/v2/coupons/${storeId}/search`, { params: { code } }),
+      {
+        onError: (failure) => {
+          // A refused code (422) has had its dialog from the API client already.
+          if (failure.response?.status !== 422) void showErrorDialog(this, SEARCH_FAILED_MESSAGE);
+        },
+      },
+    );
+  }
+
+  choose(index: number): void {
+    const coupon = this.state.coupons[index];
+    if (!coupon) return;
+    log('Coupon Tapped');
+    const result: CouponResult = {
+      coupon_amount: coupon.couponAmount ?? '',
+      type: coupon.couponType ?? 0,
+      code: coupon.couponCode ?? '',
+    };
+    this.deps.navigator.pop(result);
+  }
+
+  back(): void {
+    this.deps.navigator.pop();
+  }
+}

@@ -1,0 +1,371 @@
+import type { AxiosInstance } from 'axios';
+import { BasketDatabaseHandler } from '../../data/database/basket_database_handler';
+import type { BasketItem } from '../../data/database/basket_item';
+import { CardDatabaseHandler } from '../../data/database/card_database_handler';
+import { CARD_TYPE, type CreditCard } from '../../data/database/credit_card';
+import type { Coupons } from '../../data/models/coupon';
+import { RecordReadError } from '../../data/models/json_reader';
+import { LoyaltyCard } from '../../data/models/loyalty';
+import type { RestaurantProfile } from '../../data/models/restaurant_profile';
+import { type ApiResponse, callApi } from '../../data/network/call_api';
+import { httpClient } from '../../data/network/http_client';
+import {
+  showDeleteCardDialog,
+  showErrorDialog,
+  showOrderTypeChangeDialog,
+} from '../../data/network/prepared_dialogs';
+import { AppPreferences, OrderType } from '../../data/preferences/app_preferences';
+import { appState } from '../../main/app_state';
+import { type RootNavigator, globalNavigatorKey } from '../../main/navigator';
+import { TextController } from '../../common_ui/text_controller';
+import { log } from '../../utils/log';
+import { FocusNode } from '../authentication/focus_node';
+import { requestCoupons } from '../coupons/coupon_requests';
+import { ScreenState } from '../screen_state';
+import {
+  type PlaceOrderArguments,
+  epochMicrosNow,
+  orderTimeForSlot,
+  orderTimeNow,
+  orderTypeArgument,
+  orderTypeName,
+} from './hand_off';
+import {
+  LAST_CARD_MESSAGE,
+  defaultCardIndex,
+  deleteCardMessage,
+  selectionAfterReading,
+} from './payment_cards';
+import {
+  type PricingRow,
+  type PricingState,
+  applyAddressResult,
+  applyCoupon,
+  changeOrderType,
+  initialPricing,
+  pricingRows,
+  toggleLoyalty,
+} from './pricing';
+
+export const SELECT_ADDRESS_MESSAGE = 'Please Select a Delivery Address for this Order';
+export const CARD_NOT_DELETED_MESSAGE = 'The card could not be deleted. Please try again.';
+
+export interface OrderDetailsDeps {
+  http: Pick<AxiosInstance, 'get'>;
+  basket: Pick<BasketDatabaseHandler, 'listBasketItem'>;
+  cards: Pick<CardDatabaseHandler, 'listCreditCard' | 'delete'>;
+  /** The order type stored by the home screen. */
+  storedOrderType: () => Promise<number>;
+  navigator: RootNavigator;
+  restaurant: () => RestaurantProfile | undefined;
+  /** Microseconds since the epoch, for an order placed for now. */
+  now: () => number;
+}
+
+export function defaultOrderDetailsDeps(): OrderDetailsDeps {
+  return {
+    http: httpClient(),
+    basket: new BasketDatabaseHandler(),
+    cards: new CardDatabaseHandler(),
+    storedOrderType: async () => {
+      const preferences = AppPreferences.shared();
+      await preferences.ready;
+      return preferences.getOrderType();
+    },
+    navigator: globalNavigatorKey,
+    restaurant: () => appState.restaurant,
+    now: epochMicrosNow,
+  };
+}
+
+export interface OrderDetailsSnapshot {
+  readonly orderType: number;
+  readonly address: string | undefined;
+  readonly time: string | undefined;
+  readonly timeName: string | undefined;
+  readonly coupons: readonly Coupons[];
+  readonly couponsLoading: boolean;
+  readonly loyaltyCard: LoyaltyCard | undefined;
+  readonly cards: readonly CreditCard[];
+  readonly selectedCard: number;
+  /** Read for the wallet's price summary. */
+  readonly basketLines: readonly BasketItem[];
+  readonly pricing: PricingState;
+}
+
+/** The route argument: the cart's subtotal. */
+export function subTotalArgument(argument: unknown): number {
+  if (argument === null || typeof argument !== 'object') return 0;
+  const value = (argument as Record<string, unknown>)['sub_total'];
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+function record(value: unknown): Record<string, unknown> | undefined {
+  return value !== null && typeof value === 'object'
+    ? (value as Record<string, unknown>)
+    : undefined;
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+const number = (value: unknown) =>
+  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The checkout: order type, time, table number, delivery address, coupon, loyalty
+ * points, payment method and totals, then the hand-off to the placing screen.
+ */
+export class OrderDetailsState extends ScreenState<OrderDetailsSnapshot> {
+  readonly tableNumber = new TextController();
+  readonly tableNumberFocus = new FocusNode();
+
+  constructor(
+    private readonly deps: OrderDetailsDeps,
+    argument: unknown,
+  ) {
+    const subTotal = subTotalArgument(argument);
+    super({
+      orderType: OrderType.pickup,
+      address: undefined,
+      time: undefined,
+      timeName: undefined,
+      coupons: [],
+      couponsLoading: true,
+      loyaltyCard: undefined,
+      cards: [],
+      selectedCard: 0,
+      basketLines: [],
+      pricing: initialPricing(subTotal, OrderType.pickup),
+    });
+  }
+
+  override initState(): void {
+    super.initState();
+    void this.readOrderType();
+    void this.readBasket();
+    void this.readCards(true);
+    void this.loadCoupons();
+    void this.loadLoyalty();
+  }
+
+  private setOrderType(orderType: number): void {
+    this.setState({ orderType, pricing: changeOrderType(this.state.pricing, orderType) });
+  }
+
+  private async readOrderType(): Promise<void> {
+    try {
+      this.setOrderType(await this.deps.storedOrderType());
+    } catch (error) {
+      log('Order type not read', describe(error));
+    }
+  }
+
+  private async readBasket(): Promise<void> {
+    try {
+      this.setState({ basketLines: await this.deps.basket.listBasketItem });
+    } catch (error) {
+      log('Basket not read', describe(error));
+    }
+  }
+
+  /** Reads the saved payment entries; at opening the default one is chosen. */
+  private async readCards(opening = false): Promise<void> {
+    let cards: CreditCard[];
+    try {
+      cards = await this.deps.cards.listCreditCard;
+    } catch (error) {
+      log('Cards not read', describe(error));
+      return;
+    }
+    const selectedCard = opening
+      ? defaultCardIndex(cards)
+      : selectionAfterReading(this.state.cards, this.state.selectedCard, cards);
+    this.setState({ cards, selectedCard });
+  }
+
+  private storeId(): number | undefined {
+    return this.deps.restaurant()?.id;
+  }
+
+  private loadCoupons(): Promise<void> {
+    const storeId = this.storeId();
+    if (storeId === undefined) {
+      this.setState({ couponsLoading: false });
+      return Promise.resolve();
+    }
+    return requestCoupons(this, this.deps.http, storeId, (coupons) =>
+      this.setState({ coupons, couponsLoading: false }),
+    );
+  }
+
+  private loadLoyalty(): Promise<void> {
+    const storeId = this.storeId();
+    if (storeId === undefined) return Promise.resolve();
+    return callApi(
+      this,
+      (response: ApiResponse) => {
+        if (response.data.success !== true) return;
+        try {
+          this.setState({ loyaltyCard: LoyaltyCard.fromJson(response.data.data) });
+        } catch (error) {
+          if (!(error instanceof RecordReadError)) throw error;
+          log('Loyalty card unreadable', error.message);
+        }
+      },
+      this.deps.http.get(`api/v2/loyalty/get/${storeId}`),
+    );
+  }
+
+  /** Whether the store offers more than one way to get the order. */
+  get offersOrderTypes(): boolean {
+    const restaurant = this.deps.restaurant();
+    return restaurant?.tovuDelivery === true || restaurant?.instoreDelivery === true;
+  }
+
+  get title(): string {
+    return `Confirm ${orderTypeName(this.state.orderType)} Order`;
+  }
+
+  get totalRows(): PricingRow[] {
+    return pricingRows(this.state.pricing, this.deps.restaurant()?.averageOrderTime);
+  }
+
+  /** The selected entry is a saved card, which "Place Order" pays with. */
+  get paysBySavedCard(): boolean {
+    return this.state.cards[this.state.selectedCard]?.type === CARD_TYPE.card;
+  }
+
+  editOrderType(): Promise<void> {
+    log('Change Order Type Tapped');
+    const name = orderTypeName(this.state.orderType);
+    return showOrderTypeChangeDialog(
+      this,
+      `You've selected ${name} as your Order Type. Would you like to change it?`,
+      () => this.setOrderType(OrderType.pickup),
+      () => {
+        this.setOrderType(OrderType.delivery);
+        this.deps.navigator.pop();
+      },
+    );
+  }
+
+  async editTime(): Promise<void> {
+    log('Order Time Tapped');
+    const result = record(await this.deps.navigator.pushNamed('/select-order-time'));
+    const time = text(result?.['time']);
+    const timeName = text(result?.['timeName']);
+    if (time === undefined || timeName === undefined) return;
+    this.setState({ time, timeName });
+  }
+
+  async editAddress(): Promise<void> {
+    log('Delivery Address Tapped');
+    const result = record(await this.deps.navigator.pushNamed('/select-delivery-address'));
+    const address = text(result?.['address']);
+    if (address === undefined) return;
+    this.setState({
+      address,
+      pricing: applyAddressResult(
+        this.state.pricing,
+        number(result?.['delivery_price']),
+        number(result?.['service_charge']),
+      ),
+    });
+  }
+
+  async editCoupon(): Promise<void> {
+    log('Coupon Tapped');
+    const result = record(await this.deps.navigator.pushNamed('/select-a-coupon'));
+    const amount = text(result?.['coupon_amount']);
+    const type = number(result?.['type']);
+    const code = text(result?.['code']);
+    if (amount === undefined || type === undefined || code === undefined) return;
+    this.setState({ pricing: applyCoupon(this.state.pricing, amount, type, code) });
+  }
+
+  toggleLoyalty(): void {
+    const card = this.state.loyaltyCard;
+    if (!card) return;
+    log('Loyalty Points Tapped');
+    this.setState({ pricing: toggleLoyalty(this.state.pricing, card.amount) });
+  }
+
+  /** The table number field gives up the focus, closing the keyboard, once it holds a digit. */
+  onTableNumberChanged(value: string): void {
+    if (value.length >= 1) this.tableNumberFocus.unfocus();
+  }
+
+  onTableNumberSubmitted(): void {
+    this.tableNumberFocus.requestFocus();
+  }
+
+  selectCard(index: number): void {
+    if (index < 0 || index >= this.state.cards.length) return;
+    this.setState({ selectedCard: index });
+  }
+
+  async addCard(): Promise<void> {
+    log('Add Card Tapped');
+    await this.deps.navigator.pushNamed('/add-card');
+    await this.readCards();
+  }
+
+  /** A long press on a tile: asks, refuses to delete the last entry, and reads the entries again. */
+  async askDeleteCard(index: number): Promise<void> {
+    const card = this.state.cards[index];
+    if (!card) return;
+    await showDeleteCardDialog(this, deleteCardMessage(card), () => {
+      if (this.state.cards.length < 2) {
+        void showErrorDialog(this, LAST_CARD_MESSAGE);
+        return;
+      }
+      void this.deleteCard(card);
+    });
+    await this.readCards();
+  }
+
+  private async deleteCard(card: CreditCard): Promise<void> {
+    try {
+      if (card.id !== undefined) await this.deps.cards.delete(card.id);
+    } catch (error) {
+      log('Card not deleted', describe(error));
+      this.deps.navigator.pop();
+      void showErrorDialog(this, CARD_NOT_DELETED_MESSAGE);
+      return;
+    }
+    this.deps.navigator.pop();
+  }
+
+  /** The nine values the placing screen needs. */
+  handOff(): PlaceOrderArguments {
+    const { address, time, orderType, pricing, selectedCard } = this.state;
+    const now = this.deps.now();
+    return {
+      address: address ?? '',
+      order_time: time === undefined ? orderTimeNow(now) : orderTimeForSlot(now, time),
+      discount_code: pricing.couponCode ?? '',
+      order_type: orderTypeArgument(orderType),
+      table_number: this.tableNumber.text,
+      extra_notes: '',
+      delivery_notes: '',
+      selected_card: selectedCard,
+      loyalty_used: pricing.loyaltyUsed,
+    };
+  }
+
+  placeOrder(): void {
+    log('Place Order Tapped');
+    if (this.state.orderType === OrderType.delivery && this.state.address === undefined) {
+      void showErrorDialog(this, SELECT_ADDRESS_MESSAGE);
+      return;
+    }
+    void this.deps.navigator.pushReplacementNamed('/placing-order', this.handOff());
+  }
+
+  back(): void {
+    this.deps.navigator.pop();
+  }
+}

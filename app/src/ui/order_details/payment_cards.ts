@@ -1,0 +1,62 @@
+import creditCardType from 'credit-card-type';
+import { CARD_TYPE, type CreditCard } from '../../data/database/credit_card';
+
+export const VISA_LOGO = 'assets/images/visa-logo.png';
+export const MASTERCARD_LOGO = 'assets/images/mastercard-logo.png';
+
+export const LAST_CARD_MESSAGE =
+  "You can't delete the last card on your Account. You need a Default Payment Method";
+
+function lastFour(card: CreditCard): string {
+  return (card.number ?? '').slice(-4);
+}
+
+/** The Visa logo for a Visa number, by its leading digits; the Mastercard logo for any other. */
+export function cardLogo(number: string | undefined): string {
+  // An empty number matches every brand, so it is never taken for a Visa.
+  if (number === undefined || number === '') return MASTERCARD_LOGO;
+  return creditCardType(number)[0]?.type === creditCardType.types.VISA
+    ? VISA_LOGO
+    : MASTERCARD_LOGO;
+}
+
+/** Only the last four digits are ever shown. */
+export function maskedNumber(card: CreditCard): string {
+  return `****  ${lastFour(card)}  `;
+}
+
+export function expiryText(card: CreditCard): string {
+  return `${card.expMonth ?? ''}/${card.expYear ?? ''}`;
+}
+
+export function deleteCardMessage(card: CreditCard): string {
+  if (card.type === CARD_TYPE.card) {
+    return `Are you sure you want to delete card ending in: ${lastFour(card)}`;
+  }
+  const wallet = card.type === CARD_TYPE.wallet ? 'Apple Pay' : 'Google Pay';
+  return `Are you sure you want to delete your ${wallet} Card`;
+}
+
+/** The entry chosen when the checkout opens: the last one flagged default, else the first. */
+export function defaultCardIndex(cards: readonly CreditCard[]): number {
+  let selected = 0;
+  cards.forEach((card, index) => {
+    if (card.isDefault) selected = index;
+  });
+  return selected;
+}
+
+/**
+ * After the entries were read again (one deleted or added), the same entry stays
+ * chosen; when it is gone, the default entry is chosen, so the choice always
+ * points at an entry that exists.
+ */
+export function selectionAfterReading(
+  previous: readonly CreditCard[],
+  previousIndex: number,
+  cards: readonly CreditCard[],
+): number {
+  const chosenId = previous[previousIndex]?.id;
+  const kept = chosenId === undefined ? -1 : cards.findIndex((card) => card.id === chosenId);
+  return kept >= 0 ? kept : defaultCardIndex(cards);
+}

@@ -1,0 +1,106 @@
+import type { KeyboardEvent } from 'react';
+import { textMedium, textSemiBold } from '../../common_ui/text_styles';
+import { useLongPress } from '../../common_ui/use_long_press';
+import { CARD_TYPE, type CreditCard } from '../../data/database/credit_card';
+import { cardLogo, expiryText, maskedNumber } from './payment_cards';
+
+export interface PaymentCardsAreaProps {
+  cards: readonly CreditCard[];
+  selectedCard: number;
+  onSelect: (index: number) => void;
+  onDelete: (index: number) => void;
+  onAdd: () => void;
+}
+
+/**
+ * The payment methods saved on the phone, as a row of tiles; the chosen one
+ * stands on a grey background. Each kind of entry draws its own tile.
+ */
+export function PaymentCardsArea({
+  cards,
+  selectedCard,
+  onSelect,
+  onDelete,
+  onAdd,
+}: PaymentCardsAreaProps) {
+  if (cards.length === 0) {
+    return (
+      <div className="payment-cards">
+        <button type="button" className="payment-cards__empty" onClick={onAdd}>
+          {textMedium('Tap to Add a New Card', { size: 15, color: '#727272', textAlign: 'center' })}
+        </button>
+      </div>
+    );
+  }
+  return (
+    <div className="payment-cards">
+      <ul className="payment-cards__row" aria-label="Payment methods">
+        <li className="payment-cards__slot">
+          <button
+            type="button"
+            className="payment-cards__add"
+            aria-label="Add card"
+            onClick={onAdd}
+          >
+            <span aria-hidden="true">+</span>
+          </button>
+        </li>
+        {cards.map((card, index) =>
+          card.type === CARD_TYPE.card ? (
+            <li
+              key={card.id ?? index}
+              className={`payment-cards__slot${index === selectedCard ? ' payment-cards__slot--selected' : ''}`}
+            >
+              <SavedCardTile
+                card={card}
+                selected={index === selectedCard}
+                onSelect={() => onSelect(index)}
+                onDelete={() => onDelete(index)}
+              />
+            </li>
+          ) : null,
+        )}
+      </ul>
+    </div>
+  );
+}
+
+interface TileProps {
+  card: CreditCard;
+  selected: boolean;
+  onSelect: () => void;
+  onDelete: () => void;
+}
+
+/** A saved card: brand logo, masked number, holder and expiry over the card picture. */
+function SavedCardTile({ card, selected, onSelect, onDelete }: TileProps) {
+  const press = useLongPress(onDelete);
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Delete' || event.key === 'Backspace') {
+      event.preventDefault();
+      onDelete();
+    }
+  };
+  const number = maskedNumber(card);
+  return (
+    <button
+      type="button"
+      className="card-tile"
+      aria-pressed={selected}
+      aria-label={`Card ending in ${(card.number ?? '').slice(-4)}, ${card.name ?? ''}, expires ${expiryText(card)}`}
+      aria-description="Press and hold, or press Delete, to remove this card"
+      onClick={onSelect}
+      onKeyDown={onKeyDown}
+      {...press}
+    >
+      <img className="card-tile__logo" src={`/${cardLogo(card.number)}`} alt="" />
+      <span className="card-tile__number">
+        {textSemiBold(number, { size: 16, color: '#FFFFFF', className: 'card-tile__digits' })}
+      </span>
+      <span className="card-tile__bottom">
+        {textMedium(card.name, { size: 13, color: '#FFFFFF', overflow: 'ellipsis' })}
+        {textMedium(expiryText(card), { size: 13, color: '#FFFFFF' })}
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,264 @@
+import type { BasketItem } from '../../data/database/basket_item';
+import { OrderType } from '../../data/preferences/app_preferences';
+import { formatMoney } from '../../utils/money';
+
+/** Coupon types: 1 and 3 a percentage of the subtotal, 2 dollars off, 4 free delivery. */
+export const CouponType = { percentage: 1, fixed: 2, percentageAlt: 3, freeDelivery: 4 } as const;
+
+/**
+ * What the checkout knows about the price of the order. Amounts are dollars.
+ * The grand total is kept, not derived on read, because an address answer
+ * without a delivery price leaves it as it was until a priced event arrives.
+ */
+export interface PricingState {
+  readonly subTotal: number;
+  /** 0 pickup, 1 delivery, 2 table: the fees count only for delivery. */
+  readonly orderType: number;
+  /** Absent after an address answer that carried no price. */
+  readonly deliveryPrice: number | undefined;
+  readonly serviceCharge: number | undefined;
+  readonly couponCode: string | undefined;
+  readonly couponType: number | undefined;
+  /** Dollars off for the percentage and fixed coupons; absent for any other coupon. */
+  readonly couponDiscount: number | undefined;
+  readonly loyaltyUsed: boolean;
+  readonly loyaltyDiscount: number;
+  /** The loyalty balance as the backend wrote it, shown as is in the loyalty row. */
+  readonly loyaltyAmountText: string;
+  readonly grandTotal: number;
+}
+
+export function initialPricing(subTotal: number, orderType: number): PricingState {
+  return {
+    subTotal,
+    orderType,
+    deliveryPrice: 0,
+    serviceCharge: 0,
+    couponCode: undefined,
+    couponType: undefined,
+    couponDiscount: undefined,
+    loyaltyUsed: false,
+    loyaltyDiscount: 0,
+    loyaltyAmountText: '',
+    grandTotal: subTotal,
+  };
+}
+
+function chargesFees(state: PricingState): boolean {
+  return state.orderType === OrderType.delivery;
+}
+
+function isFreeDelivery(state: PricingState): boolean {
+  return state.couponType === CouponType.freeDelivery;
+}
+
+/** The delivery fee the order pays: none for pickup and table orders, none with free delivery. */
+export function deliveryFeeCharged(state: PricingState): number {
+  if (!chargesFees(state) || isFreeDelivery(state)) return 0;
+  return state.deliveryPrice ?? 0;
+}
+
+export function serviceChargeCharged(state: PricingState): number {
+  return chargesFees(state) ? (state.serviceCharge ?? 0) : 0;
+}
+
+/** The coupon's dollars off: a free delivery coupon is worth the delivery fee it waives. */
+export function couponDiscountOf(state: PricingState): number | undefined {
+  if (isFreeDelivery(state)) return chargesFees(state) ? (state.deliveryPrice ?? 0) : 0;
+  return state.couponDiscount;
+}
+
+/**
+ * The grand total from the whole state, so it always agrees with the rows shown:
+ * the food (never below zero) plus the fees that apply to this order type.
+ */
+function withTotal(state: PricingState, previousTotal: number): PricingState {
+  if (chargesFees(state) && state.deliveryPrice === undefined && !isFreeDelivery(state)) {
+    return { ...state, grandTotal: previousTotal };
+  }
+  const foodDiscount = isFreeDelivery(state) ? 0 : (state.couponDiscount ?? 0);
+  const food = Math.max(0, state.subTotal - foodDiscount - state.loyaltyDiscount);
+  return {
+    ...state,
+    grandTotal: food + deliveryFeeCharged(state) + serviceChargeCharged(state),
+  };
+}
+
+function parseAmount(text: string | undefined): number | undefined {
+  if (text === undefined || text.trim() === '') return undefined;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+/** The delivery address screen's answer: its fee and service charge replace the earlier ones. */
+export function applyAddressResult(
+  state: PricingState,
+  deliveryPrice: number | undefined,
+  serviceCharge: number | undefined,
+): PricingState {
+  return withTotal({ ...state, deliveryPrice, serviceCharge }, state.grandTotal);
+}
+
+/**
+ * A coupon from the coupon screen replaces the previous one. A coupon whose amount
+ * is not a number changes nothing; one of a type the app does not know sets its
+ * code but takes nothing off (the backend prices it when the order arrives).
+ */
+export function applyCoupon(
+  state: PricingState,
+  amountText: string,
+  type: number,
+  code: string,
+): PricingState {
+  const amount = parseAmount(amountText);
+  if (amount === undefined) return state;
+  let couponDiscount: number | undefined;
+  if (type === CouponType.percentage || type === CouponType.percentageAlt) {
+    couponDiscount = (state.subTotal * amount) / 100;
+  } else if (type === CouponType.fixed) {
+    couponDiscount = amount;
+  }
+  return withTotal(
+    { ...state, couponCode: code, couponType: type, couponDiscount },
+    state.grandTotal,
+  );
+}
+
+/** The loyalty control: the whole balance is used, or none. A balance that is not a number changes nothing. */
+export function toggleLoyalty(state: PricingState, amountText: string | undefined): PricingState {
+  if (state.loyaltyUsed) {
+    return withTotal({ ...state, loyaltyUsed: false, loyaltyDiscount: 0 }, state.grandTotal);
+  }
+  const amount = parseAmount(amountText);
+  if (amount === undefined || amountText === undefined) return state;
+  return withTotal(
+    { ...state, loyaltyUsed: true, loyaltyDiscount: amount, loyaltyAmountText: amountText },
+    state.grandTotal,
+  );
+}
+
+/** Another order type: the fees are kept, and count again when the order goes back to delivery. */
+export function changeOrderType(state: PricingState, orderType: number): PricingState {
+  return withTotal({ ...state, orderType }, state.grandTotal);
+}
+
+export interface PricingRow {
+  readonly label: string;
+  readonly value: string;
+}
+
+const TO_BE_CALCULATED = 'To be calculated';
+
+/** The store's average order time without its ":00" parts, as minutes. */
+export function estimatedTimeframe(averageOrderTime: string): string {
+  return `${averageOrderTime.replaceAll(':00', '')} mins`;
+}
+
+/** The rows of the totals block, top to bottom, for this order type. */
+export function pricingRows(
+  state: PricingState,
+  averageOrderTime: string | undefined,
+): PricingRow[] {
+  const delivery = chargesFees(state);
+  const rows: PricingRow[] = [];
+  if (delivery && averageOrderTime !== undefined) {
+    rows.push({
+      label: 'Estimated Delivery Timeframe: ',
+      value: estimatedTimeframe(averageOrderTime),
+    });
+  }
+  rows.push({ label: 'Order Subtotal: ', value: formatMoney(state.subTotal) });
+  if (delivery) {
+    const priced = state.deliveryPrice !== undefined;
+    rows.push({
+      label: 'Delivery Fee: ',
+      value: priced ? formatMoney(state.deliveryPrice ?? 0) : TO_BE_CALCULATED,
+    });
+    rows.push({
+      label: 'Service Charge: ',
+      value: priced ? formatMoney(state.serviceCharge ?? 0) : TO_BE_CALCULATED,
+    });
+  }
+  if (state.couponCode !== undefined) {
+    const discount = couponDiscountOf(state);
+    rows.push({
+      label: 'Coupon Discount: ',
+      value: discount === undefined ? 'No Coupon Selected' : formatMoney(discount),
+    });
+  }
+  if (state.loyaltyUsed) {
+    rows.push({ label: 'Loyalty Points Discount: ', value: `-$${state.loyaltyAmountText}` });
+  }
+  rows.push({ label: 'Grand Total: ', value: formatMoney(state.grandTotal) });
+  return rows;
+}
+
+/** One line of a phone wallet's payment sheet. */
+export interface WalletSummaryItem {
+  readonly label: string;
+  /** Decimal text, for example "23.5" or "5.0". */
+  readonly amount: string;
+  readonly kind: 'item' | 'total';
+  readonly status: 'final' | 'pending' | 'unknown';
+}
+
+/** The shortest decimal text that reads back as `value`, with at least one digit after the point. */
+export function decimalText(value: number): string {
+  const text = String(value === 0 ? 0 : value);
+  return /[.e]/.test(text) ? text : `${text}.0`;
+}
+
+/** Money that was added up in floating point, back on whole cents for a payment sheet. */
+function walletAmount(value: number): string {
+  return decimalText(Math.round(value * 100) / 100);
+}
+
+function basketItems(lines: readonly BasketItem[]): WalletSummaryItem[] {
+  return lines.map((line) => ({
+    label: line.name ?? '',
+    amount: line.price ?? '0.0',
+    kind: 'item',
+    status: 'final',
+  }));
+}
+
+/** Google Pay shows the basket lines only. */
+export function googlePaySummary(lines: readonly BasketItem[]): WalletSummaryItem[] {
+  return basketItems(lines);
+}
+
+/** Apple Pay shows the basket lines, then the charges and the total under the brand's name. */
+export function applePaySummary(
+  lines: readonly BasketItem[],
+  state: PricingState,
+  brandName: string,
+): WalletSummaryItem[] {
+  return [
+    ...basketItems(lines),
+    {
+      label: 'Meal Options (Included in Total Price)',
+      amount: walletAmount(state.subTotal),
+      kind: 'item',
+      status: 'unknown',
+    },
+    {
+      label: 'Delivery Charge',
+      amount: walletAmount(deliveryFeeCharged(state)),
+      kind: 'item',
+      status: 'final',
+    },
+    {
+      label: 'Service Charge',
+      amount: walletAmount(serviceChargeCharged(state)),
+      kind: 'item',
+      status: 'final',
+    },
+    {
+      label: 'Loyalty Card Discount (Will be deducted during processing)',
+      amount: '0.00',
+      kind: 'item',
+      status: 'pending',
+    },
+    { label: brandName, amount: walletAmount(state.grandTotal), kind: 'total', status: 'final' },
+  ];
+}
