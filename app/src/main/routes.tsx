@@ -18,6 +18,14 @@ import { placeholderScreen } from './placeholder_screen';
 import type { RouteName } from './route_names';
 import type { ScreenProps } from './screen_host';
 import { ProfilePage } from '../ui/profile/ProfilePage';
+import { LoyaltyCards } from '../ui/loyalty_cards/loyalty_cards';
+import { BookATable } from '../ui/menu/book_a_table';
+import { BookingTable } from '../ui/menu/booking_table';
+import { NotificationsList } from '../ui/menu/notifications_list';
+import { OrderHistoryDetails } from '../ui/order_history/order_history_details';
+import { OrderHistoryPage } from '../ui/order_history/order_history_page';
+import { ActivePromotions } from '../ui/promotions/active_promotions';
+import { StoreNotifications } from '../ui/store_notifications/store_notifications';
 
 /** The screen each named route builds; every push builds a new instance. */
 export const ROUTES: Record<RouteName, ComponentType<ScreenProps>> = {
@@ -27,7 +35,7 @@ export const ROUTES: Record<RouteName, ComponentType<ScreenProps>> = {
   '/food-detail': FoodDetails,
   '/cart': CartPage,
   '/profile': ProfilePage,
-  '/notifications-list': placeholderScreen('NotificationsList'),
+  '/notifications-list': NotificationsList,
   '/order-details': OrderDetails,
   '/add-card': placeholderScreen('AddNewCard'),
   '/select-order-time': SelectOrderTime,
@@ -37,18 +45,18 @@ export const ROUTES: Record<RouteName, ComponentType<ScreenProps>> = {
     'OrderProgress',
     async () => (await import('../ui/order/order_progress')).OrderProgress,
   ),
-  '/book-a-table': placeholderScreen('BookATable'),
-  '/booking-table': placeholderScreen('BookingTable'),
-  '/order-history': placeholderScreen('OrderHistoryPage'),
-  '/order-history-details': placeholderScreen('OrderHistoryDetails'),
-  '/loyalty-cards': placeholderScreen('LoyaltyCards'),
+  '/book-a-table': BookATable,
+  '/booking-table': BookingTable,
+  '/order-history': OrderHistoryPage,
+  '/order-history-details': OrderHistoryDetails,
+  '/loyalty-cards': LoyaltyCards,
   '/select-a-coupon': SelectACoupon,
-  '/active-promotions': placeholderScreen('ActivePromotions'),
+  '/active-promotions': ActivePromotions,
   '/forgot-password': ForgotPassword,
   '/forgot-password-otp': ForgotPasswordOTP,
   '/register-get-started': GetStarted,
   '/search-items': SearchMeals,
-  '/store-messages': placeholderScreen('StoreNotifications'),
+  '/store-messages': StoreNotifications,
   '/order-completed': lazyScreen(
     'OrderCompleted',
     async () => (await import('../ui/order/order_completed')).OrderCompleted,

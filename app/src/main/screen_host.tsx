@@ -1,5 +1,5 @@
 import { useIonViewWillEnter } from '@ionic/react';
-import { type ComponentType, useState } from 'react';
+import { type ComponentType, useEffect, useRef, useState } from 'react';
 import type { PageEntry } from './navigator';
 import { globalNavigatorKey } from './navigator';
 import { PageContext } from './page_context';
@@ -34,11 +34,39 @@ export function NamedScreenHost({
     const entry = globalNavigatorKey.claim(path);
     if (entry) setVisit({ entry, id: ++hostVisits });
   }, [visit, path]);
+  const firstVisit = useRef(visit.id);
+  useEffect(() => {
+    if (visit.id === firstVisit.current) return undefined;
+    return revealRebuiltPage(path);
+  }, [visit.id, path]);
   return (
     <PageContext.Provider value={visit.entry}>
       <Screen key={visit.id} argument={visit.entry?.argument} />
     </PageContext.Provider>
   );
+}
+
+/**
+ * Ionic runs the entering transition on the page element it already knows; the page built
+ * anew for a second visit arrives during that transition and Ionic leaves it invisible. While
+ * its route is on top, the rebuilt page is shown as soon as it is in the document. This covers
+ * the outlet's own pages only, which are the only pages the route table builds.
+ */
+function revealRebuiltPage(path: string): () => void {
+  let frame = 0;
+  const reveal = () => {
+    if (globalNavigatorKey.currentRouteName !== path) return;
+    const stuck = document.querySelectorAll<HTMLElement>(
+      'ion-router-outlet > .ion-page.ion-page-invisible:not(.ion-page-hidden)',
+    );
+    for (const page of stuck) {
+      page.classList.remove('ion-page-invisible');
+      if (globalNavigatorKey.depth > 1) page.classList.add('can-go-back');
+    }
+  };
+  reveal();
+  frame = requestAnimationFrame(reveal);
+  return () => cancelAnimationFrame(frame);
 }
 
 /** Shows the next screen that was opened directly rather than by name. */

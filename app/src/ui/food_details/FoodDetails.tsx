@@ -1,23 +1,14 @@
-import {
-  IonContent,
-  IonDatetime,
-  IonFooter,
-  IonModal,
-  IonPage,
-  IonSpinner,
-  type DatetimeChangeEventDetail,
-} from '@ionic/react';
+import { IonContent, IonFooter, IonModal, IonPage, IonSpinner } from '@ionic/react';
 import { useState } from 'react';
-import { primaryButtonBlue } from '../../common_ui/buttons';
 import { LoadStateView } from '../../common_ui/load_state_view';
 import { squareImageFromAsset } from '../../common_ui/square_image';
+import { DateWheelPopup } from '../../common_ui/date_wheel_popup';
 import { textField } from '../../common_ui/text_field';
 import { textBold, textMedium, textRegular, textSemiBold } from '../../common_ui/text_styles';
 import type { ModifierDetails } from '../../data/models/meal';
 import { usePageOnTop } from '../../main/page_context';
 import type { ScreenProps } from '../../main/screen_host';
 import { useScreenState } from '../use_screen_state';
-import { dateFromPicker, pickerValueOf } from './age_check';
 import { FoodDetailsState, defaultFoodDetailsDeps, footerView } from './FoodDetailsState';
 import { NetworkImage } from './network_image';
 import { groupCaption, optionLabel } from './option_rules';
@@ -243,31 +234,17 @@ function Footer({ screen }: { screen: FoodDetailsState }) {
 function AgePopup({ screen }: { screen: FoodDetailsState }) {
   const { agePopupOpen, dateOfBirth } = screen.state;
   const [today] = useState(() => new Date());
-  const onChange = (event: CustomEvent<DatetimeChangeEventDetail>) => {
-    const value = event.detail.value;
-    const picked = typeof value === 'string' ? dateFromPicker(value) : undefined;
-    if (picked) screen.setDateOfBirth(picked);
-  };
   return (
-    <IonModal
+    <DateWheelPopup
       className="food-details__age-popup"
       isOpen={agePopupOpen}
-      onDidDismiss={() => screen.closeAgePopup()}
-    >
-      <div className="food-details__age-body">
-        <div className="food-details__age-picker">
-          <IonDatetime
-            presentation="date"
-            preferWheel
-            value={pickerValueOf(dateOfBirth)}
-            max={pickerValueOf(today)}
-            min={`${today.getFullYear() - 120}-01-01`}
-            onIonChange={onChange}
-            aria-label="Date of birth"
-          />
-        </div>
-        {primaryButtonBlue(() => screen.closeAgePopup(), 'Select Date of Birth')}
-      </div>
-    </IonModal>
+      value={dateOfBirth}
+      max={today}
+      min={`${today.getFullYear() - 120}-01-01`}
+      label="Date of birth"
+      buttonText="Select Date of Birth"
+      onPick={(date) => screen.setDateOfBirth(date)}
+      onClose={() => screen.closeAgePopup()}
+    />
   );
 }

@@ -35,7 +35,8 @@ export function replaceBasketMessage(storeName: string): string {
   return `Your basket contains dishes from another restaurant. Do you want to discard all Items in basket & add items from ${storeName} ?`;
 }
 
-function askToReplace(storeName: string): Promise<boolean | undefined> {
+/** The dialog that asks before another store's basket is emptied; true means empty it. */
+export function askToReplace(storeName: string): Promise<boolean | undefined> {
   return showCommonDialog({
     title: REPLACE_BASKET_TITLE,
     message: replaceBasketMessage(storeName),

@@ -1,0 +1,468 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { openApp, settledScreenshot, storeDemoLogin, visiblePage } from './helpers';
+import { expect, startSandbox, test } from './sandbox';
+
+const STORE = 'Olvastro Rundle Street';
+const STORE_ID = 1;
+const PUBLISHABLE_KEY = 'pk_live_OlvastroSandbox00000000A';
+
+interface Envelope<T> {
+  success: boolean;
+  message: string;
+  data: T;
+}
+
+interface MenuItemJson {
+  id: number;
+  name: string;
+  is_available: boolean;
+}
+
+interface GroupJson {
+  required: boolean;
+  number_of_options: number;
+  upsellandextra: { id: number; name: string }[];
+}
+
+/** The shown page with this class (sheets and hidden pages do not count). */
+function shownPage(page: Page, className: string): Locator {
+  return page.locator(`.ion-page.${className}:not(.ion-page-hidden)`);
+}
+
+async function goHome(page: Page): Promise<Locator> {
+  await openApp(page);
+  await visiblePage(page)
+    .getByRole('button', { name: new RegExp(STORE) })
+    .click();
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  const home = shownPage(page, 'home-page');
+  await expect(home.locator('.home-main')).toBeVisible();
+  return home;
+}
+
+async function openFromSideMenu(page: Page, entry: string): Promise<void> {
+  await shownPage(page, 'home-page').getByRole('button', { name: 'Menu' }).click();
+  await page.locator('ion-menu.show-menu').waitFor();
+  await page
+    .locator('ion-menu')
+    .getByRole('button', { name: new RegExp(`^${entry}`) })
+    .click();
+}
+
+/**
+ * Places a pickup order for the demo customer through the backend, as the app does: a card
+ * token, the payment, then the order. The first item of `itemName` with its required options
+ * and one optional option, so its details show options. Resolves with the order id.
+ */
+async function placeOrder(
+  request: APIRequestContext,
+  url: string,
+  token: string,
+  itemName?: string,
+): Promise<number> {
+  const auth = { Authorization: `Token ${token}` };
+  const menu = (await (await request.get(`${url}/api/v2/menu/${STORE_ID}`)).json()) as Envelope<
+    Record<string, MenuItemJson[]>
+  >;
+  const items = Object.values(menu.data).flat();
+  const item = items.find((each) => each.is_available && (!itemName || each.name === itemName));
+  if (!item) throw new Error('No item to order');
+  const groups = (await (
+    await request.get(`${url}/api/v2/menu/modifiers/${STORE_ID}`, {
+      params: { meal_ids: String(item.id) },
+    })
+  ).json()) as Envelope<{ modifier: GroupJson[] }[]>;
+  const options = (groups.data[0]?.modifier ?? []).flatMap((group) =>
+    group.upsellandextra
+      .slice(0, group.required ? group.number_of_options : Math.min(1, group.number_of_options))
+      .map((option) => option.id),
+  );
+
+  const card = await request.post(`${url}/sandbox/v1/tokens`, {
+    headers: { Authorization: `Bearer ${PUBLISHABLE_KEY}` },
+    data: { number: '4242424242424242', exp_month: '12', exp_year: '2030', cvc: '123' },
+  });
+  expect(card.ok()).toBe(true);
+  const { id: cardToken } = (await card.json()) as { id: string };
+  const payment = await request.post(`${url}/api/v2/payment/update/`, {
+    headers: auth,
+    data: { token: cardToken },
+  });
+  expect(((await payment.json()) as Envelope<unknown>).success).toBe(true);
+  const order = await request.post(`${url}/api/v2/orders/add/`, {
+    headers: auth,
+    data: {
+      restaurant: String(STORE_ID),
+      order_type: 'pickup',
+      order_details: JSON.stringify([
+        { meal_id: item.id, quantity: 2, modifier_items: options, item_notes: '' },
+      ]),
+    },
+  });
+  const placed = (await order.json()) as Envelope<{ order_id: number }>;
+  expect(placed.success, placed.message).toBe(true);
+  return placed.data.order_id;
+}
+
+/** Moves an order on until the kitchen has finished it. */
+async function finishOrder(request: APIRequestContext, url: string, orderId: number) {
+  for (let step = 0; step < 10; step += 1) {
+    const answer = await request.post(`${url}/sandbox/dev/orders/${orderId}/advance`);
+    const { data } = (await answer.json()) as Envelope<{ moved: boolean }>;
+    if (!data.moved) return;
+  }
+}
+
+/** The kitchen at its real pace, so an order placed by the journey stays under way meanwhile. */
+const realPaceKitchen = test.extend({
+  // eslint-disable-next-line no-empty-pattern
+  sandbox: async ({}, use) => {
+    const { sandbox, stop } = await startSandbox({ SIM_SPEED: '1' });
+    await use(sandbox);
+    await stop();
+  },
+});
+
+realPaceKitchen(
+  'order history: rows, an order under way opening its progress, a finished one its details, and Order Again reaching the cart',
+  async ({ page, sandbox }) => {
+    const token = await storeDemoLogin(page, sandbox.url);
+    const finished = await placeOrder(page.request, sandbox.url, token);
+    await finishOrder(page.request, sandbox.url, finished);
+    const underWay = await placeOrder(page.request, sandbox.url, token);
+
+    await goHome(page);
+    await openFromSideMenu(page, 'Order History');
+    await expect(page).toHaveURL(/\/order-history$/);
+    const history = shownPage(page, 'order-history-page');
+    const rows = history.getByRole('listitem');
+    await expect(rows).toHaveCount(2);
+    const today = new Date().toLocaleDateString('en-US', {
+      weekday: 'long',
+      month: 'long',
+      day: 'numeric',
+      year: 'numeric',
+    });
+    const underWayRow = rows.filter({ hasText: `Order ID: ${underWay}` });
+    const finishedRow = rows.filter({ hasText: `Order ID: ${finished}` });
+    await expect(finishedRow).toContainText(today);
+    await expect(finishedRow).toContainText('Pickup Order');
+    await expect(finishedRow).toContainText('Picked Up by Customer');
+    await expect(finishedRow).toContainText(/\$\d+\.\d{2}/);
+    await expect(underWayRow).toContainText(
+      /Awaiting Acceptance by Restaurant|Restaurant is Preparing/,
+    );
+    const backgrounds = await rows.evaluateAll((elements) =>
+      elements.map((element) => getComputedStyle(element).backgroundColor),
+    );
+    expect(backgrounds).toEqual(['rgba(0, 0, 0, 0)', 'rgb(243, 243, 243)']);
+    await settledScreenshot(page, 'order-history');
+
+    await underWayRow.getByRole('button').click();
+    await expect(page).toHaveURL(/\/order-progress$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/order-history$/);
+
+    await finishedRow.getByRole('button').click();
+    await expect(page).toHaveURL(/\/order-history-details$/);
+    const details = shownPage(page, 'history-details-page');
+    await expect(details.getByText('Picked Up by Customer')).toBeVisible();
+    const line = details.getByRole('list', { name: 'Ordered items' }).getByRole('listitem');
+    await expect(line).toHaveCount(1);
+    await expect(line).toContainText('x2');
+    await expect(line.getByText(/^- /).first()).toBeVisible();
+    await expect(details.getByText('Is there an issue with this order?')).toBeVisible();
+    await expect(details.getByRole('link', { name: '(08) 8223 4410' })).toHaveAttribute(
+      'href',
+      'tel:0882234410',
+    );
+    await settledScreenshot(page, 'order-history-details');
+    // The sheet is dragged up by its handle, and let down again with a tap.
+    const sheet = details.locator('.history-sheet');
+    const lowered = await sheet.boundingBox();
+    const grip = await details
+      .getByRole('button', { name: 'Raise the order details' })
+      .boundingBox();
+    if (!lowered || !grip) throw new Error('The sheet is not shown');
+    await page.mouse.move(grip.x + grip.width / 2, grip.y + grip.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(grip.x + grip.width / 2, grip.y - 400, { steps: 8 });
+    await page.mouse.up();
+    await expect(details.getByRole('button', { name: 'Lower the order details' })).toBeVisible();
+    await expect.poll(async () => (await sheet.boundingBox())?.y).toBeLessThan(lowered.y - 300);
+    await settledScreenshot(page, 'order-history-details-raised');
+    await details.getByRole('button', { name: 'Lower the order details' }).click();
+    await expect.poll(async () => (await sheet.boundingBox())?.y).toBeCloseTo(lowered.y, 0);
+
+    const itemName =
+      (await line.locator('.ordered-line__texts > span').first().textContent()) ?? '';
+    await details.getByRole('button', { name: 'Order Again' }).click();
+    await expect(page).toHaveURL(/\/cart$/);
+    await expect(visiblePage(page).getByText(itemName).first()).toBeVisible();
+    await settledScreenshot(page, 'order-again-cart');
+  },
+);
+
+test("notifications: the customer's notifications with how long ago each was sent", async ({
+  page,
+  sandbox,
+}) => {
+  await storeDemoLogin(page, sandbox.url);
+  const home = await goHome(page);
+  await home.getByRole('button', { name: 'Notifications' }).click();
+  await expect(page).toHaveURL(/\/notifications-list$/);
+  const list = shownPage(page, 'notifications-page').getByRole('list', { name: 'Notifications' });
+  const rows = list.getByRole('listitem');
+  await expect(rows).toHaveCount(3);
+  await expect(rows.filter({ hasText: 'Double points this weekend' })).toContainText('2 hours ago');
+  await expect(rows.filter({ hasText: 'You earned $1.20' })).toContainText('3 days ago');
+  await expect(rows.filter({ hasText: 'Your loyalty card is ready' })).toContainText(
+    'about a month ago',
+  );
+  await expect(rows.nth(1)).toHaveCSS('background-color', 'rgb(243, 243, 243)');
+  await settledScreenshot(page, 'notifications');
+});
+
+test('store messages: the list, then a new message arriving by push opens it again', async ({
+  page,
+  sandbox,
+}) => {
+  await storeDemoLogin(page, sandbox.url);
+  const registered = page.waitForResponse(/\/api\/v2\/notifications\/register\//);
+  await goHome(page);
+  await registered;
+  await openFromSideMenu(page, 'Store Messages');
+  await expect(page).toHaveURL(/\/store-messages$/);
+  const messages = shownPage(page, 'store-messages-page').getByRole('listitem');
+  await expect(messages).toHaveCount(3);
+  await expect(messages.filter({ hasText: 'Public Holiday Hours' })).toContainText('a day ago');
+  await expect(
+    messages.filter({ hasText: 'Public Holiday Hours' }).locator('.net-image'),
+  ).toHaveCount(0);
+  await expect(messages.filter({ hasText: 'Live Music Friday' }).locator('.net-image')).toHaveCount(
+    1,
+  );
+  await settledScreenshot(page, 'store-messages');
+
+  await shownPage(page, 'store-messages-page').getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  const sent = await page.request.post(`${sandbox.url}/sandbox/dev/stores/${STORE_ID}/messages`, {
+    data: { heading: 'Two for One', message: 'Pizzas tonight only' },
+  });
+  expect(sent.ok()).toBe(true);
+  await expect(page).toHaveURL(/\/store-messages$/);
+  const fresh = shownPage(page, 'store-messages-page').getByRole('listitem').first();
+  await expect(fresh).toContainText('Two for One');
+  await expect(fresh).toContainText('a moment ago');
+  // The page is built anew for this second visit, and shown (not left transparent).
+  await expect(shownPage(page, 'store-messages-page')).toHaveCSS('opacity', '1');
+  await settledScreenshot(page, 'store-messages-after-push');
+});
+
+test("loyalty cards: the balance on the store's card and the loyalty promotions", async ({
+  page,
+  sandbox,
+}) => {
+  await storeDemoLogin(page, sandbox.url);
+  await goHome(page);
+  await openFromSideMenu(page, 'Loyalty Cards');
+  await expect(page).toHaveURL(/\/loyalty-cards$/);
+  const screen = shownPage(page, 'loyalty-page');
+  await expect(screen.getByText('Loyalty Promotions 🎉')).toBeVisible();
+  const card = screen.getByLabel('Loyalty Card', { exact: true });
+  await expect(card).toContainText('$12.40');
+  await expect(screen.getByText(/Use your Points by selecting/)).toBeVisible();
+  const promotions = screen.locator('.loyalty-promotions').getByRole('button');
+  await expect(promotions.first()).toBeVisible();
+  await settledScreenshot(page, 'loyalty-cards');
+
+  const name = (await promotions.first().textContent()) ?? '';
+  await promotions.first().click();
+  await expect(shownPage(page, 'offer-page').getByText(name).first()).toBeVisible();
+});
+
+test('active promotions: picture cards with their end dates; a card opens its offer', async ({
+  page,
+}) => {
+  await goHome(page);
+  await openFromSideMenu(page, 'Active Promotions');
+  await expect(page).toHaveURL(/\/active-promotions$/);
+  const screen = shownPage(page, 'active-promotions-page');
+  await expect(screen.getByText('Active Promotions 🤑')).toBeVisible();
+  const cards = screen.locator('.promotion-card');
+  await expect(cards.first()).toContainText(/Ends on: \w+day, \w+ \d{1,2}, \d{4}/);
+  await settledScreenshot(page, 'active-promotions');
+
+  const second = cards.nth(1);
+  const name = (await second.locator('.promotion-card__texts > span').first().textContent()) ?? '';
+  await second.click();
+  await expect(shownPage(page, 'offer-page').getByText(name).first()).toBeVisible();
+});
+
+/** The date wheel's column of days (the month, day and year columns are in that order). */
+function dayColumn(popup: Locator): Locator {
+  return popup.locator('ion-picker-column').nth(1);
+}
+
+function yearColumn(popup: Locator): Locator {
+  return popup.locator('ion-picker-column').nth(2);
+}
+
+async function openBookingForm(page: Page, sandboxUrl: string): Promise<Locator> {
+  await storeDemoLogin(page, sandboxUrl);
+  await goHome(page);
+  await openFromSideMenu(page, 'Book a Table');
+  await expect(page).toHaveURL(/\/book-a-table$/);
+  return shownPage(page, 'book-table-page');
+}
+
+test('booking form: what is missing is named, and the date comes from the wheel', async ({
+  page,
+  sandbox,
+}) => {
+  const form = await openBookingForm(page, sandbox.url);
+  await expect(form.getByText('Place your order with Olvastro!')).toBeVisible();
+  await expect(form.getByText('Select a Time')).toBeVisible();
+  await settledScreenshot(page, 'book-a-table');
+
+  await form.getByRole('button', { name: 'Book Your Table' }).click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText(
+    'Please choose a time for your booking and tell us how many people are coming.',
+  );
+  await dialog.getByRole('button', { name: 'Okay 👍' }).click();
+
+  const people = form.getByRole('textbox', { name: 'How many people are you booking for?' });
+  await people.click();
+  await people.pressSequentially('4');
+  await expect(people).not.toBeFocused();
+  await form.getByRole('button', { name: 'Book Your Table' }).click();
+  await expect(dialog).toContainText('Please choose a time for your booking.');
+  await dialog.getByRole('button', { name: 'Okay 👍' }).click();
+  await expect(page).toHaveURL(/\/book-a-table$/);
+
+  await form.getByRole('textbox', { name: 'What date was the booking for?' }).click();
+  const popup = page.locator('ion-modal.book-table__date-popup');
+  await expect(popup).toHaveClass(/show-modal/);
+  await settledScreenshot(page, 'book-a-table-date-wheel');
+  const today = new Date();
+  const day = today.getDate() > 1 ? today.getDate() - 1 : today.getDate() + 1;
+  await dayColumn(popup).getByText(String(day), { exact: true }).click();
+  const shown = new Date(today.getFullYear(), today.getMonth(), day).toLocaleDateString('en-US', {
+    weekday: 'long',
+    month: 'long',
+    day: 'numeric',
+    year: 'numeric',
+  });
+  // The field follows the wheel at once, while the pop-up is still open.
+  const dateField = form.getByPlaceholder('What date was the booking for?');
+  await expect(dateField).toHaveValue(shown);
+  await popup.getByRole('button', { name: 'Select Date' }).click();
+  await expect(popup).not.toHaveClass(/show-modal/);
+});
+
+/**
+ * Chooses the first time the order time screen offers. That screen is built separately; until
+ * it is in the app, the journeys that need a time cannot run.
+ */
+async function chooseFirstTime(page: Page, form: Locator): Promise<void> {
+  await form.getByRole('button', { name: 'Choose a time' }).click();
+  await expect(page).toHaveURL(/\/select-order-time$/);
+  const times = visiblePage(page);
+  const placeholder = await times.getByText('is coming soon.').count();
+  test.skip(placeholder > 0, 'The order time screen is not in the app yet');
+  await times.getByRole('button', { name: 'Select Order Time' }).click();
+  await expect(page).toHaveURL(/\/book-a-table$/);
+  await expect(form.getByText('Select a Time')).toHaveCount(0);
+}
+
+test('a table booked for today: the three stages, then home', async ({ page, sandbox }) => {
+  const form = await openBookingForm(page, sandbox.url);
+  await chooseFirstTime(page, form);
+  await form.getByRole('textbox', { name: 'How many people are you booking for?' }).fill('2');
+  await form.getByRole('button', { name: 'Book Your Table' }).click();
+  await expect(page).toHaveURL(/\/booking-table$/);
+  const progress = shownPage(page, 'booking-table-page');
+  await expect(progress.getByRole('button', { name: 'Cancel Booking Request' })).toBeVisible();
+  await settledScreenshot(page, 'booking-table-checking');
+  await expect(progress.getByText('Wrapping Up')).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
+});
+
+test('a booking for a past date is refused and says why, with a way back', async ({
+  page,
+  sandbox,
+}) => {
+  const form = await openBookingForm(page, sandbox.url);
+  await chooseFirstTime(page, form);
+  await form.getByRole('textbox', { name: 'What date was the booking for?' }).click();
+  const popup = page.locator('ion-modal.book-table__date-popup');
+  await expect(popup).toHaveClass(/show-modal/);
+  const lastYear = String(new Date().getFullYear() - 1);
+  await yearColumn(popup).getByText(lastYear, { exact: true }).click();
+  await expect(form.getByPlaceholder('What date was the booking for?')).toHaveValue(
+    new RegExp(`, ${lastYear}$`),
+  );
+  await popup.getByRole('button', { name: 'Select Date' }).click();
+  await form.getByRole('textbox', { name: 'How many people are you booking for?' }).fill('2');
+  await form.getByRole('button', { name: 'Book Your Table' }).click();
+  const progress = shownPage(page, 'booking-table-page');
+  await expect(progress.getByRole('alert')).toContainText('That date has passed.', {
+    timeout: 10_000,
+  });
+  await settledScreenshot(page, 'booking-table-refused');
+  await page.waitForTimeout(2500);
+  await expect(page).toHaveURL(/\/booking-table$/);
+  await progress.getByRole('button', { name: 'Go Back' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+});
+
+test('Order Again over another store\'s basket asks first; "No" keeps that basket', async ({
+  page,
+  sandbox,
+}) => {
+  const token = await storeDemoLogin(page, sandbox.url);
+  const finished = await placeOrder(page.request, sandbox.url, token);
+  await finishOrder(page.request, sandbox.url, finished);
+
+  // A drink from Glenelg in the basket, then back to the store of the order.
+  await openApp(page);
+  await visiblePage(page)
+    .getByRole('button', { name: /Olvastro Glenelg/ })
+    .click();
+  const glenelg = shownPage(page, 'home-page');
+  await expect(glenelg.locator('.home-main')).toBeVisible({ timeout: 15_000 });
+  await glenelg.getByRole('button', { name: 'Cola 375ml', exact: true }).first().click();
+  const itemSheet = page.locator('ion-modal.food-details__sheet.show-modal');
+  await itemSheet.getByRole('button', { name: /^Add to Cart/ }).click();
+  await expect(itemSheet).toBeHidden();
+  await page.goBack();
+  await visiblePage(page)
+    .getByRole('button', { name: new RegExp(STORE) })
+    .click();
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  await expect(shownPage(page, 'home-page').locator('.home-main')).toBeVisible();
+
+  await openFromSideMenu(page, 'Order History');
+  await shownPage(page, 'order-history-page')
+    .getByRole('button')
+    .filter({ hasText: `Order ID: ${finished}` })
+    .click();
+  const details = shownPage(page, 'history-details-page');
+  const again = details.getByRole('button', { name: 'Order Again' });
+  const dialog = page.getByRole('alertdialog');
+
+  await again.click();
+  await expect(dialog).toContainText('Replace Basket Items ?');
+  await dialog.getByRole('button', { name: 'No' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(page).toHaveURL(/\/order-history-details$/);
+
+  await again.click();
+  await dialog.getByRole('button', { name: 'Yes' }).click();
+  await expect(page).toHaveURL(/\/cart$/);
+  const cart = visiblePage(page);
+  await expect(cart.getByText('Margherita').first()).toBeVisible();
+  await expect(cart.getByText('Quantity: 2')).toHaveCount(1);
+  await expect(cart.getByText('Cola 375ml')).toHaveCount(0);
+});

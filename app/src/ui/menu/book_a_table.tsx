@@ -1,0 +1,119 @@
+import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import { createOutline, timerOutline } from 'ionicons/icons';
+import { useRef, useState, useSyncExternalStore } from 'react';
+import { DateWheelPopup } from '../../common_ui/date_wheel_popup';
+import { READABLE_GREY, ScreenHeader } from '../../common_ui/screen_header';
+import { squareImageFromAsset } from '../../common_ui/square_image';
+import { textField } from '../../common_ui/text_field';
+import { textBold, textMedium, textSemiBold } from '../../common_ui/text_styles';
+import { config } from '../../main/config';
+import type { ScreenProps } from '../../main/screen_host';
+import { useScreenState } from '../use_screen_state';
+import { type BookATableDeps, BookATableState } from './book_a_table_state';
+import './booking.css';
+
+const userIcon = squareImageFromAsset('assets/images/user.png', { size: 20 });
+
+/** The table booking form: date, time and party size, then "Book Your Table". */
+export function BookATable({ deps }: ScreenProps & { deps?: BookATableDeps }) {
+  const screen = useScreenState(() => new BookATableState(deps));
+  const { timeName } = screen.state;
+  const dateInput = useRef<HTMLInputElement>(null);
+  const peopleInput = useRef<HTMLInputElement>(null);
+  useSyncExternalStore(screen.people.subscribe, screen.people.snapshot);
+
+  return (
+    <IonPage className="book-table-page">
+      <ScreenHeader title="Book a Table" onBack={screen.close} withBrand={false} />
+      <IonContent>
+        <div className="book-table">
+          <div>
+            {textBold('Book a Table 🪑', { size: 22 })}
+            {textMedium(`Place your order with ${config.brandName}!`, {
+              size: 14,
+              color: READABLE_GREY,
+            })}
+          </div>
+          {/* The date comes from the wheel: focusing the field opens it instead of a keyboard. */}
+          <div
+            className="book-table__date"
+            onFocusCapture={(event) => {
+              if (!(event.target instanceof HTMLInputElement)) return;
+              event.target.blur();
+              screen.openDatePicker();
+            }}
+          >
+            {textField({
+              label: 'What date was the booking for?',
+              hint: 'What date was the booking for?',
+              controller: screen.dateField,
+              focusNode: dateInput,
+              suffix: userIcon,
+              onSubmitted: () => dateInput.current?.focus(),
+            })}
+          </div>
+          <div className="book-table__time">
+            {textSemiBold('What time was the booking for?', { size: 16 })}
+            <div className="book-table__time-row">
+              <span className="book-table__icon-box" aria-hidden="true">
+                <IonIcon icon={timerOutline} />
+              </span>
+              <span className="book-table__time-name">
+                {textMedium(timeName ?? 'Select a Time', { size: 15 })}
+              </span>
+              <button
+                type="button"
+                className="book-table__icon-box book-table__edit"
+                aria-label="Choose a time"
+                onClick={() => void screen.chooseTime()}
+              >
+                <IonIcon icon={createOutline} aria-hidden="true" />
+              </button>
+            </div>
+          </div>
+          {textField({
+            label: 'How many people are you booking for?',
+            hint: 'How many people are you booking for?',
+            controller: screen.people,
+            focusNode: peopleInput,
+            keyboard: 'numeric',
+            suffix: userIcon,
+            // Every change that leaves a number closes the keyboard.
+            onChanged: (text) => {
+              if (text !== '') peopleInput.current?.blur();
+            },
+            onSubmitted: () => dateInput.current?.focus(),
+          })}
+        </div>
+      </IonContent>
+      <IonFooter className="book-table__footer">
+        <button type="button" className="book-table__bar" onClick={screen.bookTable}>
+          {textBold('Book Your Table', { size: 18, color: '#FFFFFF', textAlign: 'center' })}
+        </button>
+      </IonFooter>
+      <DatePopup screen={screen} />
+    </IonPage>
+  );
+}
+
+/** How far ahead the wheel reaches; by default it would stop at the end of this year. */
+function aYearFrom(date: Date): Date {
+  return new Date(date.getFullYear() + 1, date.getMonth(), date.getDate());
+}
+
+function DatePopup({ screen }: { screen: BookATableState }) {
+  const { datePickerOpen, selectedDate } = screen.state;
+  const [latest] = useState(() => aYearFrom(new Date()));
+  return (
+    <DateWheelPopup
+      className="book-table__date-popup"
+      isOpen={datePickerOpen}
+      value={selectedDate}
+      max={latest}
+      label="Booking date"
+      buttonText="Select Date"
+      onPick={screen.pickDate}
+      onClose={screen.closeDatePicker}
+    />
+  );
+}

@@ -1,0 +1,82 @@
+import { IonContent, IonFooter, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { alertCircle, checkmarkCircle } from 'ionicons/icons';
+import { READABLE_GREY, ScreenHeader } from '../../common_ui/screen_header';
+import { textBold, textMedium, textSemiBold } from '../../common_ui/text_styles';
+import { config } from '../../main/config';
+import type { ScreenProps } from '../../main/screen_host';
+import { useScreenState } from '../use_screen_state';
+import { type BookingTableDeps, BookingTableState } from './booking_table_state';
+import './booking.css';
+
+type StageMark = 'running' | 'done' | 'failed' | 'none';
+
+function Stage({ text, mark }: { text: string; mark: StageMark }) {
+  return (
+    <li className="booking-stage">
+      <span className="booking-stage__mark">
+        {mark === 'running' ? <IonSpinner name="crescent" aria-label="In progress" /> : null}
+        {mark === 'done' ? (
+          <IonIcon icon={checkmarkCircle} className="booking-stage__done" aria-label="Done" />
+        ) : null}
+        {mark === 'failed' ? (
+          <IonIcon icon={alertCircle} className="booking-stage__failed" aria-label="Failed" />
+        ) : null}
+      </span>
+      {textMedium(text, { size: 15 })}
+    </li>
+  );
+}
+
+/** The booking on its way: three stages, then home; the bar at the bottom leaves at any stage. */
+export function BookingTable({ argument, deps }: ScreenProps & { deps?: BookingTableDeps }) {
+  const screen = useScreenState(() => new BookingTableState(argument, deps));
+  const { checking, sending, wrappingUp, failure } = screen.state;
+  const barLabel = failure ? 'Go Back' : checking ? 'Cancel Booking Request' : undefined;
+  return (
+    <IonPage className="booking-table-page">
+      <ScreenHeader title="Booking your Table" withBrand={false} centred />
+      <IonContent>
+        <div className="booking-table">
+          <div className="booking-table__title">
+            {failure ? (
+              <IonIcon icon={alertCircle} className="booking-table__failed" aria-hidden="true" />
+            ) : (
+              <IonSpinner name="crescent" className="booking-table__spinner" aria-label="Booking" />
+            )}
+            <div>
+              {textBold('Booking Table', { size: 18 })}
+              {textSemiBold(config.brandName, { size: 13, color: READABLE_GREY })}
+            </div>
+          </div>
+          <ul className="booking-stages" aria-label="Booking stages">
+            <Stage text="Checking your Booking Details" mark={checking ? 'running' : 'done'} />
+            <Stage
+              text="Sending your Booking to the store"
+              mark={failure ? 'failed' : sending ? 'running' : 'done'}
+            />
+            <Stage text="Wrapping Up" mark={wrappingUp ? 'running' : 'none'} />
+          </ul>
+          {failure ? (
+            <div className="booking-table__failure" role="alert">
+              {textMedium(failure, { size: 15, color: '#B00010' })}
+            </div>
+          ) : null}
+        </div>
+      </IonContent>
+      <IonFooter className="booking-table__footer">
+        <button
+          type="button"
+          className="booking-table__bar"
+          aria-label={barLabel ?? 'Leave the booking screen'}
+          onClick={screen.leave}
+        >
+          {barLabel ? (
+            <span className={`booking-table__label${failure ? ' booking-table__label--back' : ''}`}>
+              {textBold(barLabel, { size: 15, color: '#FFFFFF', textAlign: 'center' })}
+            </span>
+          ) : null}
+        </button>
+      </IonFooter>
+    </IonPage>
+  );
+}

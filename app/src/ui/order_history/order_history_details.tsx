@@ -1,0 +1,179 @@
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { type PointerEvent, useRef, useState } from 'react';
+import { BRAND_RED } from '../../common_ui/buttons';
+import { READABLE_GREY, ScreenHeader } from '../../common_ui/screen_header';
+import { textBold, textMedium, textRegular, textSemiBold } from '../../common_ui/text_styles';
+import type { OrderDetails } from '../../data/models/order_history';
+import type { ScreenProps } from '../../main/screen_host';
+import { fullDateOf } from '../../utils/dates';
+import { NetworkImage } from '../home/food_card_parts';
+import { useScreenState } from '../use_screen_state';
+import {
+  type OrderHistoryDetailsDeps,
+  OrderHistoryDetailsState,
+} from './order_history_details_state';
+import { statusColour } from './order_status';
+import './order_history.css';
+
+/** One finished order: its lines on a sheet over the store's map, the store's phone, "Order Again". */
+export function OrderHistoryDetails({
+  argument,
+  deps,
+}: ScreenProps & { deps?: OrderHistoryDetailsDeps }) {
+  const screen = useScreenState(() => new OrderHistoryDetailsState(argument, deps));
+  const { order, reordering } = screen.state;
+  const phone = screen.phone;
+  const createdOn = fullDateOf(order?.createdAt);
+  return (
+    <IonPage className="history-details-page">
+      <ScreenHeader title="Order Details" onBack={screen.close} />
+      <IonContent scrollY={false} className="history-details__content">
+        <div className="history-details__map" aria-hidden="true" />
+        <DraggableSheet>
+          {order ? (
+            <>
+              <div className="history-details__top">
+                {textBold(`${order.orderTypeDisplay ?? ''} Order`, { size: 18 })}
+                {textBold(`$${order.total ?? ''}`, { size: 18 })}
+              </div>
+              {createdOn ? textRegular(createdOn, { size: 13, color: READABLE_GREY }) : null}
+              {textSemiBold(order.status, {
+                size: 15,
+                color: statusColour(order.status, BRAND_RED),
+              })}
+              <ul className="history-details__lines" aria-label="Ordered items">
+                {(order.orderDetails ?? []).map((line, index) => (
+                  <OrderedLine key={line.id ?? `line-${index}`} line={line} />
+                ))}
+              </ul>
+              {screen.canOrderAgain ? (
+                <button
+                  type="button"
+                  className="kit-button kit-button--primary history-details__again"
+                  onClick={() => void screen.orderAgain()}
+                  disabled={reordering}
+                >
+                  {reordering ? (
+                    <IonSpinner name="crescent" color="light" aria-label="Adding to your basket" />
+                  ) : (
+                    textMedium('Order Again', { size: 16, color: '#FFFFFF', textAlign: 'center' })
+                  )}
+                </button>
+              ) : null}
+            </>
+          ) : (
+            textMedium('This order could not be shown. Please go back and try again.', {
+              size: 15,
+              color: READABLE_GREY,
+            })
+          )}
+          <div className="history-details__help">
+            {textSemiBold('Is there an issue with this order?', { size: 15, textAlign: 'center' })}
+            {textRegular('Please contact the store for assistance', {
+              size: 14,
+              color: READABLE_GREY,
+              textAlign: 'center',
+            })}
+            {phone ? (
+              <a className="history-details__phone" href={phone.link}>
+                {textBold(phone.text, { size: 16, color: BRAND_RED, textAlign: 'center' })}
+              </a>
+            ) : null}
+          </div>
+        </DraggableSheet>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function OrderedLine({ line }: { line: OrderDetails }) {
+  return (
+    <li className="ordered-line">
+      <div className="ordered-line__picture">
+        <NetworkImage src={line.meal?.image} lightBackground />
+      </div>
+      <div className="ordered-line__texts">
+        {textSemiBold(line.meal?.name, { size: 15, overflow: 'ellipsis' })}
+        {(line.modifiers ?? []).map((modifier, index) => (
+          <span key={modifier.id ?? `modifier-${index}`}>
+            {textRegular(`- ${modifier.name ?? ''}`, { size: 13, color: READABLE_GREY })}
+          </span>
+        ))}
+      </div>
+      {textMedium(`x${line.quantity ?? ''}`, { size: 14, color: READABLE_GREY })}
+    </li>
+  );
+}
+
+/** Share of the area the sheet leaves above it when lowered: it covers at least 55 percent. */
+const LOWERED_TOP = 0.45;
+
+/**
+ * A white sheet over the map that the customer drags up (or opens with its handle) and lets
+ * down again; it never covers less than 55 percent of the area and scrolls inside.
+ */
+function DraggableSheet({ children }: { children: React.ReactNode }) {
+  const [raised, setRaised] = useState(false);
+  const [dragTop, setDragTop] = useState<number | undefined>(undefined);
+  const drag = useRef<{ startY: number; startTop: number; height: number } | undefined>(undefined);
+
+  const onPointerDown = (event: PointerEvent<HTMLElement>) => {
+    const area = event.currentTarget.closest('.history-details__content');
+    const height = area?.getBoundingClientRect().height ?? 0;
+    if (height === 0) return;
+    drag.current = {
+      startY: event.clientY,
+      startTop: (raised ? 0 : LOWERED_TOP) * height,
+      height,
+    };
+    event.currentTarget.setPointerCapture(event.pointerId);
+  };
+  const onPointerMove = (event: PointerEvent<HTMLElement>) => {
+    const current = drag.current;
+    if (!current) return;
+    const top = current.startTop + event.clientY - current.startY;
+    setDragTop(Math.min(Math.max(top, 0), LOWERED_TOP * current.height));
+  };
+  const onPointerUp = (event: PointerEvent<HTMLElement>) => {
+    const current = drag.current;
+    drag.current = undefined;
+    if (!current) return;
+    const moved = Math.abs(event.clientY - current.startY);
+    // A tap on the handle flips the sheet; a drag settles where it is nearer.
+    if (moved < 6) setRaised(!raised);
+    else setRaised((dragTop ?? current.startTop) < (LOWERED_TOP * current.height) / 2);
+    setDragTop(undefined);
+  };
+
+  const top = dragTop !== undefined ? `${dragTop}px` : raised ? '0%' : `${LOWERED_TOP * 100}%`;
+  return (
+    <section
+      className={`history-sheet${dragTop !== undefined ? ' history-sheet--dragging' : ''}`}
+      style={{ top }}
+      aria-label="Order"
+    >
+      <button
+        type="button"
+        className="history-sheet__handle"
+        aria-label={raised ? 'Lower the order details' : 'Raise the order details'}
+        aria-expanded={raised}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={() => {
+          drag.current = undefined;
+          setDragTop(undefined);
+        }}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' || event.key === ' ') {
+            event.preventDefault();
+            setRaised(!raised);
+          }
+        }}
+      >
+        <span className="history-sheet__grip" />
+      </button>
+      <div className="history-sheet__body">{children}</div>
+    </section>
+  );
+}
