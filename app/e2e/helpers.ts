@@ -23,21 +23,6 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${screensDir}${name}.png` });
 }
 
-/** Logs the demo customer in on the backend and leaves the token where the app keeps it. */
-export async function storeDemoLogin(page: Page, sandboxUrl: string): Promise<string> {
-  const response = await page.request.post(`${sandboxUrl}/api/v2/auth/login/`, {
-    data: { email: 'demo@olvastro.example', password: 'olvastro-demo' },
-  });
-  expect(response.ok()).toBe(true);
-  const token = ((await response.json()) as { data: { token: string } }).data.token;
-  await page.addInitScript((value) => {
-    if (sessionStorage.getItem('token-stored') !== null) return;
-    sessionStorage.setItem('token-stored', '1');
-    localStorage.setItem('CapacitorStorage.USER_TOKEN', JSON.stringify(value));
-  }, token);
-  return token;
-}
-
 /** A screenshot once page transitions have ended, so only the page on top shows. */
 export async function settledScreenshot(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() =>
@@ -50,4 +35,24 @@ export async function settledScreenshot(page: Page, name: string): Promise<void>
       ),
   );
   await screenshot(page, name);
+}
+
+/** Leaves `token` where the app keeps the login, once per page session. */
+export async function storeToken(page: Page, token: string): Promise<void> {
+  await page.addInitScript((value) => {
+    if (sessionStorage.getItem('token-stored') !== null) return;
+    sessionStorage.setItem('token-stored', '1');
+    localStorage.setItem('CapacitorStorage.USER_TOKEN', JSON.stringify(value));
+  }, token);
+}
+
+/** Logs the demo customer in on the backend and leaves the token where the app keeps it. */
+export async function storeDemoLogin(page: Page, sandboxUrl: string): Promise<string> {
+  const response = await page.request.post(`${sandboxUrl}/api/v2/auth/login/`, {
+    data: { email: 'demo@olvastro.example', password: 'olvastro-demo' },
+  });
+  expect(response.ok()).toBe(true);
+  const token = ((await response.json()) as { data: { token: string } }).data.token;
+  await storeToken(page, token);
+  return token;
 }

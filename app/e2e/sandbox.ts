@@ -73,11 +73,11 @@ export async function startSandbox(env: Record<string, string> = {}): Promise<{
   };
 }
 
-export const test = base.extend<{ sandbox: Sandbox }>({
-  // Playwright reads a fixture's dependencies from its first parameter's pattern; this one has none.
-  // eslint-disable-next-line no-empty-pattern
-  sandbox: async ({}, use) => {
-    const { sandbox, stop } = await startSandbox();
+export const test = base.extend<{ sandbox: Sandbox; sandboxEnv: Record<string, string> }>({
+  /** Settings of the test's sandbox over the defaults, such as `{ SIM_SPEED: '1' }`. */
+  sandboxEnv: [{}, { option: true }],
+  sandbox: async ({ sandboxEnv }, use) => {
+    const { sandbox, stop } = await startSandbox(sandboxEnv);
     await use(sandbox);
     await stop();
   },

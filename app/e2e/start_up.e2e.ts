@@ -1,27 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './sandbox';
-import { openApp, screenshot, visiblePage } from './helpers';
+import { openApp, screenshot, storeDemoLogin, storeToken, visiblePage } from './helpers';
 
 const GREETING = /^(Good Morning|Good Afternoon|Good Evening|Hey There)/;
-
-/** Logs the demo customer in on the backend and leaves the token where the app keeps it. */
-async function storeDemoLogin(page: Page, sandboxUrl: string): Promise<string> {
-  const response = await page.request.post(`${sandboxUrl}/api/v2/auth/login/`, {
-    data: { email: 'demo@olvastro.example', password: 'olvastro-demo' },
-  });
-  expect(response.ok()).toBe(true);
-  const token = ((await response.json()) as { data: { token: string } }).data.token;
-  await storeToken(page, token);
-  return token;
-}
-
-async function storeToken(page: Page, token: string): Promise<void> {
-  await page.addInitScript((value) => {
-    if (sessionStorage.getItem('token-stored') !== null) return;
-    sessionStorage.setItem('token-stored', '1');
-    localStorage.setItem('CapacitorStorage.USER_TOKEN', JSON.stringify(value));
-  }, token);
-}
 
 async function heroesLoaded(page: Page): Promise<void> {
   await expect

@@ -3,6 +3,13 @@ export class UpdateHomeEvent {
   readonly kind = 'UpdateHomeEvent';
 }
 
+/** A push said that an order changed: a screen showing that order may ask for it at once. */
+export class OrderUpdateEvent {
+  readonly kind = 'OrderUpdateEvent';
+
+  constructor(readonly orderId: number) {}
+}
+
 type EventClass<E> = abstract new (...args: never[]) => E;
 type Listener<E> = (event: E) => void;
 

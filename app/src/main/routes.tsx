@@ -15,7 +15,7 @@ import { AddNewCard } from '../ui/payment/add_new_card';
 import { SearchMeals } from '../ui/search/search_meals';
 import { SelectStore } from '../ui/select_store/SelectStore';
 import { SplashScreen } from '../ui/splash/SplashScreen';
-import { placeholderScreen } from './placeholder_screen';
+import { lazyScreen } from './lazy_screen';
 import type { RouteName } from './route_names';
 import type { ScreenProps } from './screen_host';
 import { ProfilePage } from '../ui/profile/ProfilePage';
@@ -42,7 +42,10 @@ export const ROUTES: Record<RouteName, ComponentType<ScreenProps>> = {
   '/select-order-time': SelectOrderTime,
   '/select-delivery-address': SelectDeliveryAddress,
   '/placing-order': PlacingOrder,
-  '/order-progress': placeholderScreen('OrderProgress'),
+  '/order-progress': lazyScreen(
+    'OrderProgress',
+    async () => (await import('../ui/order/order_progress')).OrderProgress,
+  ),
   '/book-a-table': BookATable,
   '/booking-table': BookingTable,
   '/order-history': OrderHistoryPage,
@@ -55,7 +58,10 @@ export const ROUTES: Record<RouteName, ComponentType<ScreenProps>> = {
   '/register-get-started': GetStarted,
   '/search-items': SearchMeals,
   '/store-messages': StoreNotifications,
-  '/order-completed': placeholderScreen('OrderCompleted'),
+  '/order-completed': lazyScreen(
+    'OrderCompleted',
+    async () => (await import('../ui/order/order_completed')).OrderCompleted,
+  ),
   '/select-store': SelectStore,
 };
 

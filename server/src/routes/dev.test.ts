@@ -55,6 +55,39 @@ describe('advancing an order', () => {
   });
 });
 
+describe('notifying an order again', () => {
+  const notify = (orderId: number, remoteAddress = '127.0.0.1') =>
+    t.app.inject({ method: 'POST', url: `/sandbox/dev/orders/${orderId}/notify`, remoteAddress });
+
+  it("pushes the order's current status to its customer's devices without moving it", async () => {
+    await t.app.inject({
+      method: 'POST',
+      url: '/api/v2/notifications/register/authenticated/1?push_id=alex-phone',
+      headers: alex.headers,
+    });
+    const id = await placeOrder(t, alex);
+    const answer = dataOf<{ status: string }>(await notify(id));
+    expect(answer.status).toBe('Awaiting Acceptance by Restaurant');
+    expect(t.services.pushes).toEqual([
+      {
+        pushIds: ['alex-phone'],
+        notification: {
+          title: 'Olvastro Rundle Street',
+          body: `Order #${id}: Awaiting Acceptance by Restaurant`,
+          additionalData: { type: 'order_update', order_id: id },
+        },
+      },
+    ]);
+  });
+
+  it.each([
+    ['an unknown order', 4040, '127.0.0.1', 404],
+    ['a caller on another machine', 1, '192.168.1.20', 403],
+  ])('refuses %s', async (_case, orderId, address, status) => {
+    expect((await notify(orderId, address)).statusCode).toBe(status);
+  });
+});
+
 describe('sending a store message', () => {
   it('stores the message and pushes "new_store_message" to the store\'s devices', async () => {
     await t.app.inject({

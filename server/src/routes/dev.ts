@@ -1,11 +1,19 @@
 import type { FastifyPluginCallback } from 'fastify';
 import type { AppContext } from '../context.js';
-import { insertStoreMessage, markMessageSent, pushIdsOfStore } from '../db/engagement.js';
+import {
+  insertStoreMessage,
+  markMessageSent,
+  pushIdsOfCustomer,
+  pushIdsOfStore,
+} from '../db/engagement.js';
+import { orderById } from '../db/orders.js';
+import { storeById } from '../db/stores.js';
 import { HttpProblem, notFound, ok } from '../http/envelope.js';
 import { storeInPath } from '../http/lookups.js';
 import { fields, idParams, patterns, storeParams, text } from '../http/schemas.js';
 import { storeMessage } from '../records/engagement.js';
 import { notFromThisMachine } from '../sim/loopback.js';
+import { orderUpdateNotification } from '../sim/push-notifications.js';
 import { storeMessageNotification } from '../sim/services.js';
 
 interface MessageBody {
@@ -20,8 +28,9 @@ const messageSchema = fields(
 );
 
 /**
- * Controls for developers on this machine: move an order to its next step now, and send a
- * store message to the store's devices. Only requests from this machine may use them.
+ * Controls for developers on this machine: move an order to its next step now, send the
+ * customer's devices an order's current status again, and send a store message to the
+ * store's devices. Only requests from this machine may use them.
  */
 export const devRoutes: FastifyPluginCallback<{ ctx: AppContext }> = (app, { ctx }, done) => {
   const { db, clock, kitchen, media, services } = ctx;
@@ -43,6 +52,22 @@ export const devRoutes: FastifyPluginCallback<{ ctx: AppContext }> = (app, { ctx
         data,
         result.moved ? `Order #${orderId}: ${result.status}` : `Order #${orderId} is finished.`,
       );
+    },
+  );
+
+  app.post<{ Params: { orderId: string } }>(
+    '/sandbox/dev/orders/:orderId/notify',
+    { schema: { params: idParams('orderId') } },
+    (request) => {
+      const orderId = Number(request.params.orderId);
+      const order = orderById(db, orderId);
+      if (!order) throw notFound(`There is no order with the id ${orderId}.`);
+      const store = storeById(db, order.store_id);
+      services.push.send(
+        pushIdsOfCustomer(db, order.customer_id),
+        orderUpdateNotification(orderId, order.status, store?.name ?? ''),
+      );
+      return ok({ order_id: orderId, status: order.status }, `Order #${orderId}: ${order.status}`);
     },
   );
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { OrderUpdateEvent } from '../../events/event_bus';
 import type { RouteName } from '../route_names';
 import type { NotificationData } from '../../platform/push/types';
 import { handleNotification, type NotificationNavigator } from './handle_notification';
@@ -64,5 +65,24 @@ describe('handleNotification', () => {
       navigator,
     );
     expect(pushed).toEqual(expected);
+  });
+});
+
+describe('handleNotification and a progress screen that is open', () => {
+  it.each<[string, NotificationData, number[]]>([
+    [
+      'an order update is told to it, even when nothing is pushed',
+      { type: 'order_update', order_id: '41' },
+      [41],
+    ],
+    ['a store message is not', { type: 'new_store_message' }, []],
+    ['an update without an order id is not', { type: 'order_update' }, []],
+  ])('%s', async (_case, additionalData, told) => {
+    const { navigator } = navigatorOn('/order-progress');
+    const fired: unknown[] = [];
+    await handleNotification({ additionalData }, navigator, {
+      fire: (event) => fired.push(event),
+    });
+    expect(fired).toEqual(told.map((orderId) => new OrderUpdateEvent(orderId)));
   });
 });

@@ -1,3 +1,4 @@
+import { type EventBus, OrderUpdateEvent, eventBus } from '../../events/event_bus';
 import type { ReceivedNotification } from '../../platform/push/types';
 import { log } from '../../utils/log';
 import { globalNavigatorKey, type RootNavigator } from '../navigator';
@@ -16,7 +17,8 @@ function readOrderId(value: unknown): number | undefined {
 
 /**
  * Opens the screen a notification is about as soon as it arrives: the store's messages,
- * or the progress of the order concerned unless a progress screen is already on top.
+ * or the progress of the order concerned unless a progress screen is already on top; a
+ * progress screen that shows the order hears of the update at once.
  * Open dialogs make way first (see `clearOverlaysForNavigation`). An order update while
  * an order is being placed opens nothing: the placing screen opens that order's
  * progress itself. Nothing is popped; a notification of any other kind changes nothing.
@@ -24,6 +26,7 @@ function readOrderId(value: unknown): number | undefined {
 export async function handleNotification(
   notification: ReceivedNotification,
   navigator: NotificationNavigator = globalNavigatorKey,
+  events: Pick<EventBus, 'fire'> = eventBus,
 ): Promise<void> {
   const data = notification.additionalData;
   log('Notification received', { title: notification.title, additionalData: data });
@@ -41,6 +44,7 @@ export async function handleNotification(
     log('Order update without an order id');
     return;
   }
+  events.fire(new OrderUpdateEvent(orderId));
   log('Lets send the user to the Order Progress Screen');
   await navigator.clearOverlaysForNavigation();
   const top = navigator.currentRouteName;
