@@ -317,21 +317,12 @@ test.describe('on an iPhone', () => {
     await second.getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => currentRoute(page)).toBe('/order-details');
 
-    const canPay = await page.evaluate(async () => {
-      const { wallet } = window.fennaroJourney as JourneyHooks;
-      return [await wallet.canPay('apple_pay'), await wallet.canPay('google_pay')];
-    });
-    expect(canPay).toEqual([true, false]);
-    const items: PaymentItem[] = [
-      { label: 'Cola 375ml', amount: '4.00', kind: 'item', status: 'final' },
-      { label: 'Olvastro', amount: '4.0', kind: 'total', status: 'final' },
-    ];
-    // The checkout's wallet button: the pay sheet, then the provider's token for its result.
-    const paid = page.evaluate(async (summary) => {
-      const { wallet, payment } = window.fennaroJourney as JourneyHooks;
-      const result = await wallet.pay('apple_pay', summary);
-      return result === undefined ? undefined : (await payment.createApplePayToken(result)).id;
-    }, items);
+    // The checkout's own wallet button for the chosen wallet entry.
+    const checkout = visiblePage(page);
+    await checkout.getByRole('button', { name: /^Phone wallet, Sam/ }).click();
+    await expect(checkout.getByRole('button', { name: 'Place Order' })).toHaveCount(0);
+    await screenshot(page, 'checkout-apple-pay');
+    await checkout.getByRole('button', { name: 'Pay with Apple Pay' }).click();
     const sheet = page.getByRole('dialog', { name: /Apple Pay/ });
     await expect(sheet.getByText('Pay Olvastro')).toBeVisible();
     await expect(sheet.getByRole('listitem').filter({ hasText: 'Cola 375ml' })).toContainText(
@@ -339,12 +330,10 @@ test.describe('on an iPhone', () => {
     );
     await screenshot(page, 'wallet-pay-sheet');
     await sheet.getByRole('button', { name: 'Pay', exact: true }).click();
-    const walletToken = await paid;
-    expect(walletToken).toMatch(/^tok_/);
 
-    const placing = await handOver(page, pickupHandOff(0, walletToken));
+    await expect.poll(() => currentRoute(page), { timeout: 8000 }).toBe('/placing-order');
     await expect(
-      stage(placing, 'Sending your Order to the Restaurant').getByLabel('Done'),
+      stage(visiblePage(page), 'Sending your Order to the Restaurant').getByLabel('Done'),
     ).toBeVisible({ timeout: 10_000 });
     await expect.poll(() => currentRoute(page), { timeout: 8000 }).toBe('/order-progress');
     expect(await ordersOnServer(page, sandbox, token)).toBe(1);

@@ -1,9 +1,11 @@
-import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonFooter, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { checkmarkCircle, closeCircle, createOutline } from 'ionicons/icons';
 import { TextField } from '../../common_ui/text_field';
 import { textBold, textMedium, textRegular, textSemiBold } from '../../common_ui/text_styles';
 import { OrderType } from '../../data/preferences/app_preferences';
 import type { ScreenProps } from '../../main/screen_host';
+import { WalletPayButton } from '../../platform/wallet/pay_button';
+import { walletClient } from '../../platform/wallet';
 import { digitsOnly } from '../../utils/input_formatters';
 import { useScreenState } from '../use_screen_state';
 import { BottomBarButton, CheckoutHeader } from './checkout_header';
@@ -37,6 +39,7 @@ export function OrderDetails({ argument }: ScreenProps) {
           onSelect={(index) => screen.selectCard(index)}
           onDelete={(index) => void screen.askDeleteCard(index)}
           onAdd={() => void screen.addCard()}
+          customerName={screen.customerName}
         />
         {screen.offersOrderTypes ? (
           <Section
@@ -126,9 +129,35 @@ export function OrderDetails({ argument }: ScreenProps) {
       <IonFooter className="ion-no-border checkout__footer">
         {screen.paysBySavedCard ? (
           <BottomBarButton label="Place Order" active onPress={() => screen.placeOrder()} />
-        ) : null}
+        ) : (
+          <WalletBar screen={screen} />
+        )}
       </IonFooter>
     </IonPage>
+  );
+}
+
+/** The wallet's own pay button for a chosen wallet entry; an empty bar without a wallet. */
+function WalletBar({ screen }: { screen: OrderDetailsState }) {
+  const wallet = screen.walletButton;
+  if (!wallet) return null;
+  if (screen.state.walletPaying) {
+    return (
+      <div className="checkout__wallet">
+        <IonSpinner name="circular" aria-label="Paying" />
+      </div>
+    );
+  }
+  return (
+    <div className={`checkout__wallet checkout__wallet--${wallet}`}>
+      <WalletPayButton
+        wallet={wallet}
+        client={walletClient}
+        items={() => screen.walletItems(wallet)}
+        onResult={(result) => void screen.onWalletResult(wallet, result)}
+        onFailure={(message) => screen.onWalletFailure(message)}
+      />
+    </div>
   );
 }
 

@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CARD_TYPE, CreditCard } from '../../data/database/credit_card';
 import { RestaurantProfile } from '../../data/models/restaurant_profile';
+import { UserProfile } from '../../data/models/user_profile';
+import { PaymentFailure } from '../../platform/payment/types';
+import type { WalletKind } from '../../platform/wallet/types';
 import type { CommonDialogProps } from '../../common_ui/common_dialog';
 import { RootNavigator, globalNavigatorKey } from '../../main/navigator';
 import type { RouteName } from '../../main/route_names';
@@ -55,6 +58,8 @@ interface Setup {
   answers?: Record<string, FakeAnswer>;
   results?: Partial<Record<RouteName, unknown>>;
   subTotal?: unknown;
+  wallets?: readonly WalletKind[];
+  payment?: OrderDetailsDeps['payment'];
 }
 
 async function open(setup: Setup = {}) {
@@ -86,6 +91,13 @@ async function open(setup: Setup = {}) {
         ...setup.restaurant,
       }),
     now: () => NOON_MICROS,
+    wallet: { canPay: (wallet) => Promise.resolve((setup.wallets ?? []).includes(wallet)) },
+    payment: setup.payment ?? {
+      createGooglePayPaymentMethod: () => Promise.resolve({ id: 'pm_google' }),
+      createApplePayToken: () => Promise.resolve({ id: 'tok_apple' }),
+    },
+    brandName: 'Olvastro',
+    customer: () => new UserProfile({ firstName: 'Sam', lastName: 'Nguyen' }),
   };
   const state = new OrderDetailsState(deps, { sub_total: setup.subTotal ?? 40 });
   state.initState();
@@ -377,5 +389,96 @@ describe('saved cards', () => {
     expect(pushNamed).toHaveBeenCalledWith('/add-card');
     expect(state.state.cards.map((each) => each.id)).toEqual([7]);
     expect(state.paysBySavedCard).toBe(true);
+  });
+});
+
+describe('OrderDetailsState wallet payment', () => {
+  const walletEntry = () =>
+    new CreditCard({ id: 9, name: 'Apple Pay', type: CARD_TYPE.wallet, isDefault: true });
+
+  it.each<[string, readonly WalletKind[], WalletKind | undefined]>([
+    ['both wallets: Google Pay', ['apple_pay', 'google_pay'], 'google_pay'],
+    ['Apple Pay only', ['apple_pay'], 'apple_pay'],
+    ['no wallet: an empty bar', [], undefined],
+  ])('a chosen wallet entry shows %s', async (_c, wallets, button) => {
+    const { state } = await open({ wallets, cards: cardStore([walletEntry()]) });
+    await vi.waitFor(() => expect(state.state.walletProviders).toEqual(wallets));
+    expect(state.paysBySavedCard).toBe(false);
+    expect(state.walletButton).toBe(button);
+    expect(state.customerName).toBe('Sam Nguyen');
+  });
+
+  it('a saved card shows no wallet button', async () => {
+    const { state } = await open({ wallets: ['google_pay'] });
+    await vi.waitFor(() => expect(state.state.walletProviders).toEqual(['google_pay']));
+    expect(state.walletButton).toBeUndefined();
+  });
+
+  it('turns the result into a token and opens the placing screen with it 2 s later', async () => {
+    const { state, pushReplacementNamed } = await open({
+      wallets: ['google_pay'],
+      cards: cardStore([walletEntry()]),
+    });
+    vi.useFakeTimers();
+    try {
+      await state.onWalletResult('google_pay', { paymentMethodData: {} });
+      await vi.advanceTimersByTimeAsync(1999);
+      expect(pushReplacementNamed).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(pushReplacementNamed).toHaveBeenCalledWith(
+        '/placing-order',
+        expect.objectContaining({ token: 'pm_google', selected_card: 0, order_type: 'pickup' }),
+      );
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('waits to replace itself while another page covers it, and sends nothing once closed', async () => {
+    const covered = await open({ wallets: ['apple_pay'], cards: cardStore([walletEntry()]) });
+    const closed = await open({ wallets: ['apple_pay'], cards: cardStore([walletEntry()]) });
+    vi.useFakeTimers();
+    try {
+      covered.state.setCovered(true);
+      await covered.state.onWalletResult('apple_pay', {});
+      await closed.state.onWalletResult('apple_pay', {});
+      closed.state.dispose();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(covered.pushReplacementNamed).not.toHaveBeenCalled();
+      expect(closed.pushReplacementNamed).not.toHaveBeenCalled();
+      covered.state.setCovered(false);
+      expect(covered.pushReplacementNamed).toHaveBeenCalledWith(
+        '/placing-order',
+        expect.objectContaining({ token: 'tok_apple' }),
+      );
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('drops a result for a delivery without an address, and a failing provider keeps the checkout', async () => {
+    const delivery = await open({ orderType: 1, wallets: ['google_pay'] });
+    await delivery.state.onWalletResult('google_pay', {});
+    expect(topDialog()?.message).toBe(SELECT_ADDRESS_MESSAGE);
+
+    const refused = await open({
+      wallets: ['google_pay'],
+      payment: {
+        createGooglePayPaymentMethod: () =>
+          Promise.reject(new PaymentFailure('Your card was declined.')),
+        createApplePayToken: () => Promise.reject(new Error('never')),
+      },
+    });
+    await refused.state.onWalletResult('google_pay', {});
+    expect(topDialog()?.message).toBe('Your card was declined.');
+    expect(refused.state.state.walletPaying).toBe(false);
+    expect(refused.pushReplacementNamed).not.toHaveBeenCalled();
+  });
+
+  it('lists the basket for Google Pay and adds the charges and total for Apple Pay', async () => {
+    const { state } = await open({ wallets: ['apple_pay'] });
+    expect(state.walletItems('google_pay')).toEqual([]);
+    const apple = state.walletItems('apple_pay');
+    expect(apple.at(-1)).toMatchObject({ label: 'Olvastro', kind: 'total' });
   });
 });

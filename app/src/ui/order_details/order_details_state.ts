@@ -7,6 +7,7 @@ import type { Coupons } from '../../data/models/coupon';
 import { RecordReadError } from '../../data/models/json_reader';
 import { LoyaltyCard } from '../../data/models/loyalty';
 import type { RestaurantProfile } from '../../data/models/restaurant_profile';
+import type { UserProfile } from '../../data/models/user_profile';
 import { type ApiResponse, callApi } from '../../data/network/call_api';
 import { httpClient } from '../../data/network/http_client';
 import {
@@ -42,10 +43,23 @@ import {
   applyAddressResult,
   applyCoupon,
   changeOrderType,
+  type WalletSummaryItem,
+  applePaySummary,
+  googlePaySummary,
   initialPricing,
   pricingRows,
   toggleLoyalty,
 } from './pricing';
+import { config } from '../../main/config';
+import { paymentProvider } from '../../platform/payment';
+import {
+  PAYMENT_UNREACHABLE,
+  PaymentFailure,
+  type PaymentProvider,
+  type WalletResultMap,
+} from '../../platform/payment/types';
+import { walletClient } from '../../platform/wallet';
+import type { WalletClient, WalletKind } from '../../platform/wallet/types';
 
 export const SELECT_ADDRESS_MESSAGE = 'Please Select a Delivery Address for this Order';
 export const CARD_NOT_DELETED_MESSAGE = 'The card could not be deleted. Please try again.';
@@ -60,6 +74,10 @@ export interface OrderDetailsDeps {
   restaurant: () => RestaurantProfile | undefined;
   /** Microseconds since the epoch, for an order placed for now. */
   now: () => number;
+  wallet: Pick<WalletClient, 'canPay'>;
+  payment: Pick<PaymentProvider, 'createGooglePayPaymentMethod' | 'createApplePayToken'>;
+  brandName: string;
+  customer: () => UserProfile | undefined;
 }
 
 export function defaultOrderDetailsDeps(): OrderDetailsDeps {
@@ -75,8 +93,20 @@ export function defaultOrderDetailsDeps(): OrderDetailsDeps {
     navigator: globalNavigatorKey,
     restaurant: () => appState.restaurant,
     now: epochMicrosNow,
+    wallet: walletClient,
+    payment: paymentProvider,
+    brandName: config.brandName,
+    customer: () => appState.user,
   };
 }
+
+/** The provider's own words for a refused wallet payment, else a connection message. */
+function walletFailureWords(error: unknown): string {
+  return error instanceof PaymentFailure ? error.message : PAYMENT_UNREACHABLE;
+}
+
+/** Pause between a wallet's payment result and the placing screen. */
+export const WALLET_RESULT_DELAY_MS = 2000;
 
 export interface OrderDetailsSnapshot {
   readonly orderType: number;
@@ -91,6 +121,10 @@ export interface OrderDetailsSnapshot {
   /** Read for the wallet's price summary. */
   readonly basketLines: readonly BasketItem[];
   readonly pricing: PricingState;
+  /** The wallets this phone can pay with, Apple Pay asked first. */
+  readonly walletProviders: readonly WalletKind[];
+  /** A wallet's token is being made or the placing screen is about to open. */
+  readonly walletPaying: boolean;
 }
 
 /** The route argument: the cart's subtotal. */
@@ -139,7 +173,17 @@ export class OrderDetailsState extends ScreenState<OrderDetailsSnapshot> {
       selectedCard: 0,
       basketLines: [],
       pricing: initialPricing(subTotal, OrderType.pickup),
+      walletProviders: [],
+      walletPaying: false,
     });
+  }
+
+  private walletTimer: ReturnType<typeof setTimeout> | undefined;
+
+  override dispose(): void {
+    if (this.walletTimer !== undefined) clearTimeout(this.walletTimer);
+    this.walletTimer = undefined;
+    super.dispose();
   }
 
   override initState(): void {
@@ -149,6 +193,19 @@ export class OrderDetailsState extends ScreenState<OrderDetailsSnapshot> {
     void this.readCards(true);
     void this.loadCoupons();
     void this.loadLoyalty();
+    void this.findWalletProviders();
+  }
+
+  private async findWalletProviders(): Promise<void> {
+    const found: WalletKind[] = [];
+    for (const wallet of ['apple_pay', 'google_pay'] as const) {
+      try {
+        if (await this.deps.wallet.canPay(wallet)) found.push(wallet);
+      } catch (error) {
+        log('Wallet not available', describe(error));
+      }
+    }
+    this.setState({ walletProviders: found });
   }
 
   private setOrderType(orderType: number): void {
@@ -236,6 +293,73 @@ export class OrderDetailsState extends ScreenState<OrderDetailsSnapshot> {
   /** The selected entry is a saved card, which "Place Order" pays with. */
   get paysBySavedCard(): boolean {
     return this.state.cards[this.state.selectedCard]?.type === CARD_TYPE.card;
+  }
+
+  /** The current customer's first and last name, for a wallet entry's tile. */
+  get customerName(): string {
+    const user = this.deps.customer();
+    return [user?.firstName, user?.lastName].filter((part) => part).join(' ');
+  }
+
+  /** The wallet button the bottom bar shows for a chosen wallet entry: Google Pay first. */
+  get walletButton(): WalletKind | undefined {
+    const entry = this.state.cards[this.state.selectedCard];
+    if (!entry || entry.type === CARD_TYPE.card) return undefined;
+    const { walletProviders } = this.state;
+    if (walletProviders.includes('google_pay')) return 'google_pay';
+    if (walletProviders.includes('apple_pay')) return 'apple_pay';
+    return undefined;
+  }
+
+  /** The price summary the wallet's pay sheet lists. */
+  walletItems(wallet: WalletKind): readonly WalletSummaryItem[] {
+    const { basketLines, pricing } = this.state;
+    return wallet === 'google_pay'
+      ? googlePaySummary(basketLines)
+      : applePaySummary(basketLines, pricing, this.deps.brandName);
+  }
+
+  /**
+   * A wallet paid: its result becomes the provider's token, and two seconds later the
+   * placing screen takes the checkout's place with it. A failing provider call leaves the
+   * checkout as it was, so the customer may pay again.
+   */
+  async onWalletResult(wallet: WalletKind, result: WalletResultMap): Promise<void> {
+    if (this.state.walletPaying) return;
+    if (this.state.orderType === OrderType.delivery && this.state.address === undefined) {
+      void showErrorDialog(this, SELECT_ADDRESS_MESSAGE);
+      return;
+    }
+    this.setState({ walletPaying: true });
+    let token: string;
+    try {
+      const made =
+        wallet === 'google_pay'
+          ? await this.deps.payment.createGooglePayPaymentMethod(result)
+          : await this.deps.payment.createApplePayToken(result);
+      token = made.id;
+    } catch (error) {
+      log('Wallet token not made', error instanceof Error ? error.name : 'failure');
+      this.setState({ walletPaying: false });
+      void showErrorDialog(this, walletFailureWords(error));
+      return;
+    }
+    if (!this.mounted) return;
+    this.walletTimer = setTimeout(() => {
+      this.walletTimer = undefined;
+      // Replacing "this page" while a notification's page covers it would replace that page.
+      this.whenUncovered(() => {
+        void this.deps.navigator.pushReplacementNamed('/placing-order', {
+          ...this.handOff(),
+          token,
+        });
+      });
+    }, WALLET_RESULT_DELAY_MS);
+  }
+
+  /** The sheet could not be shown; its message is written for the customer. */
+  onWalletFailure(message: string): void {
+    void showErrorDialog(this, message);
   }
 
   editOrderType(): Promise<void> {

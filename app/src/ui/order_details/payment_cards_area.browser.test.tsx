@@ -28,7 +28,12 @@ const cards = [
 async function show(selectedCard = 0) {
   const handlers = { onSelect: vi.fn(), onDelete: vi.fn(), onAdd: vi.fn() };
   const screen = await render(
-    <PaymentCardsArea cards={cards} selectedCard={selectedCard} {...handlers} />,
+    <PaymentCardsArea
+      cards={cards}
+      selectedCard={selectedCard}
+      customerName="Sam Nguyen"
+      {...handlers}
+    />,
   );
   return { screen, ...handlers };
 }
@@ -85,6 +90,7 @@ describe('PaymentCardsArea', () => {
       <PaymentCardsArea
         cards={[]}
         selectedCard={0}
+        customerName="Sam Nguyen"
         onSelect={vi.fn()}
         onDelete={vi.fn()}
         onAdd={onAdd}

@@ -10,6 +10,8 @@ export interface PaymentCardsAreaProps {
   onSelect: (index: number) => void;
   onDelete: (index: number) => void;
   onAdd: () => void;
+  /** The customer's name, shown on a wallet entry. */
+  customerName: string;
 }
 
 /**
@@ -22,6 +24,7 @@ export function PaymentCardsArea({
   onSelect,
   onDelete,
   onAdd,
+  customerName,
 }: PaymentCardsAreaProps) {
   if (cards.length === 0) {
     return (
@@ -45,21 +48,26 @@ export function PaymentCardsArea({
             <span aria-hidden="true">+</span>
           </button>
         </li>
-        {cards.map((card, index) =>
-          card.type === CARD_TYPE.card ? (
+        {cards.map((card, index) => {
+          const tile: TileProps = {
+            card,
+            selected: index === selectedCard,
+            onSelect: () => onSelect(index),
+            onDelete: () => onDelete(index),
+          };
+          return (
             <li
               key={card.id ?? index}
               className={`payment-cards__slot${index === selectedCard ? ' payment-cards__slot--selected' : ''}`}
             >
-              <SavedCardTile
-                card={card}
-                selected={index === selectedCard}
-                onSelect={() => onSelect(index)}
-                onDelete={() => onDelete(index)}
-              />
+              {card.type === CARD_TYPE.card ? (
+                <SavedCardTile {...tile} />
+              ) : (
+                <WalletTile {...tile} customerName={customerName} />
+              )}
             </li>
-          ) : null,
-        )}
+          );
+        })}
       </ul>
     </div>
   );
@@ -72,8 +80,8 @@ interface TileProps {
   onDelete: () => void;
 }
 
-/** A saved card: brand logo, masked number, holder and expiry over the card picture. */
-function SavedCardTile({ card, selected, onSelect, onDelete }: TileProps) {
+/** A press and hold, or the Delete key, asks to delete the entry. */
+function useDeleteGestures(onDelete: () => void) {
   const press = useLongPress(onDelete);
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Delete' || event.key === 'Backspace') {
@@ -81,6 +89,40 @@ function SavedCardTile({ card, selected, onSelect, onDelete }: TileProps) {
       onDelete();
     }
   };
+  return { ...press, onKeyDown };
+}
+
+const DELETE_HINT = 'Press and hold, or press Delete, to remove this card';
+
+/** The phone wallet's entry: a dark card with the wallet's mark and the customer's name. */
+function WalletTile({
+  selected,
+  onSelect,
+  onDelete,
+  customerName,
+}: TileProps & { customerName: string }) {
+  const gestures = useDeleteGestures(onDelete);
+  return (
+    <button
+      type="button"
+      className="card-tile card-tile--wallet"
+      aria-pressed={selected}
+      aria-label={`Phone wallet, ${customerName}`}
+      aria-description={DELETE_HINT}
+      onClick={onSelect}
+      {...gestures}
+    >
+      <img className="card-tile__wallet-mark" src="/assets/images/apple-pay.png" alt="" />
+      <span className="card-tile__bottom">
+        {textMedium(customerName, { size: 13, color: '#FFFFFF', overflow: 'ellipsis' })}
+      </span>
+    </button>
+  );
+}
+
+/** A saved card: brand logo, masked number, holder and expiry over the card picture. */
+function SavedCardTile({ card, selected, onSelect, onDelete }: TileProps) {
+  const { onKeyDown, ...press } = useDeleteGestures(onDelete);
   const number = maskedNumber(card);
   return (
     <button
@@ -88,7 +130,7 @@ function SavedCardTile({ card, selected, onSelect, onDelete }: TileProps) {
       className="card-tile"
       aria-pressed={selected}
       aria-label={`Card ending in ${(card.number ?? '').slice(-4)}, ${card.name ?? ''}, expires ${expiryText(card)}`}
-      aria-description="Press and hold, or press Delete, to remove this card"
+      aria-description={DELETE_HINT}
       onClick={onSelect}
       onKeyDown={onKeyDown}
       {...press}
