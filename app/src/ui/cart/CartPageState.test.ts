@@ -170,6 +170,15 @@ describe('CartPageState subtotal', () => {
     },
   );
 
+  it('reads the basket again when shown again after a page above it emptied it', async () => {
+    const { state, basket } = await open({ lines: [line(1, SALAD, '9.00', 1)] });
+    state.setCovered(true);
+    await basket.clear();
+    state.setCovered(false);
+    await vi.waitFor(() => expect(state.state.lines).toEqual([]));
+    expect(subtotal(state)).toBe('$0.00');
+  });
+
   it('says so when the basket itself cannot be read, rather than showing it empty', async () => {
     const basket = new BasketDatabaseHandler(createNodeSqlDriver());
     await basket.insert(line(1, SALAD, '9.00', 1));

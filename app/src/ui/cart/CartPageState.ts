@@ -122,6 +122,11 @@ export class CartPageState extends ScreenState<CartPageSnapshot> {
     void this.changes.enqueue(() => this.readLines()).then(() => this.loadMissingGroups());
   }
 
+  /** Shown again: a page above it (item details, a placed order) may have changed the basket. */
+  protected override onUncovered(): void {
+    if (this.state.linesStatus !== 'failed') this.loadLines();
+  }
+
   /** "Try Again" after the basket or some options could not be read. */
   retry(): void {
     if (this.state.linesStatus !== 'failed') return;
