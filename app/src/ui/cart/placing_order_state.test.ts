@@ -189,6 +189,19 @@ describe('PlacingOrderState', () => {
     expect(navigator.pushReplacementNamed).toHaveBeenCalledWith('/order-progress', 42);
   });
 
+  it('covered by a store message when the order is placed, opens the progress once shown again', async () => {
+    const { screen, navigator } = await placing({
+      payments: [accepted()],
+      orders: [accepted({ order_id: 42 })],
+    });
+    await vi.advanceTimersByTimeAsync(6000);
+    screen.setCovered(true);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(navigator.pushReplacementNamed).not.toHaveBeenCalled();
+    screen.setCovered(false);
+    expect(navigator.pushReplacementNamed).toHaveBeenCalledWith('/order-progress', 42);
+  });
+
   it('pays with the wallet token from the checkout after a two-second pause', async () => {
     const { backend, provider, stages } = await placing({
       entries: [savedCard, walletEntry],

@@ -348,7 +348,10 @@ export class PlacingOrderState extends ScreenState<PlacingOrderSnapshot> {
     this.setState({ payment: 'true', sending: 'true', driver: 'progress', wrapping: 'progress' });
     this.after(DRIVER_DONE_MS, () => this.setState({ driver: 'true' }));
     this.after(LEAVE_DELAY_MS, () => {
-      void this.deps.navigator.pushReplacementNamed('/order-progress', orderId);
+      // Replacing "this page" while a store message covers it would replace that page.
+      this.whenUncovered(() => {
+        void this.deps.navigator.pushReplacementNamed('/order-progress', orderId);
+      });
     });
     // The order exists now: the basket goes even if the screen closes meanwhile.
     try {
