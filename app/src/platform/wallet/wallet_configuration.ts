@@ -1,5 +1,9 @@
 import { z } from 'zod';
 
+// The app's content security policy forbids eval; without this zod probes for it with
+// `new Function`, which the browser reports as a policy violation.
+z.config({ jitless: true });
+
 /** Where the wallet configuration assets are served from, relative to the app. */
 export const WALLET_CONFIGURATION_ASSETS = {
   google_pay: 'assets/google_pay.json',
