@@ -6,6 +6,7 @@ import { type SeedCard, seedSavedCards } from './saved_cards';
 const GILLES = '12 Gilles Street';
 const HUTT = '40 Hutt Street';
 const MOUNT_GAMBIER = '20 Commercial Street East';
+const STORE_STREET = '245 Rundle Street, Adelaide SA 5000';
 
 const VISA: SeedCard = {
   name: 'Sam Nguyen',
@@ -255,6 +256,34 @@ test('a refused far address, then an accepted saved one', async ({ page }) => {
   await expect(page).toHaveURL(/\/order-details$/);
   await expect(checkout.getByRole('region', { name: 'Delivery Address' })).toContainText(HUTT);
   expect(await amount(checkout, 'Delivery Fee: ')).toBeGreaterThan(0);
+});
+
+test("an address on the store's own street is accepted and priced", async ({ page }) => {
+  await logInAtRundle(page);
+  await chooseOrderType(page, 'Delivery');
+  await addItem(page, 'Tiramisu');
+  const checkout = await openCheckout(page);
+
+  await checkout.getByRole('button', { name: 'Change Delivery Address' }).click();
+  const addressScreen = visiblePage(page);
+  const priced = page.waitForResponse(/\/api\/v2\/cart\/delivery\/$/);
+  await searchAddress(page, STORE_STREET);
+  const answer = (await (await priced).json()) as {
+    success: boolean;
+    data: { customer_price: number };
+  };
+  expect(answer.success).toBe(true);
+  expect(answer.data.customer_price).toBeGreaterThanOrEqual(0);
+  await expect(addressScreen.getByRole('status')).toHaveText(
+    'Great news! We deliver to this address.',
+  );
+  await addressScreen.getByRole('button', { name: 'Select Delivery Address' }).click();
+
+  await expect(page).toHaveURL(/\/order-details$/);
+  await expect(checkout.getByRole('region', { name: 'Delivery Address' })).toContainText(
+    '245 Rundle Street',
+  );
+  expect(await amount(checkout, 'Delivery Fee: ')).toBe(answer.data.customer_price);
 });
 
 test('coupons: a percentage coupon from the list, then the exclusive one found only by its code', async ({

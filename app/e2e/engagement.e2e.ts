@@ -176,6 +176,12 @@ realPaceKitchen(
       'href',
       'tel:0882234410',
     );
+    // The store's map is drawn behind the sheet, with the store pinned.
+    const map = details.getByRole('region', { name: 'Store map' });
+    await expect(map.getByRole('img', { name: 'Olvastro Rundle Street' })).toBeVisible();
+    const canvas = map.locator('canvas');
+    await expect(canvas).toBeVisible();
+    expect((await canvas.boundingBox())?.height).toBeGreaterThan(300);
     await settledScreenshot(page, 'order-history-details');
     // The sheet is dragged up by its handle, and let down again with a tap.
     const sheet = details.locator('.history-sheet');

@@ -5,6 +5,7 @@ import { READABLE_GREY, ScreenHeader } from '../../common_ui/screen_header';
 import { textBold, textMedium, textRegular, textSemiBold } from '../../common_ui/text_styles';
 import type { OrderDetails } from '../../data/models/order_history';
 import type { ScreenProps } from '../../main/screen_host';
+import { MapView } from '../../platform/map';
 import { fullDateOf } from '../../utils/dates';
 import { NetworkImage } from '../home/food_card_parts';
 import { useScreenState } from '../use_screen_state';
@@ -14,6 +15,8 @@ import {
 } from './order_history_details_state';
 import { statusColour } from './order_status';
 import './order_history.css';
+
+const NO_LINES = [] as const;
 
 /** One finished order: its lines on a sheet over the store's map, the store's phone, "Order Again". */
 export function OrderHistoryDetails({
@@ -28,7 +31,14 @@ export function OrderHistoryDetails({
     <IonPage className="history-details-page">
       <ScreenHeader title="Order Details" onBack={screen.close} />
       <IonContent scrollY={false} className="history-details__content">
-        <div className="history-details__map" aria-hidden="true" />
+        <div className="history-details__map">
+          <MapView
+            label="Store map"
+            initialCamera={screen.map.camera}
+            markers={screen.map.markers}
+            polylines={NO_LINES}
+          />
+        </div>
         <DraggableSheet>
           {order ? (
             <>

@@ -10,6 +10,7 @@ import { type RootNavigator, globalNavigatorKey } from '../../main/navigator';
 import { log } from '../../utils/log';
 import { askToReplace } from '../food_details/navigate_to_addons';
 import { ScreenState } from '../screen_state';
+import { type HistoryMap, historyMap } from './order_history_map';
 import { type ReorderDeps, leftOutMessage, reorder } from './reorder';
 
 export interface OrderHistoryDetailsSnapshot {
@@ -51,6 +52,8 @@ export class OrderHistoryDetailsState extends ScreenState<OrderHistoryDetailsSna
   private readonly events: EventBus;
   private readonly reorderDeps: Partial<ReorderDeps>;
   private readonly showLeftOut: (message: string) => Promise<unknown>;
+  /** Worked out once: the map's camera starts where it was first placed. */
+  readonly map: HistoryMap;
 
   constructor(argument: unknown, deps: OrderHistoryDetailsDeps = {}) {
     super({ order: readOrder(argument), reordering: false });
@@ -62,6 +65,7 @@ export class OrderHistoryDetailsState extends ScreenState<OrderHistoryDetailsSna
       deps.showLeftOut ??
       ((message) =>
         showCommonDialog({ title: 'Order Again', message, yesText: 'Okay 👍', noText: '' }));
+    this.map = historyMap(this.app.restaurant);
   }
 
   /** The store's phone number as shown, and its dialling link; both absent without a number. */
