@@ -160,8 +160,13 @@ realPaceKitchen(
 
     await underWayRow.getByRole('button').click();
     await expect(page).toHaveURL(/\/order-progress$/);
+    // The progress screen's way back is home, in its place.
+    await expect(page.getByRole('region', { name: 'Your order' })).toBeVisible();
     await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+    await openFromSideMenu(page, 'Order History');
     await expect(page).toHaveURL(/\/order-history$/);
+    await expect(rows).toHaveCount(2);
 
     await finishedRow.getByRole('button').click();
     await expect(page).toHaveURL(/\/order-history-details$/);
