@@ -420,3 +420,37 @@ test('a delivery order whose answers are lost is asked for again with one key, t
   expect(new Set(keys).size).toBe(1);
   expect(await ordersOnServer(page, sandbox, token)).toBe(1);
 });
+
+test.describe('when the sandbox loses every answer of orders/add after placing the order', () => {
+  test.use({
+    sandboxEnv: { FAULT_RATE: '1', FAULT_KINDS: 'lost', FAULT_PATHS: '/api/v2/orders/add/' },
+  });
+
+  test('the app asks again with one key and the sandbox keeps exactly one order', async ({
+    page,
+    sandbox,
+  }) => {
+    const token = await atCheckout(page, sandbox);
+    const keys: (string | undefined)[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/v2/orders/add/')) {
+        keys.push(request.headers()['idempotency-key']);
+      }
+    });
+    await addCard(page, APPROVED);
+
+    const screen = await handOver(page, pickupHandOff(0));
+    const sending = stage(screen, 'Sending your Order to the Restaurant');
+    await expect(sending.getByText(/could not be confirmed/)).toBeVisible({ timeout: 30_000 });
+    await screenshot(page, 'placing-unconfirmed-lost-answers');
+    expect(keys.length).toBeGreaterThanOrEqual(4);
+    expect(new Set(keys).size).toBe(1);
+    expect(keys[0]).toMatch(/.{16,}/);
+    expect(await ordersOnServer(page, sandbox, token)).toBe(1);
+
+    await screen.getByRole('button', { name: 'Try Again' }).click();
+    await expect(sending.getByText(/could not be confirmed/)).toBeVisible({ timeout: 30_000 });
+    expect(new Set(keys).size).toBe(1);
+    expect(await ordersOnServer(page, sandbox, token)).toBe(1);
+  });
+});
