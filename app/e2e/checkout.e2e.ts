@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './sandbox';
-import { openApp, screenshot as takeScreenshot, visiblePage } from './helpers';
+import { openApp, settledScreenshot as screenshot, visiblePage } from './helpers';
 import { type SeedCard, seedSavedCards } from './saved_cards';
 
 const GILLES = '12 Gilles Street';
@@ -22,20 +22,6 @@ const MASTERCARD: SeedCard = {
   expYear: '29',
   cvv: '321',
 };
-
-/** A screenshot once the page transition has ended, so only the page on top shows. */
-async function screenshot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getTiming().iterations === Infinity,
-      ),
-  );
-  await takeScreenshot(page, name);
-}
 
 /** From launch to home at Rundle Street, logged in as the demo customer. */
 async function logInAtRundle(page: Page): Promise<void> {

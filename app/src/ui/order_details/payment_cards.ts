@@ -1,5 +1,5 @@
-import creditCardType from 'credit-card-type';
 import { CARD_TYPE, type CreditCard } from '../../data/database/credit_card';
+import { isVisa } from '../../utils/card_brand';
 
 export const VISA_LOGO = 'assets/images/visa-logo.png';
 export const MASTERCARD_LOGO = 'assets/images/mastercard-logo.png';
@@ -13,11 +13,7 @@ function lastFour(card: CreditCard): string {
 
 /** The Visa logo for a Visa number, by its leading digits; the Mastercard logo for any other. */
 export function cardLogo(number: string | undefined): string {
-  // An empty number matches every brand, so it is never taken for a Visa.
-  if (number === undefined || number === '') return MASTERCARD_LOGO;
-  return creditCardType(number)[0]?.type === creditCardType.types.VISA
-    ? VISA_LOGO
-    : MASTERCARD_LOGO;
+  return number !== undefined && isVisa(number) ? VISA_LOGO : MASTERCARD_LOGO;
 }
 
 /** Only the last four digits are ever shown. */
