@@ -5,11 +5,11 @@ import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { OverlayHost } from '../../common_ui/overlay_host';
 import { globalNavigatorKey } from '../../main/navigator';
-import { ProfilePage } from '../profile/ProfilePage';
-import { ForgotPassword } from './ForgotPassword';
-import { ForgotPasswordOTP } from './ForgotPasswordOTP';
-import { GetStarted } from './GetStarted';
-import { Login } from './Login';
+import { ProfilePage } from '../profile/profile_page';
+import { ForgotPassword } from './forgot_password';
+import { ForgotPasswordOTP } from './forgot_password_otp';
+import { GetStarted } from './get_started';
+import { Login } from './login';
 import '@ionic/react/css/core.css';
 import '../../main/theme.css';
 

@@ -6,7 +6,7 @@ import type { RestaurantProfile } from '../../data/models/restaurant_profile';
 import type { ScreenContext } from '../../data/network/screen_context';
 import { type RootNavigator, globalNavigatorKey } from '../../main/navigator';
 import { log } from '../../utils/log';
-import { FoodDetails } from './FoodDetails';
+import { FoodDetails } from './food_details';
 
 /** What the add flow reads of a menu record (`RestaurantMenu` or `MenuItem`). */
 export interface AddableMenuItem {

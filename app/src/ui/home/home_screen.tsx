@@ -3,7 +3,7 @@ import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { config } from '../../main/config';
 import { globalNavigatorKey } from '../../main/navigator';
 import type { ScreenProps } from '../../main/screen_host';
-import { CartPage } from '../cart/CartPage';
+import { CartPage } from '../cart/cart_page';
 import { openSpecialOffer } from '../special_offers/open_offer';
 import { useScreenState } from '../use_screen_state';
 import { cartSlideUp } from './cart_transition';

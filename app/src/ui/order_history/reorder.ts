@@ -11,7 +11,7 @@ import { type CommonCallBack } from '../../data/network/common_callback';
 import { callApi } from '../../data/network/call_api';
 import type { ScreenContext } from '../../data/network/screen_context';
 import { log } from '../../utils/log';
-import { MAX_QUANTITY } from '../food_details/FoodDetailsState';
+import { MAX_QUANTITY } from '../food_details/food_details_state';
 import {
   requiredGroupsMessage,
   selectedCount,

@@ -4,7 +4,7 @@ import { restaurantProfileJson, userProfileJson } from '../../data/models/test_s
 import { RestaurantProfile } from '../../data/models/restaurant_profile';
 import type { AppState } from '../../main/app_state';
 import type { RouteName } from '../../main/route_names';
-import { SplashScreenState } from './SplashScreenState';
+import { SplashScreenState } from './splash_screen_state';
 import type { SplashRequests } from './splash_requests';
 
 type Kind = 'activity' | 'store' | 'profile';

@@ -6,8 +6,8 @@ import { textBold } from '../../common_ui/text_styles';
 import { config } from '../../main/config';
 import type { ScreenProps } from '../../main/screen_host';
 import { useScreenState } from '../use_screen_state';
-import { LoginState } from './LoginState';
-import { ShowHideToggle } from './ShowHideToggle';
+import { LoginState } from './login_state';
+import { ShowHideToggle } from './show_hide_toggle';
 import './authentication.css';
 
 const noSubmit = (event: React.FormEvent) => event.preventDefault();

@@ -13,8 +13,8 @@ import {
   type GenderIndex,
   GetStartedState,
   type RegistrationField,
-} from './GetStartedState';
-import { ShowHideToggle } from './ShowHideToggle';
+} from './get_started_state';
+import { ShowHideToggle } from './show_hide_toggle';
 import './authentication.css';
 
 interface FieldLook {

@@ -5,7 +5,7 @@ import { textMedium, textRegular } from '../../common_ui/text_styles';
 import { config } from '../../main/config';
 import type { ScreenProps } from '../../main/screen_host';
 import { useScreenState } from '../use_screen_state';
-import { SplashScreenState } from './SplashScreenState';
+import { SplashScreenState } from './splash_screen_state';
 import './splash.css';
 
 const LOGO = '/assets/images/splash_logo.png';

@@ -11,7 +11,7 @@ import {
   refused,
   settle,
 } from './auth_test_support';
-import { LoginState } from './LoginState';
+import { LoginState } from './login_state';
 
 function loginScreen(...answers: Parameters<typeof fakePoster>) {
   const poster = fakePoster(...answers);

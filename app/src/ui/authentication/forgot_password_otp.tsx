@@ -6,8 +6,8 @@ import { textField } from '../../common_ui/text_field';
 import { textBold, textMedium } from '../../common_ui/text_styles';
 import type { ScreenProps } from '../../main/screen_host';
 import { useScreenState } from '../use_screen_state';
-import { OtpTimer } from './OtpTimer';
-import { OTPScreenState } from './OTPScreenState';
+import { OtpTimer } from './otp_timer';
+import { OTPScreenState } from './otp_screen_state';
 import { OTP_LENGTH } from './validators';
 import './authentication.css';
 

@@ -9,7 +9,7 @@ import type { ModifierDetails } from '../../data/models/meal';
 import { usePageOnTop } from '../../main/page_context';
 import type { ScreenProps } from '../../main/screen_host';
 import { useScreenState } from '../use_screen_state';
-import { FoodDetailsState, defaultFoodDetailsDeps, footerView } from './FoodDetailsState';
+import { FoodDetailsState, defaultFoodDetailsDeps, footerView } from './food_details_state';
 import { NetworkImage } from './network_image';
 import { groupCaption, optionLabel } from './option_rules';
 import './food_details.css';

@@ -13,7 +13,7 @@ import {
   NOT_AVAILABLE_MESSAGE,
   ZERO_QUANTITY_MESSAGE,
   footerView,
-} from './FoodDetailsState';
+} from './food_details_state';
 import { UNDER_AGE_MESSAGE } from './age_check';
 
 const STORE = 7;

@@ -14,7 +14,7 @@ import {
   CART_NOT_READY_MESSAGE,
   EMPTY_CART_MESSAGE,
   LOGIN_TO_ORDER_MESSAGE,
-} from './CartPageState';
+} from './cart_page_state';
 
 const STORE = 7;
 const PIZZA = 41;

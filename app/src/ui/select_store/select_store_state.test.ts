@@ -5,7 +5,7 @@ import { UserProfile } from '../../data/models/user_profile';
 import type { AppState } from '../../main/app_state';
 import type { RouteName } from '../../main/route_names';
 import { type FakeAnswer, fakeBackend, ok } from '../test_support/fake_backend';
-import { SelectStoreState } from './SelectStoreState';
+import { SelectStoreState } from './select_store_state';
 
 const STORES_PATH = 'api/v2/restaurant/name/?name=Olvastro';
 

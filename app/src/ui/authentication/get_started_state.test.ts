@@ -8,7 +8,7 @@ import {
   recordingSignIn,
   settle,
 } from './auth_test_support';
-import { GetStartedState, REGISTRATION_FIELDS } from './GetStartedState';
+import { GetStartedState, REGISTRATION_FIELDS } from './get_started_state';
 
 function registrationScreen(
   options: { answers?: Parameters<typeof fakePoster>; chosen?: string | undefined } = {},

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import type { TextStyleOptions } from '../../common_ui/text_styles';
 import { scaledPx } from '../../main/text_scale';
-import type { OtpTimerState } from './OtpTimerState';
+import type { OtpTimerState } from './otp_timer_state';
 
 /** Shows a running countdown's time left, inline, in the given text style. */
 export function OtpTimer({ timer, style }: { timer: OtpTimerState; style: TextStyleOptions }) {

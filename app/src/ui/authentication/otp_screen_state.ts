@@ -9,7 +9,7 @@ import { ScreenState } from '../screen_state';
 import { requestResetCode } from './reset_request';
 import { FocusNode } from './focus_node';
 import { type FormPoster, postMultipart } from './multipart';
-import { OtpTimerState } from './OtpTimerState';
+import { OtpTimerState } from './otp_timer_state';
 import { RESET_REFUSED_MESSAGE, showResetFailure } from './reset_failure';
 import { INVALID_OTP_MESSAGE, isCompleteCode, OTP_LENGTH } from './validators';
 

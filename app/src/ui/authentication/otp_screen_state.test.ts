@@ -9,7 +9,7 @@ import {
   refused,
   settle,
 } from './auth_test_support';
-import { codeFrom, OTPScreenState } from './OTPScreenState';
+import { codeFrom, OTPScreenState } from './otp_screen_state';
 
 const handOver = { id: 41, ph_tail: '****678', phone: '0412345678' };
 

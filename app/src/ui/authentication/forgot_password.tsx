@@ -7,7 +7,7 @@ import { config } from '../../main/config';
 import type { ScreenProps } from '../../main/screen_host';
 import { COUNTRIES, type Country, flagEmoji } from '../../utils/countries';
 import { useScreenState } from '../use_screen_state';
-import { ForgotPasswordState } from './ForgotPasswordState';
+import { ForgotPasswordState } from './forgot_password_state';
 import './authentication.css';
 
 const noSubmit = (event: React.FormEvent) => event.preventDefault();

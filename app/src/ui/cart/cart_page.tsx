@@ -11,8 +11,8 @@ import { formatMoney } from '../../utils/money';
 import { NetworkImage } from '../food_details/network_image';
 import { groupCaption } from '../food_details/option_rules';
 import { useScreenState } from '../use_screen_state';
-import { CartPageState, defaultCartPageDeps } from './CartPageState';
-import { Collapsible } from './Collapsible';
+import { CartPageState, defaultCartPageDeps } from './cart_page_state';
+import { Collapsible } from './collapsible';
 import './cart.css';
 
 const GREEN = '#2E7D32';

@@ -5,8 +5,8 @@ import { squareImageFromAsset } from '../../common_ui/square_image';
 import { textBold, textMedium, textRegular } from '../../common_ui/text_styles';
 import type { ScreenProps } from '../../main/screen_host';
 import { useScreenState } from '../use_screen_state';
-import { SelectStoreState } from './SelectStoreState';
-import { StoreCard } from './StoreCard';
+import { SelectStoreState } from './select_store_state';
+import { StoreCard } from './store_card';
 import './select_store.css';
 
 const GREY = '#727272';

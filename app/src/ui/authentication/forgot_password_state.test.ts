@@ -8,7 +8,7 @@ import {
   fakePoster,
   refused,
 } from './auth_test_support';
-import { ForgotPasswordState } from './ForgotPasswordState';
+import { ForgotPasswordState } from './forgot_password_state';
 import { RESET_UNREACHABLE_MESSAGE } from './reset_failure';
 
 function requestScreen(...answers: Parameters<typeof fakePoster>) {
