@@ -48,7 +48,7 @@ export function SearchMeals({ deps }: ScreenProps & { deps?: SearchMealsDeps }) 
               <button
                 key={item.id ?? `found-${index}`}
                 type="button"
-                className="food-card search-card"
+                className="food-card kit-focus-inset search-card"
                 aria-label={item.name ?? 'Menu item'}
                 onClick={() => state.tapResult(item)}
               >

@@ -40,7 +40,7 @@ const MenuItemCard = memo(function MenuItemCard({
   return (
     <button
       type="button"
-      className="food-card menu-card"
+      className="food-card kit-focus-inset menu-card"
       aria-label={item.name ?? 'Menu item'}
       onClick={() => onTap(item, position)}
     >
