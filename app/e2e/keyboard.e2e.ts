@@ -260,6 +260,7 @@ test('dialogs and the side menu hold the focus, close with Escape and give it ba
     await page.keyboard.press('Tab');
     expect(await focusInside(page, 'ion-menu'), 'Tab stays in the side menu').toBe(true);
   }
+  await screenshot(page, 'keyboard-side-menu');
   await page.keyboard.press('Escape');
   await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
   await expect(menuButton).toBeFocused();
