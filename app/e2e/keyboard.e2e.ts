@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { openApp, screenshot, visiblePage } from './helpers';
+import { openApp, screenshot, transitionsEnded, visiblePage } from './helpers';
 import { expect, test } from './sandbox';
 
 const STORE = 'Olvastro Rundle Street';
@@ -42,19 +42,6 @@ function frames(page: Page): Promise<void> {
       new Promise<void>((resolve) => {
         requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
       }),
-  );
-}
-
-/** Page transitions have ended: until then Tab may still reach the page being left. */
-function transitionsEnded(page: Page): Promise<unknown> {
-  return page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getTiming().iterations === Infinity,
-      ),
   );
 }
 
@@ -325,6 +312,7 @@ test('a focused control shows on search, the cart and the password reset', async
   await visiblePage(page).getByRole('button', { name: 'Forgot Password' }).focus();
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/forgot-password$/);
+  // Until the transition ends, Tab may still reach the page being left.
   await transitionsEnded(page);
   await tabToVisibleStop(page);
   await screenshot(page, 'keyboard-forgot-password');

@@ -8,9 +8,6 @@ const FOCUSABLE = [
   'iframe',
   '[contenteditable]:not([contenteditable="false"])',
   '[tabindex]',
-  'ion-segment-button',
-  'ion-button',
-  'ion-item[button]',
 ].join(',');
 
 function shown(element: HTMLElement): boolean {
@@ -35,11 +32,20 @@ export function deepActiveElement(): Element | null {
   return active;
 }
 
-function containsDeep(root: Element, element: Element | null): boolean {
-  for (let node: Node | null = element; node;) {
-    if (node === root) return true;
-    node = node.parentNode ?? (node instanceof ShadowRoot ? node.host : null);
-  }
+/**
+ * The element's parent as drawn: a slot for slotted content, the host for the top of
+ * a shadow root.
+ */
+export function flatParent(element: Element): Element | null {
+  if (element.assignedSlot) return element.assignedSlot;
+  if (element.parentElement) return element.parentElement;
+  const root = element.getRootNode();
+  return root instanceof ShadowRoot ? root.host : null;
+}
+
+/** Whether `node` is `root` or lies inside it, inside shadow roots and slots too. */
+export function containsDeep(root: Element, node: Element | null): boolean {
+  for (let at = node; at; at = flatParent(at)) if (at === root) return true;
   return false;
 }
 

@@ -1,23 +1,7 @@
-import { deepActiveElement } from './focus';
+import { containsDeep, deepActiveElement, flatParent } from './focus';
 
 /** Room kept between a focused control and a bar, so its focus ring shows too. */
 export const FOCUS_MARGIN = 8;
-
-function containsFlat(root: Element, node: Node | null): boolean {
-  for (let at: Node | null = node; at;) {
-    if (at === root) return true;
-    at = at instanceof Element && at.assignedSlot ? at.assignedSlot : (at.parentNode ?? null);
-    if (at instanceof ShadowRoot) at = at.host;
-  }
-  return false;
-}
-
-function flatParent(element: Element): Element | null {
-  if (element.assignedSlot) return element.assignedSlot;
-  if (element.parentElement) return element.parentElement;
-  const root = element.getRootNode();
-  return root instanceof ShadowRoot ? root.host : null;
-}
 
 function scrollerOf(element: Element): Element | undefined {
   for (let at = flatParent(element); at; at = flatParent(at)) {
@@ -32,7 +16,7 @@ function scrollerOf(element: Element): Element | undefined {
 function coverAt(element: Element, x: number, y: number): Element | undefined {
   if (y < 0 || y >= window.innerHeight) return undefined;
   const hit = document.elementFromPoint(x, y);
-  if (!hit || containsFlat(element, hit) || containsFlat(hit, element)) return undefined;
+  if (!hit || containsDeep(element, hit) || containsDeep(hit, element)) return undefined;
   return hit;
 }
 
