@@ -47,7 +47,7 @@ export function FoodItemCard({
     <div className={`food-item-card ${className}`} style={style}>
       <button
         type="button"
-        className="food-item-card__button"
+        className="food-item-card__button kit-focus-inset"
         aria-label={item.name ? undefined : 'Menu item'}
         aria-describedby={described || undefined}
         onClick={onTap}

@@ -132,7 +132,7 @@ export const OfferCarousel = memo(function OfferCarousel(props: {
               <button
                 key={offer.id ?? `offer-${index}`}
                 type="button"
-                className="offers__page"
+                className="offers__page kit-focus-inset"
                 aria-label={offer.promotionName ?? 'Special offer'}
                 onClick={() => props.onTap(offer)}
               >
@@ -252,7 +252,7 @@ export function CartBar(props: { open: boolean; total: number; onTap: () => void
     );
   }
   return (
-    <button type="button" className="cart-bar cart-bar--open" onClick={props.onTap}>
+    <button type="button" className="cart-bar cart-bar--open kit-focus-inset" onClick={props.onTap}>
       {textSemiBold('Cart', { color: '#FFFFFF', size: 18 })}
       {textSemiBold(formatMoney(props.total), { color: '#FFFFFF', size: 18 })}
     </button>
