@@ -71,25 +71,19 @@ async function variantsOf(mediaDir: string, name: string, cacheDir: string): Pro
 }
 
 /**
- * One picture at a time, on one of libvips' threads: the work waits on Node's small shared
- * thread pool, which also reads the files the server sends and hashes passwords.
- */
-const atOnce = 1;
-
-/**
  * Makes each picture of the media folder in the widths clients ask for, as WebP, into the
  * cache folder, and adds each to `index` as soon as its files exist. Files already
  * made from the current picture are kept, so a start after the first only reads the
  * pictures' sizes. A picture that cannot be read is left out (and sent as it is).
+ * `atOnce` pictures are made at the same time.
  */
 export async function makePictures(
   mediaDir: string,
   cacheDir: string,
   index: Map<string, Picture>,
   warn: (message: string) => void,
+  atOnce = 1,
 ): Promise<void> {
-  sharp.concurrency(1);
-  sharp.cache(false);
   const names = (await picturesUnder(mediaDir)).map((file) =>
     relative(mediaDir, file).split(sep).join('/'),
   );
@@ -128,6 +122,10 @@ export function pictureShelf(
   const key = JSON.stringify([mediaDir, cacheDir]);
   let shelf = shelves.get(key);
   if (!shelf) {
+    // One picture at a time on one of libvips' threads: the work waits on Node's small shared
+    // thread pool, which also reads the files the server sends and hashes passwords.
+    sharp.concurrency(1);
+    sharp.cache(false);
     const index = new Map<string, Picture>();
     const ready = makePictures(mediaDir, cacheDir, index, warn).catch(() => {
       warn('Picture sizes could not be made; pictures are sent as they are');

@@ -180,7 +180,7 @@ export const PopularItems = memo(function PopularItems(props: {
               aria-label={item.name ?? 'Popular item'}
               onClick={() => props.onTap(item)}
             >
-              <NetworkImage src={item.image} />
+              <NetworkImage src={item.image} sizes="43vw" />
               <FoodBadges flags={item} />
               <span className="food-card__name picture-scrim">
                 {textBold(item.name, { color: '#FFFFFF', size: 15, maxLines: 2 })}

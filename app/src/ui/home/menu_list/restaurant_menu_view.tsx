@@ -44,7 +44,7 @@ const MenuItemCard = memo(function MenuItemCard({
       aria-label={item.name ?? 'Menu item'}
       onClick={() => onTap(item, position)}
     >
-      <NetworkImage src={item.image} />
+      <NetworkImage src={item.image} sizes="50vw" />
       <FoodBadges flags={item} withAlcohol />
       <span className="food-card__name picture-scrim">
         {textSemiBold(item.name, { color: '#FFFFFF', size: 15 })}
