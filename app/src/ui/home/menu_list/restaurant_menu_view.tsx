@@ -48,6 +48,7 @@ const MenuItemCard = memo(function MenuItemCard({
       name={MENU_CARD_NAME}
       withPrice
       withAlcohol
+      sizes="50vw"
       onTap={() => onTap(item, position)}
     />
   );
