@@ -15,7 +15,7 @@ import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { keepFocusInView } from '../common_ui/keep_focus_in_view';
 import { paymentProvider } from '../platform/payment';
-import { walletClient } from '../platform/wallet';
+import { lazyWalletClient } from '../platform/wallet/lazy_wallet_client';
 import { log } from '../utils/log';
 import { config, urlSchemeFor } from './config';
 import { installJourneyHooks } from './journey_hooks';
@@ -39,7 +39,7 @@ async function main(): Promise<void> {
   await paymentProvider.applySettings();
   installJourneyHooks({
     navigator: globalNavigatorKey,
-    wallet: walletClient,
+    wallet: lazyWalletClient,
     payment: paymentProvider,
   });
 
