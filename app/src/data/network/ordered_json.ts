@@ -34,12 +34,33 @@ function valueOf(node: Node): unknown {
   }
 }
 
+/** Keys made only of digits; JavaScript may move them to the front of an object. */
+const DIGITS = /^\d+$/;
+
+function hasDigitKey(value: unknown): boolean {
+  if (Array.isArray(value)) return value.some(hasDigitKey);
+  if (value === null || typeof value !== 'object') return false;
+  for (const [key, inner] of Object.entries(value)) {
+    if (DIGITS.test(key) || hasDigitKey(inner)) return true;
+  }
+  return false;
+}
+
 /**
  * Reads JSON text as `JSON.parse` does and remembers each object's keys in the order
  * the text gives them: JavaScript puts integer-like keys ("7", "2024") first whatever
  * the text says. Throws `SyntaxError` on anything that is not strict JSON.
+ *
+ * Without such keys the order JavaScript keeps is already the text's, so the
+ * browser's own parser does the work; only an answer with one is read again
+ * through the much slower syntax tree.
  */
 export function parseKeepingKeyOrder(text: string): unknown {
+  const parsed: unknown = JSON.parse(text);
+  return hasDigitKey(parsed) ? parseThroughTree(text) : parsed;
+}
+
+function parseThroughTree(text: string): unknown {
   const errors: ParseError[] = [];
   const tree = parseTree(text, errors, { disallowComments: true, allowTrailingComma: false });
   if (!tree || errors.length > 0) throw new SyntaxError('The answer is not valid JSON');
