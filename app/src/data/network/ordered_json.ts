@@ -37,11 +37,21 @@ function valueOf(node: Node): unknown {
 /** Keys made only of digits; JavaScript may move them to the front of an object. */
 const DIGITS = /^\d+$/;
 
+function isDigitKey(key: string): boolean {
+  const first = key.charCodeAt(0);
+  return first >= 48 && first <= 57 && DIGITS.test(key);
+}
+
+/** Walks a parsed answer once, without copying it: big menus are walked on every load. */
 function hasDigitKey(value: unknown): boolean {
-  if (Array.isArray(value)) return value.some(hasDigitKey);
   if (value === null || typeof value !== 'object') return false;
-  for (const [key, inner] of Object.entries(value)) {
-    if (DIGITS.test(key) || hasDigitKey(inner)) return true;
+  if (Array.isArray(value)) {
+    for (const item of value) if (hasDigitKey(item)) return true;
+    return false;
+  }
+  const record = value as Record<string, unknown>;
+  for (const key in record) {
+    if (isDigitKey(key) || hasDigitKey(record[key])) return true;
   }
   return false;
 }
