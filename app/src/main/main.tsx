@@ -12,6 +12,7 @@ import '@fontsource/metropolis/800.css';
 import './theme.css';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
+import { platformAppUpdates } from '../platform/app_update';
 import { paymentProvider } from '../platform/payment';
 import { walletClient } from '../platform/wallet';
 import { log } from '../utils/log';
@@ -42,7 +43,7 @@ async function main(): Promise<void> {
 
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
-  createRoot(container).render(<WhitelabelApp onStart={startApp} />);
+  createRoot(container).render(<WhitelabelApp onStart={startApp} updates={platformAppUpdates()} />);
 }
 
 main().catch((error: unknown) => {
