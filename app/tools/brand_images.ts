@@ -35,7 +35,12 @@ export async function emblemOf(logo: Buffer): Promise<Buffer> {
   const band = await sharp(logo)
     .extract({ left: 0, top, width: info.width, height: bottom - top })
     .toBuffer();
-  return png(sharp(band).trim({ background: CLEAR, threshold: 0 }));
+  return cutTight(band);
+}
+
+/** `picture` without its clear margins. */
+export function cutTight(picture: Buffer): Promise<Buffer> {
+  return png(sharp(picture).trim({ background: CLEAR, threshold: 0 }));
 }
 
 export interface IconLook {
@@ -51,7 +56,7 @@ export async function squareIcon(picture: Buffer, size: number, look: IconLook):
 }
 
 /**
- * A launch picture: the whole logo centred on white, as wide as `share` of the shorter
+ * A launch picture: the whole logo (cut tight) centred on white, as wide as `share` of the shorter
  * side, so a screen that crops the picture to its own shape still shows all of it.
  */
 export function launchPicture(
