@@ -47,6 +47,7 @@ test('the manifest, its icons and the service worker make the app installable, a
 
   const manifestAnswer = await page.request.get(`${sandbox.url}/manifest.webmanifest`);
   expect(manifestAnswer.ok()).toBe(true);
+  expect(manifestAnswer.headers()['content-type']).toMatch(/^application\/manifest\+json/);
   const manifest = (await manifestAnswer.json()) as Record<string, unknown> & {
     icons: ManifestIcon[];
   };
@@ -124,6 +125,12 @@ test('the manifest, its icons and the service worker make the app installable, a
     [],
   );
   expect(policyReports).toEqual([]);
+
+  // The worker starts the app without a network; what it shows then is the app's own business.
+  await page.context().setOffline(true);
+  await page.reload();
+  await page.locator('ion-app.hydrated').waitFor();
+  await page.context().setOffline(false);
 });
 
 test('a new version shows the bar, is held back during checkout, and Reload brings it in', async ({
