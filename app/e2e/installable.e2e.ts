@@ -2,7 +2,14 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { screenshot, settledScreenshot, storeDemoLogin, visiblePage } from './helpers';
+import {
+  addItem,
+  openCheckout,
+  screenshot,
+  settledScreenshot,
+  storeDemoLogin,
+  visiblePage,
+} from './helpers';
 import { appDir, expect, startSandbox, test } from './sandbox';
 
 test.use({ serviceWorkers: 'allow' });
@@ -186,19 +193,8 @@ test('a new version shows the bar, is held back during checkout, and Reload brin
     await settledScreenshot(page, 'update-bar-home');
 
     // Checkout: the offer waits until the customer has left it.
-    await visiblePage(page).getByRole('button', { name: 'Tiramisu', exact: true }).first().click();
-    const sheet = page.locator('ion-modal.food-details__sheet.show-modal');
-    await expect(sheet.getByRole('button', { name: /^Add to Cart/ })).toBeVisible();
-    await settledScreenshot(page, 'update-bar-item-sheet');
-    await sheet.getByRole('button', { name: /^Add to Cart/ }).click();
-    await expect(sheet).toBeHidden();
-    await visiblePage(page)
-      .getByRole('button', { name: /^Cart \$/ })
-      .click();
-    await visiblePage(page)
-      .getByRole('button', { name: /^Proceed to Cart/ })
-      .click();
-    await expect(page).toHaveURL(/\/order-details$/);
+    await addItem(page, 'Tiramisu');
+    await openCheckout(page);
     await expect(bar).toBeHidden();
     await page.goBack();
     await expect(page).not.toHaveURL(/\/order-details$/);
