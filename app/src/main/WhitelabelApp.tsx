@@ -2,6 +2,7 @@ import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useState } from 'react';
 import { Route } from 'react-router-dom';
+import { OfflineBanner } from '../common_ui/offline_banner';
 import { OverlayHost } from '../common_ui/overlay_host';
 import { globalNavigatorKey } from './navigator';
 import { RouterBridge } from './router_bridge';
@@ -21,6 +22,7 @@ export function WhitelabelApp({ onStart }: WhitelabelAppProps) {
 
   return (
     <IonApp>
+      <OfflineBanner />
       <IonReactRouter>
         <RouterBridge />
         <IonRouterOutlet>

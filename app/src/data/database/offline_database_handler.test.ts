@@ -39,7 +39,10 @@ describe('OfflineDatabaseHandler', () => {
   });
 
   it.each([
-    ['bytes that are not a SQLite file', () => Promise.resolve(new TextEncoder().encode('garbage'))],
+    [
+      'bytes that are not a SQLite file',
+      () => Promise.resolve(new TextEncoder().encode('garbage')),
+    ],
     ['a file of another schema version', fileOfAnotherVersion],
   ])('starts afresh from %s', async (_, file) => {
     const kept = new OfflineDatabaseHandler(driverWithFile(await file()));

@@ -1,4 +1,5 @@
 import type { AnimationBuilder } from '@ionic/react';
+import { keptKeys } from '../../data/database/offline_database_handler';
 import { RecordReadError } from '../../data/models/json_reader';
 import { RestaurantProfile } from '../../data/models/restaurant_profile';
 import { UserProfile } from '../../data/models/user_profile';
@@ -11,6 +12,7 @@ import { type RootNavigator, globalNavigatorKey } from '../../main/navigator';
 import { registerForNotifications } from '../../main/push/register_for_notifications';
 import { slideUpFromBottom } from '../../main/transitions';
 import { log } from '../../utils/log';
+import { type KeptReadDeps, appKeptReadDeps, readKeptOrFetch } from '../kept_read';
 import { ScreenState } from '../screen_state';
 import { type SplashRequests, splashRequests } from './splash_requests';
 
@@ -40,6 +42,7 @@ export interface SplashScreenDeps {
   activateAuthorization?: (token: string) => void;
   removeAuthorization?: () => void;
   homeAnimation?: AnimationBuilder;
+  kept?: KeptReadDeps;
 }
 
 function describe(failure: unknown): string {
@@ -68,6 +71,7 @@ export class SplashScreenState extends ScreenState<SplashSnapshot> {
   private readonly activateAuthorization: (token: string) => void;
   private readonly removeAuthorization: () => void;
   private readonly homeAnimation: AnimationBuilder;
+  private readonly kept: KeptReadDeps;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private left = false;
 
@@ -81,6 +85,7 @@ export class SplashScreenState extends ScreenState<SplashSnapshot> {
     this.activateAuthorization = deps.activateAuthorization ?? activateHeaders;
     this.removeAuthorization = deps.removeAuthorization ?? removeAuthorizationHeader;
     this.homeAnimation = deps.homeAnimation ?? slideUpFromBottom;
+    this.kept = deps.kept ?? appKeptReadDeps();
   }
 
   private get preferences(): SplashPreferences {
@@ -121,9 +126,11 @@ export class SplashScreenState extends ScreenState<SplashSnapshot> {
       this.setState({ phase: 'storeFailed' });
       return;
     }
-    void callApi(this, () => {}, this.requests.openActivity(storeId), {
-      onError: () => log('Open activity not recorded'),
-    });
+    if (this.kept.connectivity.online) {
+      void callApi(this, () => {}, this.requests.openActivity(storeId), {
+        onError: () => log('Open activity not recorded'),
+      });
+    }
     this.loadStore();
   }
 
@@ -131,20 +138,21 @@ export class SplashScreenState extends ScreenState<SplashSnapshot> {
     const storeId = this.app.restaurant?.id;
     if (storeId === undefined) return;
     this.setState({ phase: 'waiting' });
-    void callApi(this, this.onStore, this.requests.storeProfile(storeId), {
-      onError: () => this.setState({ phase: 'storeFailed' }),
+    // Offline, the store's profile kept from its last read lets the app go on to its menu.
+    void readKeptOrFetch(this, this.kept, {
+      key: keptKeys.store(storeId),
+      request: () => this.requests.storeProfile(storeId),
+      read: firstStore,
+      onData: (store) => void this.onStore(store),
+      onFailure: () => {
+        log('Store profile not loaded');
+        this.setState({ phase: 'storeFailed' });
+      },
     });
   }
 
-  private readonly onStore = async (response: ApiResponse): Promise<void> => {
+  private async onStore(store: RestaurantProfile | undefined): Promise<void> {
     if (!this.mounted) return;
-    let store: RestaurantProfile | undefined;
-    try {
-      store = firstStore(response.data.data);
-    } catch (error) {
-      if (!(error instanceof RecordReadError)) throw error;
-      log('Store profile unreadable', error.message);
-    }
     if (!store) {
       this.setState({ phase: 'storeFailed' });
       return;
@@ -166,7 +174,7 @@ export class SplashScreenState extends ScreenState<SplashSnapshot> {
     // The header may have been dropped by an earlier "Continue without logging in".
     this.activateAuthorization(token);
     this.loadCustomer();
-  };
+  }
 
   private loadCustomer(): void {
     this.setState({ phase: 'customising' });
