@@ -1,8 +1,8 @@
 import { memo, useCallback, useEffect, useRef } from 'react';
-import { textBold, textMedium, textSemiBold } from '../../../common_ui/text_styles';
+import { textBold, textMedium } from '../../../common_ui/text_styles';
 import type { RestaurantMenu } from '../../../data/models/menu';
 import { useScreenState } from '../../use_screen_state';
-import { FoodBadges, NetworkImage } from '../food_card_parts';
+import { FoodItemCard } from '../food_item_card';
 import type { MenuSection } from '../home_screen_state';
 import type { ItemScrollController } from './item_scroll_controller';
 import type { SectionPosition } from './most_visible_section';
@@ -28,6 +28,8 @@ export interface RestaurantMenuViewProps {
 
 type CardTap = (item: RestaurantMenu, position: number) => void;
 
+const MENU_CARD_NAME = { size: 15, weight: 'semiBold' } as const;
+
 const MenuItemCard = memo(function MenuItemCard({
   item,
   position,
@@ -38,18 +40,14 @@ const MenuItemCard = memo(function MenuItemCard({
   onTap: CardTap;
 }) {
   return (
-    <button
-      type="button"
-      className="food-card menu-card"
-      aria-label={item.name ?? 'Menu item'}
-      onClick={() => onTap(item, position)}
-    >
-      <NetworkImage src={item.image} />
-      <FoodBadges flags={item} withAlcohol />
-      <span className="food-card__name picture-scrim">
-        {textSemiBold(item.name, { color: '#FFFFFF', size: 15 })}
-      </span>
-    </button>
+    <FoodItemCard
+      item={item}
+      className="menu-card"
+      name={MENU_CARD_NAME}
+      withPrice
+      withAlcohol
+      onTap={() => onTap(item, position)}
+    />
   );
 });
 
