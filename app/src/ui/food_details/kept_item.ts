@@ -3,6 +3,7 @@ import {
   keptKeys,
 } from '../../data/database/offline_database_handler';
 import { MealDetails, type ModifierDetails } from '../../data/models/meal';
+import { log } from '../../utils/log';
 import { readGroups } from './option_rules';
 
 type Kept = Pick<OfflineDatabaseHandler, 'read'>;
@@ -32,7 +33,10 @@ export async function keptMealDetails(
   return found === undefined ? undefined : MealDetails.fromJson(found);
 }
 
-/** The item's option groups kept beside the menu; undefined when they were never kept. */
+/**
+ * The item's option groups kept beside the menu; undefined when they were never kept or
+ * cannot be read: without its entry the item's options are unknown, not absent.
+ */
 export async function keptOptionGroups(
   kept: Kept,
   storeId: number,
@@ -44,6 +48,11 @@ export async function keptOptionGroups(
     (each) =>
       each !== null && typeof each === 'object' && (each as { meal?: unknown }).meal === mealId,
   );
-  // Without its entry the item's options are unknown, not absent.
-  return entry === undefined ? undefined : readGroups([entry]);
+  if (entry === undefined) return undefined;
+  try {
+    return readGroups([entry]);
+  } catch (error) {
+    log('Kept option groups unreadable', error instanceof Error ? error.message : String(error));
+    return undefined;
+  }
 }

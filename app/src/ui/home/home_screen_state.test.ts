@@ -533,6 +533,18 @@ describe('offline', () => {
     await vi.waitFor(() => expect(state.state.menuStatus).toBe(status));
   });
 
+  it('offline, prices the chosen options of the basket from the kept option groups', async () => {
+    const { kept } = await keptFromAVisit();
+    kept.connectivity.online = false;
+    const requests = fakeRequests();
+    const { state, basket } = await setUp({ kept, requests });
+    await storeLineWithOption(basket);
+    state.initState();
+    disposeAfter.push(state);
+    await vi.waitFor(() => expect(state.state.basketTotal).toBe(23));
+    expect(requests.modifiers).not.toHaveBeenCalled();
+  });
+
   it('reads everything once when the connection comes back, with the menu left on show', async () => {
     const { kept } = await keptFromAVisit();
     kept.connectivity.online = false;

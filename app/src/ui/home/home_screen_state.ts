@@ -10,6 +10,7 @@ import { RestaurantProfile } from '../../data/models/restaurant_profile';
 import type { UserProfile } from '../../data/models/user_profile';
 import type { LoadStatus } from '../../common_ui/load_state_view';
 import { callApi } from '../../data/network/call_api';
+import { lacksConnection } from '../../data/network/failure_words';
 import { removeAuthorizationHeader } from '../../data/network/http_client';
 import { showErrorDialog, showLetsLogin } from '../../data/network/prepared_dialogs';
 import {
@@ -26,6 +27,7 @@ import { platformLifecycle } from '../../platform/lifecycle';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle/types';
 import { log } from '../../utils/log';
 import { parsePrice } from '../../utils/money';
+import { keptOptionGroups } from '../food_details/kept_item';
 import { type AddableMenuItem, navigateToAddons } from '../food_details/navigate_to_addons';
 import {
   type DataSource,
@@ -518,26 +520,38 @@ export class HomeScreenState extends ScreenState<HomeScreenSnapshot> {
         if (lineId === undefined || mealId === undefined || storeId === undefined) {
           return Promise.resolve();
         }
+        const count = async (groups: ModifierDetails[]) => {
+          if (!current()) return;
+          const chosen = await this.basket.getModifierListForMenu(lineId);
+          if (!current()) return;
+          const chosenIds = new Set(chosen.map((option) => option.id));
+          const quantity = line.count ?? 0;
+          for (const group of groups) {
+            for (const option of group.listModifier ?? []) {
+              if (option.id === undefined || !chosenIds.has(option.id)) continue;
+              option.isSelected = true;
+              total += parsePrice(option.price) * quantity;
+            }
+          }
+          modifiersByLine.set(lineId, groups);
+        };
+        // Offline, or with the answer lost, the groups kept beside the menu serve.
+        const fromDevice = async () => {
+          const groups = await keptOptionGroups(this.kept.kept, storeId, mealId);
+          if (groups) await count(groups);
+        };
+        if (!this.kept.connectivity.online) return fromDevice();
+        let fallback: Promise<void> = Promise.resolve();
         return callApi(
           this,
-          async (response) => {
-            if (!current()) return;
-            const groups = optionGroupsOf(response.data.data);
-            const chosen = await this.basket.getModifierListForMenu(lineId);
-            if (!current()) return;
-            const chosenIds = new Set(chosen.map((option) => option.id));
-            const quantity = line.count ?? 0;
-            for (const group of groups) {
-              for (const option of group.listModifier ?? []) {
-                if (option.id === undefined || !chosenIds.has(option.id)) continue;
-                option.isSelected = true;
-                total += parsePrice(option.price) * quantity;
-              }
-            }
-            modifiersByLine.set(lineId, groups);
-          },
+          (response) => count(optionGroupsOf(response.data.data)),
           this.requests.modifiers(storeId, mealId),
-        );
+          {
+            onError: (failure) => {
+              if (lacksConnection(failure)) fallback = fromDevice();
+            },
+          },
+        ).then(() => fallback);
       }),
     );
     if (!current()) return;
