@@ -14,7 +14,7 @@ export interface DataSource {
 
 export interface KeptReadDeps {
   connectivity: Pick<Connectivity, 'online' | 'subscribe'>;
-  kept: Pick<OfflineDatabaseHandler, 'keep' | 'read'>;
+  kept: Pick<OfflineDatabaseHandler, 'keep' | 'read' | 'forget'>;
   now: () => Date;
 }
 

@@ -27,7 +27,7 @@ async function fileOfAnotherVersion(): Promise<Uint8Array> {
 const READ_AT = new Date('2026-12-20T14:05:00');
 
 describe('OfflineDatabaseHandler', () => {
-  it('gives back what was kept under a key with the time it was read, the latest copy only', async () => {
+  it('gives back what was kept under a key with the time it was read, the latest copy only, until forgotten', async () => {
     const kept = new OfflineDatabaseHandler(createNodeSqlDriver());
     const menu = [['Pizza', [{ id: 1, name: 'Margherita', price: '18.00' }]]];
     await kept.keep(keptKeys.menu(1), [['Pizza', []]], new Date('2026-12-19T09:00:00'));
@@ -36,6 +36,10 @@ describe('OfflineDatabaseHandler', () => {
 
     expect(await kept.read(keptKeys.menu(1))).toEqual({ data: menu, readAt: READ_AT });
     expect(await kept.read(keptKeys.popular(1))).toBeUndefined();
+
+    expect(await kept.forget(keptKeys.menu(1))).toBe(true);
+    expect(await kept.read(keptKeys.menu(1))).toBeUndefined();
+    expect(await kept.read(keptKeys.menu(2))).toBeDefined();
   });
 
   it.each([

@@ -18,6 +18,7 @@ const KEPT_TABLE: readonly ColumnDeclaration[] = [
 ];
 
 const SELECT_KEPT = selectSql(TABLE_KEPT, [COLUMN_BODY, COLUMN_READ_AT], `WHERE ${COLUMN_KEY} = ?`);
+const DELETE_KEPT = `DELETE FROM ${TABLE_KEPT} WHERE ${COLUMN_KEY} = ?`;
 const REPLACE_KEPT = `INSERT OR REPLACE INTO ${TABLE_KEPT} (${COLUMN_KEY}, ${COLUMN_BODY}, ${COLUMN_READ_AT}) VALUES (?, ?, ?)`;
 
 async function createTable(tx: SqlExecutor): Promise<void> {
@@ -41,6 +42,8 @@ export const keptKeys = {
   offers: (storeId: number) => `offers:${storeId}`,
   /** The option groups of every item of the store's menu. */
   options: (storeId: number) => `options:${storeId}`,
+  /** The logged-in customer's profile; forgotten at logout. */
+  customer: 'customer',
 } as const;
 
 /** A copy of an answer's data and when it was read from the backend. */
@@ -116,6 +119,18 @@ export class OfflineDatabaseHandler extends LazyDatabase {
       await db.run(REPLACE_KEPT, [key, JSON.stringify(data), readAt.getTime()]);
     } catch (error) {
       log('Offline copy not kept', describe(error));
+    }
+  }
+
+  /** Drops the copy kept under `key`; resolves false when it could not be dropped. */
+  async forget(key: string): Promise<boolean> {
+    try {
+      const db = await this.ready;
+      await db.run(DELETE_KEPT, [key]);
+      return true;
+    } catch (error) {
+      log('Offline copy not dropped', describe(error));
+      return false;
     }
   }
 

@@ -603,10 +603,12 @@ describe('side menu and header', () => {
   });
 
   it('logs out: preferences, customer, login data and header cleared, then the splash', async () => {
-    const { state, app, prefs, removeAuthorization, pushReplacementNamed } = await started({
+    const { state, app, prefs, removeAuthorization, pushReplacementNamed, kept } = await started({
       user: new UserProfile({ firstName: 'Ada' }),
     });
+    await kept.kept.keep('customer', { first_name: 'Ada' }, new Date());
     await state.logout();
+    expect(kept.kept.entries.has('customer')).toBe(false);
     expect(prefs.clearAll).toHaveBeenCalledOnce();
     expect(app.user).toBeUndefined();
     expect(app.loginData).toBeUndefined();

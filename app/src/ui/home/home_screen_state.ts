@@ -703,6 +703,8 @@ export class HomeScreenState extends ScreenState<HomeScreenSnapshot> {
       void showErrorDialog(this, 'We could not log you out. Please try again.');
       return;
     }
+    // The profile kept for starting offline goes with the login.
+    await this.kept.kept.forget(keptKeys.customer);
     this.app.user = undefined;
     this.app.loginData = undefined;
     this.removeAuthorization();

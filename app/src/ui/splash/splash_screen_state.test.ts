@@ -293,6 +293,32 @@ describe('SplashScreenState without a connection', () => {
     expect((await deps.kept.read('store:4'))?.data).toMatchObject([{ name: 'Loaded' }]);
   });
 
+  it('offline with a stored login, goes on as the customer kept from the last start', async () => {
+    const deps = keptStore();
+    const online = launch('t0k', deps);
+    await vi.advanceTimersByTimeAsync(2000);
+    await online.answer('store', 200, storeAnswer);
+    await online.answer('profile', 200, userProfileJson({ first_name: 'Sam' }));
+
+    deps.connectivity.online = false;
+    const offline = launch('t0k', deps);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(offline.requested).toEqual([]);
+    expect(offline.app.user?.firstName).toBe('Sam');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(offline.events).toContain('/home at 3000 with store Loaded user Sam');
+  });
+
+  it('forgets the kept customer when the stored login has expired', async () => {
+    const deps = keptStore();
+    await deps.kept.keep('customer', userProfileJson({ first_name: 'Sam' }), new Date());
+    const splash = launch('expired', deps);
+    await vi.advanceTimersByTimeAsync(2000);
+    await splash.answer('store', 200, storeAnswer);
+    await splash.answer('profile', 401, { success: false, message: 'Please log in.' });
+    expect(deps.kept.entries.has('customer')).toBe(false);
+  });
+
   it('offers Try Again when offline with nothing kept', async () => {
     const deps = keptReadDeps();
     deps.connectivity.online = false;

@@ -1,9 +1,8 @@
 import type { AnimationBuilder } from '@ionic/react';
 import { keptKeys } from '../../data/database/offline_database_handler';
-import { RecordReadError } from '../../data/models/json_reader';
 import { RestaurantProfile } from '../../data/models/restaurant_profile';
 import { UserProfile } from '../../data/models/user_profile';
-import { type ApiResponse, type HttpFailure, callApi } from '../../data/network/call_api';
+import { type HttpFailure, callApi } from '../../data/network/call_api';
 import { activateHeaders, removeAuthorizationHeader } from '../../data/network/http_client';
 import type { ScreenContext } from '../../data/network/screen_context';
 import { AppPreferences } from '../../data/preferences/app_preferences';
@@ -176,28 +175,30 @@ export class SplashScreenState extends ScreenState<SplashSnapshot> {
     this.loadCustomer();
   }
 
+  /**
+   * The customer of the stored token; offline, the profile kept from the last start
+   * lets the customer go on logged in.
+   */
   private loadCustomer(): void {
     this.setState({ phase: 'customising' });
-    void callApi(this, this.onCustomer, this.requests.customerProfile(), {
-      onError: (failure) => void this.onCustomerFailure(failure),
+    void readKeptOrFetch(this, this.kept, {
+      key: keptKeys.customer,
+      request: () => this.requests.customerProfile(),
+      read: (data) => UserProfile.fromJson(data),
+      onData: (user) => this.onCustomer(user),
+      onFailure: (failure) => {
+        if (failure) void this.onCustomerFailure(failure);
+        else if (this.mounted) this.setState({ phase: 'profileFailed' });
+      },
     });
   }
 
-  private readonly onCustomer = (response: ApiResponse): void => {
+  private onCustomer(user: UserProfile): void {
     if (!this.mounted) return;
-    let user: UserProfile;
-    try {
-      user = UserProfile.fromJson(response.data.data);
-    } catch (error) {
-      if (!(error instanceof RecordReadError)) throw error;
-      log('Customer profile unreadable', error.message);
-      this.setState({ phase: 'profileFailed' });
-      return;
-    }
     this.app.user = user;
     void this.register(this);
     this.leaveAfterPause();
-  };
+  }
 
   /** A refused token has expired: it is forgotten and the customer goes on logged out. */
   private async onCustomerFailure(failure: HttpFailure): Promise<void> {
@@ -207,6 +208,7 @@ export class SplashScreenState extends ScreenState<SplashSnapshot> {
       return;
     }
     log('Stored login expired');
+    void this.kept.kept.forget(keptKeys.customer);
     this.removeAuthorization();
     this.app.user = undefined;
     this.app.loginData = undefined;

@@ -39,6 +39,10 @@ export function memoryKept(initial: Record<string, KeptAnswer> = {}) {
       entries.set(key, { body: JSON.stringify(data), readAt });
       return Promise.resolve();
     },
+    forget(key: string): Promise<boolean> {
+      entries.delete(key);
+      return Promise.resolve(true);
+    },
     read(key: string): Promise<KeptAnswer | undefined> {
       const entry = entries.get(key);
       return Promise.resolve(
