@@ -84,7 +84,7 @@ test('a 1,000-item menu: few cards in the page, a bar that follows, far categori
   await screenshot(page, 'big-menu-late-category');
 
   // One of its items opens and goes into the basket.
-  const itemName = (await card.getAttribute('aria-label')) ?? '';
+  const itemName = (await card.getByRole('button').first().textContent())?.trim() ?? '';
   await card.click();
   await expect(sheet(page).getByText(itemName, { exact: true }).first()).toBeVisible();
   await sheet(page)
