@@ -181,6 +181,7 @@ export const PopularItems = memo(function PopularItems(props: {
               className="popular__card"
               name={POPULAR_CARD_NAME}
               sizes="43vw"
+              withPrice
               onTap={() => props.onTap(item)}
             />
           ))}
