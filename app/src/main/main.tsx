@@ -14,6 +14,7 @@ import '../common_ui/focus_ring.css';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { keepFocusInView } from '../common_ui/keep_focus_in_view';
+import { platformAppUpdates } from '../platform/app_update';
 import { paymentProvider } from '../platform/payment';
 import { lazyWalletClient } from '../platform/wallet/lazy_wallet_client';
 import { log } from '../utils/log';
@@ -45,7 +46,7 @@ async function main(): Promise<void> {
 
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
-  createRoot(container).render(<WhitelabelApp onStart={startApp} />);
+  createRoot(container).render(<WhitelabelApp onStart={startApp} updates={platformAppUpdates()} />);
 }
 
 main().catch((error: unknown) => {
