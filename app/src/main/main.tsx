@@ -10,6 +10,7 @@ import '@fontsource/metropolis/500.css';
 import '@fontsource/metropolis/600.css';
 import '@fontsource/metropolis/800.css';
 import './theme.css';
+import '../common_ui/hit_area.css';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { paymentProvider } from '../platform/payment';
