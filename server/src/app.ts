@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { AppContext, Services } from './context.js';
@@ -94,7 +95,9 @@ export async function buildApp(
   const db = options.db ?? openDatabase(settings.databaseFile);
   migrate(db);
   const { services, sandbox } = outsideServices(db, settings, options.services);
-  await seedDatabase(db, clock.now(), settings.demoPassword);
+  await seedDatabase(db, clock.now(), settings.demoPassword, {
+    menuItems: settings.seedMenuItems,
+  });
 
   const app = Fastify({
     logger: {
@@ -113,6 +116,8 @@ export async function buildApp(
   installErrorHandler(app);
   await installRateLimits(app);
   await installSecurityHeaders(app, settings.publicBaseUrl);
+  // Answers over 1 KiB go out compressed when the client takes it; built files carry their own.
+  await app.register(fastifyCompress, { encodings: ['br', 'gzip'] });
   installFaults(app, settings.faults, options.faultTools ?? realFaultTools);
   await installForms(app);
   markFormsRead(app);
