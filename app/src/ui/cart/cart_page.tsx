@@ -86,7 +86,7 @@ function CartLine({
   return (
     <li className="cart-line" aria-label={name}>
       <div className="cart-line__top">
-        <NetworkImage className="cart-line__image" src={line.image} alt={name} />
+        <NetworkImage className="cart-line__image" src={line.image} alt={name} sizes="56px" />
         <div className="cart-line__name">{textSemiBold(name, { size: 16 })}</div>
         <button
           type="button"
@@ -179,7 +179,7 @@ function PopularItems({ screen }: { screen: CartPageState }) {
               className="cart-popular__card"
               onClick={() => void screen.navigateToNewItem(item)}
             >
-              <NetworkImage className="cart-popular__image" src={item.image} alt="" />
+              <NetworkImage className="cart-popular__image" src={item.image} alt="" sizes="140px" />
               <span className="cart-popular__shade" aria-hidden="true" />
               <span className="cart-popular__name picture-scrim">
                 {textMedium(item.name, { size: 14, color: '#FFFFFF', maxLines: 2 })}

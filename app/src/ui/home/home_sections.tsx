@@ -180,6 +180,7 @@ export const PopularItems = memo(function PopularItems(props: {
               item={item}
               className="popular__card"
               name={POPULAR_CARD_NAME}
+              sizes="43vw"
               onTap={() => props.onTap(item)}
             />
           ))}
