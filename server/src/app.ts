@@ -96,7 +96,9 @@ export async function buildApp(
   const db = options.db ?? openDatabase(settings.databaseFile);
   migrate(db);
   const { services, sandbox } = outsideServices(db, settings, options.services);
-  await seedDatabase(db, clock.now(), settings.demoPassword);
+  await seedDatabase(db, clock.now(), settings.demoPassword, {
+    menuItems: settings.seedMenuItems,
+  });
 
   const app = Fastify({
     logger: {

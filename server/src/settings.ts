@@ -42,6 +42,8 @@ export interface Settings {
   paymentHoldCents: number;
   /** Keys the app presents to the sandbox payment provider and map services. */
   services: SandboxServiceSettings;
+  /** Seeds every store with a generated menu of this many items; the regular menu when unset. */
+  seedMenuItems: number | undefined;
   logLevel: string;
 }
 
@@ -118,6 +120,18 @@ function flagSetting(env: NodeJS.ProcessEnv, name: string, fallback: boolean): b
   throw new Error(`${name} must be on or off`);
 }
 
+/** Large enough for any real store, small enough to seed in moments. */
+const maxSeedMenuItems = 10_000;
+
+function seedMenuItems(env: NodeJS.ProcessEnv): number | undefined {
+  if (env['SEED_MENU_ITEMS'] === undefined || env['SEED_MENU_ITEMS'] === '') return undefined;
+  const count = intSetting(env, 'SEED_MENU_ITEMS', 0);
+  if (count < 1 || count > maxSeedMenuItems) {
+    throw new Error(`SEED_MENU_ITEMS must be between 1 and ${maxSeedMenuItems}`);
+  }
+  return count;
+}
+
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = intSetting(env, 'PORT', 8080);
   return {
@@ -135,6 +149,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     authRequestsPerMinute: intSetting(env, 'AUTH_RATE_LIMIT', 20),
     paymentHoldCents: intSetting(env, 'PAYMENT_HOLD_CENTS', 50_000),
     services: sandboxServiceSettingsFromEnv(env),
+    seedMenuItems: seedMenuItems(env),
     logLevel: env['LOG_LEVEL'] ?? 'info',
   };
 }

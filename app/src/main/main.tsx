@@ -10,8 +10,10 @@ import '@fontsource/metropolis/500.css';
 import '@fontsource/metropolis/600.css';
 import '@fontsource/metropolis/800.css';
 import './theme.css';
+import '../common_ui/focus_ring.css';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
+import { keepFocusInView } from '../common_ui/keep_focus_in_view';
 import { paymentProvider } from '../platform/payment';
 import { walletClient } from '../platform/wallet';
 import { log } from '../utils/log';
@@ -29,6 +31,7 @@ async function main(): Promise<void> {
   if (window.location.pathname !== ROOT_PATH) window.history.replaceState(null, '', ROOT_PATH);
   // Before the router exists, so the navigator sees the browser's back action first.
   installSystemBack(globalNavigatorKey);
+  keepFocusInView();
 
   paymentProvider.setPublishableKey(config.paymentPublishableKey);
   paymentProvider.setMerchantIdentifier(config.merchantIdentifier);

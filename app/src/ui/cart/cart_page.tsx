@@ -11,7 +11,7 @@ import { formatMoney } from '../../utils/money';
 import { NetworkImage } from '../food_details/network_image';
 import { groupCaption } from '../food_details/option_rules';
 import { useScreenState } from '../use_screen_state';
-import { CartPageState, defaultCartPageDeps } from './cart_page_state';
+import { CartPageState, defaultCartPageDeps, linePrice, optionsAddedText } from './cart_page_state';
 import { Collapsible } from './collapsible';
 import './cart.css';
 
@@ -82,6 +82,7 @@ function CartLine({
   const lineId = line.id ?? 0;
   const name = line.name ?? '';
   const last = (line.count ?? 0) === 1;
+  const added = optionsAddedText(linePrice(line, groups).options);
   return (
     <li className="cart-line" aria-label={name}>
       <div className="cart-line__top">
@@ -109,7 +110,10 @@ function CartLine({
           {textRegular(`Quantity: ${line.count ?? 0}`, { size: 14 })}
           {line.notes ? textRegular(line.notes, { size: 13, color: '#727272' }) : null}
         </div>
-        {textSemiBold(`$${line.price ?? ''}`, { size: 15 })}
+        <div className="cart-line__price">
+          {textSemiBold(`$${line.price ?? ''}`, { size: 15 })}
+          {added ? textMedium(added, { size: 13, color: '#4F4F4F' }) : null}
+        </div>
       </div>
       {groups && groups.length > 0 ? (
         <Collapsible title="Addons">

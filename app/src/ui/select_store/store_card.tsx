@@ -18,7 +18,7 @@ export function StoreCard({ store, onTap, first = false }: StoreCardProps) {
   const hero = store.hero !== undefined && store.hero !== '' ? store.hero : undefined;
   const heroShown = hero !== undefined && loadedHero === hero;
   return (
-    <button type="button" className="store-card" onClick={() => onTap(store)}>
+    <button type="button" className="store-card kit-focus-inset" onClick={() => onTap(store)}>
       {heroShown ? null : <img className="store-card__placeholder" src={PLACEHOLDER} alt="" />}
       {hero ? (
         <img
