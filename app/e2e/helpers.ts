@@ -61,3 +61,29 @@ export async function storeDemoLogin(page: Page, sandboxUrl: string): Promise<st
   await storeToken(page, token);
   return token;
 }
+
+/** Adds `count` of an item that has no required options, from home. */
+export async function addItem(page: Page, name: string, count = 1) {
+  await visiblePage(page).getByRole('button', { name, exact: true }).first().click();
+  const sheet = page.locator('ion-modal.food-details__sheet.show-modal');
+  await expect(sheet).toBeVisible();
+  for (let i = 1; i < count; i += 1) {
+    await sheet.getByRole('button', { name: 'Increase quantity' }).click();
+  }
+  await sheet.getByRole('button', { name: /^Add to Cart/ }).click();
+  await expect(sheet).toBeHidden();
+}
+
+/** From home through the cart to the checkout. */
+export async function openCheckout(page: Page): Promise<Locator> {
+  await visiblePage(page)
+    .getByRole('button', { name: /^Cart \$/ })
+    .click();
+  await visiblePage(page)
+    .getByRole('button', { name: /^Proceed to Cart/ })
+    .click();
+  await expect(page).toHaveURL(/\/order-details$/);
+  const checkout = page.locator('.ion-page.checkout:not(.ion-page-hidden)');
+  await expect(checkout.getByText('Select or Enter a Coupon')).toBeVisible();
+  return checkout;
+}

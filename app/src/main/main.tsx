@@ -14,8 +14,9 @@ import '../common_ui/focus_ring.css';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { keepFocusInView } from '../common_ui/keep_focus_in_view';
+import { platformAppUpdates } from '../platform/app_update';
 import { paymentProvider } from '../platform/payment';
-import { walletClient } from '../platform/wallet';
+import { lazyWalletClient } from '../platform/wallet/lazy_wallet_client';
 import { log } from '../utils/log';
 import { config, urlSchemeFor } from './config';
 import { installJourneyHooks } from './journey_hooks';
@@ -39,13 +40,13 @@ async function main(): Promise<void> {
   await paymentProvider.applySettings();
   installJourneyHooks({
     navigator: globalNavigatorKey,
-    wallet: walletClient,
+    wallet: lazyWalletClient,
     payment: paymentProvider,
   });
 
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
-  createRoot(container).render(<WhitelabelApp onStart={startApp} />);
+  createRoot(container).render(<WhitelabelApp onStart={startApp} updates={platformAppUpdates()} />);
 }
 
 main().catch((error: unknown) => {

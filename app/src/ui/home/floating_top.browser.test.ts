@@ -2,6 +2,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { FloatingTop } from './floating_top';
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+/** The top part's size is first reported after a layout, by the frame after the next. */
+const laidOut = async () => {
+  await nextFrame();
+  await nextFrame();
+};
 
 /** A phone-high scrolling box with a 300-high sticky top part over a long list. */
 function mount() {
@@ -38,7 +43,7 @@ afterEach(() => {
 describe('FloatingTop', () => {
   it('writes the offset once per frame, and only when it changes', async () => {
     const { top, writes, scrollWithinFrame } = mount();
-    await nextFrame();
+    await laidOut();
 
     scrollWithinFrame(40, 80, 120);
     await nextFrame();
@@ -72,7 +77,7 @@ describe('FloatingTop', () => {
     pinned.style.height = '64px';
     top.append(above, pinned);
     floating.attachPinned(pinned);
-    await nextFrame();
+    await laidOut();
 
     floating.hold(true);
     expect(top.style.top).toBe('-236px');

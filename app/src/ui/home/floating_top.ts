@@ -29,7 +29,9 @@ export class FloatingTop implements ScrollViewport {
     this.scroller?.removeEventListener('focusin', this.onFocusIn);
     this.scroller = element;
     if (!element) return;
-    this.lastScroll = this.scrollTop();
+    // A scrolling area that has just been put in the page starts at its top; reading
+    // its position here would lay out the whole new page before it is complete.
+    this.lastScroll = 0;
     element.addEventListener('scroll', this.onScroll, { passive: true });
     element.addEventListener('focusin', this.onFocusIn);
   };
@@ -42,7 +44,7 @@ export class FloatingTop implements ScrollViewport {
     this.top = element;
     this.written = undefined;
     if (!element) return;
-    this.height = element.offsetHeight;
+    // The height is read when the observer first reports, after layout, never forcing one.
     this.resizes = new ResizeObserver(() => {
       this.height = element.offsetHeight;
       this.hidden = Math.min(this.hidden, this.height);

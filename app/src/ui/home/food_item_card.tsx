@@ -17,7 +17,7 @@ export interface FoodItemCardProps {
   withAlcohol?: boolean;
   lightBackground?: boolean;
   /** How wide the picture is on screen, as in the `sizes` attribute. */
-  imageSizes?: string;
+  sizes?: string;
   onTap: () => void;
 }
 
@@ -35,7 +35,7 @@ export function FoodItemCard({
   priceSize = 13,
   withAlcohol = false,
   lightBackground = false,
-  imageSizes,
+  sizes,
   onTap,
 }: FoodItemCardProps) {
   const id = useId();
@@ -55,7 +55,7 @@ export function FoodItemCard({
         aria-describedby={described || undefined}
         onClick={onTap}
       >
-        <NetworkImage src={item.image} lightBackground={lightBackground} sizes={imageSizes} />
+        <NetworkImage src={item.image} lightBackground={lightBackground} sizes={sizes} />
         <span
           className={`food-item-card__name picture-scrim${price ? ' food-item-card__name--priced' : ''}`}
         >

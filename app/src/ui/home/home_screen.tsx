@@ -3,7 +3,6 @@ import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { config } from '../../main/config';
 import { globalNavigatorKey } from '../../main/navigator';
 import type { ScreenProps } from '../../main/screen_host';
-import { CartPage } from '../cart/cart_page';
 import { openSpecialOffer } from '../special_offers/open_offer';
 import { useScreenState } from '../use_screen_state';
 import { cartSlideUp } from './cart_transition';
@@ -23,6 +22,7 @@ import { headerAvatar, orderTypeSegments, sideMenuEntries, storeStatusLine } fro
 import { RestaurantMenuView } from './menu_list/restaurant_menu_view';
 import { rememberFocus } from '../../common_ui/focus';
 import { LoadStateView } from '../../common_ui/load_state_view';
+import { CartPage } from '../../main/lazy_screens';
 import './home_screen.css';
 
 /** The cart slides up over the home screen; resolves once it has closed. */

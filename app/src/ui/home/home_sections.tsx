@@ -181,6 +181,7 @@ export const PopularItems = memo(function PopularItems(props: {
               className="popular__card"
               imageSizes="43vw"
               name={POPULAR_CARD_NAME}
+              sizes="43vw"
               onTap={() => props.onTap(item)}
             />
           ))}

@@ -49,6 +49,7 @@ const MenuItemCard = memo(function MenuItemCard({
       name={MENU_CARD_NAME}
       withPrice
       withAlcohol
+      sizes="50vw"
       onTap={() => onTap(item, position)}
     />
   );
@@ -56,38 +57,33 @@ const MenuItemCard = memo(function MenuItemCard({
 
 interface MenuRowViewProps {
   row: MenuRow;
-  index: number;
   /** Pixels from the top of the row's section. */
   offset: number;
+  height: number;
   sectionName: string;
   onTap: CardTap;
-  measure: (element: HTMLElement | null) => void;
 }
 
 const MenuRowView = memo(function MenuRowView({
   row,
-  index,
   offset,
+  height,
   sectionName,
   onTap,
-  measure,
 }: MenuRowViewProps) {
-  const placed = { transform: `translateY(${offset}px)` };
+  const placed = { transform: `translateY(${offset}px)`, height };
   switch (row.kind) {
     case 'title':
       return (
-        <div ref={measure} data-index={index} className="menu-row menu-row--title" style={placed}>
-          <h2 className="menu-section__title">{textBold(sectionName, { size: 18 })}</h2>
+        <div className="menu-row menu-row--title" style={placed}>
+          <h2 className="menu-section__title">
+            {textBold(sectionName, { size: 18, maxLines: 1 })}
+          </h2>
         </div>
       );
     case 'empty':
       return (
-        <div
-          ref={measure}
-          data-index={index}
-          className="menu-row menu-section__empty"
-          style={placed}
-        >
+        <div className="menu-row menu-section__empty" style={placed}>
           {textMedium(`No items Available in ${sectionName} at the Moment`, {
             color: '#727272',
             size: 14,
@@ -98,8 +94,6 @@ const MenuRowView = memo(function MenuRowView({
     case 'cards':
       return (
         <div
-          ref={measure}
-          data-index={index}
           className={`menu-row menu-section__grid${row.last ? '' : ' menu-row--gap'}`}
           style={placed}
         >
@@ -122,10 +116,14 @@ function easeInOut(t: number): number {
 
 /** Rows drawn beyond each end of the screen, so a quick flick never shows a gap. */
 const OVERSCAN_ROWS = 3;
-/** Heights a title and an empty text take until one has been drawn and measured. */
-const TITLE_HEIGHT = 50;
-const EMPTY_HEIGHT = 66;
-/** The list's own margin on each side, for its width before it is first measured. */
+/**
+ * Rows have heights known before they are drawn (a title is one line, an
+ * empty text at most two, a card row follows the list's width), so nothing
+ * is measured while scrolling and a far section is scrolled to exactly.
+ */
+const TITLE_HEIGHT = 54;
+const EMPTY_HEIGHT = 88;
+/** The list's own margin on each side, for its width until the list has been laid out. */
 const LIST_MARGIN = 16;
 
 /** Where the list starts inside the scrolling element, below whatever sits above it. */
@@ -154,9 +152,7 @@ export function RestaurantMenuView({
   const listRef = useRef<HTMLDivElement>(null);
   const autoScrolling = useRef(false);
   const layout = useMemo(() => menuLayout(menu), [menu]);
-  const [listWidth, setListWidth] = useState(
-    () => (viewport.element()?.clientWidth ?? window.innerWidth) - 2 * LIST_MARGIN,
-  );
+  const [listWidth, setListWidth] = useState(() => window.innerWidth - 2 * LIST_MARGIN);
   const [scrollMargin, setScrollMargin] = useState(0);
 
   useEffect(() => {
@@ -176,13 +172,14 @@ export function RestaurantMenuView({
     getItemKey: (index) => layout.rows[index]?.key ?? index,
     overscan: OVERSCAN_ROWS,
     scrollMargin,
-    // Every title stays in the page: headings to move by, and boxes whose size is known.
+    // Every title stays in the page, so the headings of the whole menu can be moved through.
     rangeExtractor: (range) =>
       [...new Set([...titles, ...defaultRangeExtractor(range)])].sort((a, b) => a - b),
     useFlushSync: false,
   });
 
   // Card rows take their height from the list's width; the list's place from what is above it.
+  // Both are read when the observer reports, after layout, so reading them forces none.
   useLayoutEffect(() => {
     const list = listRef.current;
     const scroller = viewport.element();
@@ -191,7 +188,6 @@ export function RestaurantMenuView({
       setListWidth(list.clientWidth);
       setScrollMargin(listOffset(list, scroller));
     };
-    update();
     const resizes = new ResizeObserver(update);
     resizes.observe(list);
     for (const child of scroller.children) if (child !== list) resizes.observe(child);
@@ -334,11 +330,10 @@ export function RestaurantMenuView({
                   <MenuRowView
                     key={item.key}
                     row={row}
-                    index={item.index}
                     offset={item.start - span.top}
+                    height={item.size}
                     sectionName={section.name}
                     onTap={state.navigateToAddons}
-                    measure={virtualizer.measureElement}
                   />
                 ) : null;
               })}
