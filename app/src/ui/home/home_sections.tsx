@@ -179,7 +179,6 @@ export const PopularItems = memo(function PopularItems(props: {
               key={item.id ?? `popular-${index}`}
               item={item}
               className="popular__card"
-              imageSizes="43vw"
               name={POPULAR_CARD_NAME}
               sizes="43vw"
               onTap={() => props.onTap(item)}

@@ -45,7 +45,6 @@ const MenuItemCard = memo(function MenuItemCard({
     <FoodItemCard
       item={item}
       className="menu-card"
-      imageSizes="50vw"
       name={MENU_CARD_NAME}
       withPrice
       withAlcohol
