@@ -1,5 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { precompress } from './tools/precompress';
+import { installableApp } from './tools/pwa';
 
 // First-screen script: Ionic's component modules each define a custom element when imported,
 // which the bundler must assume is a side effect, so every one of them would reach the first
@@ -43,11 +45,12 @@ function preloadStoreList(mode: string): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), preloadStoreList(mode)],
+  plugins: [react(), preloadStoreList(mode), installableApp(), precompress()],
   build: {
     outDir: 'dist',
     assetsDir: 'static',
-    sourcemap: true,
+    // Maps stay beside the build for debugging, but no served file points to them.
+    sourcemap: 'hidden',
     chunkSizeWarningLimit: 2048,
     rolldownOptions: { ...firstScreenScript },
   },

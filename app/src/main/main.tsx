@@ -10,8 +10,11 @@ import '@fontsource/metropolis/500.css';
 import '@fontsource/metropolis/600.css';
 import '@fontsource/metropolis/800.css';
 import './theme.css';
+import '../common_ui/focus_ring.css';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
+import { keepFocusInView } from '../common_ui/keep_focus_in_view';
+import { platformAppUpdates } from '../platform/app_update';
 import { paymentProvider } from '../platform/payment';
 import { lazyWalletClient } from '../platform/wallet/lazy_wallet_client';
 import { log } from '../utils/log';
@@ -29,6 +32,7 @@ async function main(): Promise<void> {
   if (window.location.pathname !== ROOT_PATH) window.history.replaceState(null, '', ROOT_PATH);
   // Before the router exists, so the navigator sees the browser's back action first.
   installSystemBack(globalNavigatorKey);
+  keepFocusInView();
 
   paymentProvider.setPublishableKey(config.paymentPublishableKey);
   paymentProvider.setMerchantIdentifier(config.merchantIdentifier);
@@ -42,7 +46,7 @@ async function main(): Promise<void> {
 
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
-  createRoot(container).render(<WhitelabelApp onStart={startApp} />);
+  createRoot(container).render(<WhitelabelApp onStart={startApp} updates={platformAppUpdates()} />);
 }
 
 main().catch((error: unknown) => {

@@ -20,6 +20,7 @@ import { type HomeScreenDeps, HomeScreenState } from './home_screen_state';
 import { SideMenuContent } from './home_side_menu';
 import { headerAvatar, orderTypeSegments, sideMenuEntries, storeStatusLine } from './home_texts';
 import { RestaurantMenuView } from './menu_list/restaurant_menu_view';
+import { rememberFocus } from '../../common_ui/focus';
 import { LoadStateView } from '../../common_ui/load_state_view';
 import { CartPage } from '../../main/lazy_screens';
 import './home_screen.css';
@@ -50,10 +51,16 @@ export function HomeScreen({ deps }: ScreenProps & { deps?: HomeScreenDeps }) {
   const baseId = useId().replace(/[^a-zA-Z0-9]/g, '');
   const contentId = `home-content-${baseId}`;
 
+  // The menu takes the focus while open; it goes back to the button that opened it.
+  const menuOpener = useRef<ReturnType<typeof rememberFocus>>(undefined);
+
   useEffect(
     () =>
       state.attachSideMenu({
-        open: () => void menuRef.current?.open(),
+        open: () => {
+          menuOpener.current = rememberFocus();
+          void menuRef.current?.open();
+        },
         close: () => void menuRef.current?.close(false),
       }),
     [state],
@@ -82,6 +89,10 @@ export function HomeScreen({ deps }: ScreenProps & { deps?: HomeScreenDeps }) {
         type="overlay"
         disabled={!menuEnabled}
         className="home-side-menu"
+        onIonDidClose={() => {
+          menuOpener.current?.(menuRef.current);
+          menuOpener.current = undefined;
+        }}
       >
         <SideMenuContent
           user={s.user}
