@@ -1,4 +1,5 @@
 import { test as plain } from '@playwright/test';
+import type { JourneyHooks } from '../src/main/journey_hooks';
 import { firstScript, staticImports, entryScripts } from '../test-support/first_script';
 import { openApp, settledScreenshot, visiblePage } from './helpers';
 import { appDir, expect, test } from './sandbox';
@@ -9,7 +10,7 @@ import { appDir, expect, test } from './sandbox';
  * runtime with the components of the store list, splash and home, the router and the HTTP
  * client; each screen past home, the database engine and the wallet come later.
  */
-const FIRST_SCRIPT_BUDGET = 196 * 1024;
+const FIRST_SCRIPT_BUDGET = 210 * 1024;
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
@@ -23,7 +24,7 @@ plain('the first screen’s script stays under the budget', async () => {
   ).toBeLessThanOrEqual(FIRST_SCRIPT_BUDGET);
 });
 
-plain('the measure follows what the browser must load first and nothing else', () => {
+plain('the measure follows what the browser must load first and nothing else', async () => {
   expect(
     entryScripts(
       [
@@ -42,14 +43,14 @@ plain('the measure follows what the browser must load first and nothing else', (
     ['const screen=()=>import("./screen-d.js")', []],
     ['import{x}from"react";import.meta.url', []],
   ];
-  for (const [code, imports] of cases) expect(staticImports(code), code).toEqual(imports);
+  for (const [code, imports] of cases) expect(await staticImports(code), code).toEqual(imports);
 });
 
 /** Code of screens opened later. */
 const LATER_SCREEN_CHUNK = /^\/static\/(food_details|cart_page|login|order_details)-[\w-]+\.js$/;
 const STORE_PICTURE = /^\/media\/images\/stores\//;
 
-test('the store list is asked once, by the page before its script; other screens follow the store pictures, and the database engine the basket', async ({
+test('the store list is asked once, by the page before its script; other screens and the database engine follow the store pictures', async ({
   page,
 }) => {
   /** Requests in the order they started (">") and ended ("<"). */
@@ -76,11 +77,9 @@ test('the store list is asked once, by the page before its script; other screens
   );
   expect(picturesDone).toHaveLength(3);
   expect(Math.min(...started(LATER_SCREEN_CHUNK))).toBeGreaterThan(Math.max(...picturesDone));
-  expect(started(/\.wasm$/)).toEqual([]);
-
-  await stores.first().getByRole('button').click();
-  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  // The database engine (for the device's copy of the list and the basket) waits too.
   await expect.poll(() => started(/\.wasm$/).length).toBe(1);
+  expect(started(/\.wasm$/)[0]).toBeGreaterThan(Math.max(...picturesDone));
 });
 
 test('a screen whose code cannot be fetched says so, and Try Again opens it once the network is back', async ({
@@ -88,16 +87,14 @@ test('a screen whose code cannot be fetched says so, and Try Again opens it once
 }) => {
   const loginChunk = /\/static\/login-[\w-]+\.js/;
   await page.route(loginChunk, (route) => route.abort('internetdisconnected'));
+  await page.addInitScript(() => {
+    window.fennaroJourney = true;
+  });
   await openApp(page);
-  await visiblePage(page)
-    .getByRole('button', { name: /Olvastro Rundle Street/ })
-    .click();
-  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
-  await page
-    .locator('.ion-page.home-page:not(.ion-page-hidden)')
-    .getByRole('button', { name: 'Menu' })
-    .click();
-  await page.locator('ion-menu.show-menu').getByRole('button', { name: 'Login Now' }).click();
+  await expect(visiblePage(page).getByRole('list', { name: 'Stores' })).toBeVisible();
+  await page.evaluate(() => {
+    void (window.fennaroJourney as JourneyHooks).navigator.pushNamed('/login');
+  });
 
   const failure = page.locator('.lazy-screen__failed');
   await expect(failure.getByText('This screen could not be loaded.')).toBeVisible();

@@ -32,7 +32,8 @@ export function entryScripts(html: string): string[] {
 }
 
 /** The relative modules a chunk imports statically; `import()` expressions are left out. */
-export function staticImports(code: string): string[] {
+export async function staticImports(code: string): Promise<string[]> {
+  await init;
   const [imports] = parse(code);
   return imports
     .filter((entry) => entry.d === -1 && entry.n !== undefined && entry.n.startsWith('.'))
@@ -50,7 +51,6 @@ function brotliSize(bytes: Buffer): number {
  * every chunk they import statically, with their raw and brotli sizes.
  */
 export async function firstScript(distDir: string): Promise<FirstScript> {
-  await init;
   const queue = entryScripts(readFileSync(join(distDir, 'index.html'), 'utf8'));
   const seen = new Set<string>();
   const files: FirstScriptFile[] = [];
@@ -60,7 +60,7 @@ export async function firstScript(distDir: string): Promise<FirstScript> {
     seen.add(path);
     const bytes = readFileSync(join(distDir, path));
     files.push({ path, raw: bytes.length, brotli: brotliSize(bytes) });
-    for (const specifier of staticImports(bytes.toString('utf8'))) {
+    for (const specifier of await staticImports(bytes.toString('utf8'))) {
       queue.push(posix.join(dirname(path), specifier));
     }
   }
