@@ -44,7 +44,14 @@ export default tseslint.config(
     rules: reactHooks.configs.recommended.rules,
   },
   {
-    files: ['**/*.mjs', 'server/**/*.ts', 'app/*.config.ts', 'app/e2e/**', 'app/test-support/**'],
+    files: [
+      '**/*.mjs',
+      'server/**/*.ts',
+      'app/*.config.ts',
+      'app/tools/**',
+      'app/e2e/**',
+      'app/test-support/**',
+    ],
     languageOptions: { globals: globals.node },
   },
   {

@@ -1,3 +1,4 @@
+import { FOCUS_MARGIN } from '../../common_ui/keep_focus_in_view';
 import type { ScrollViewport } from './menu_list/restaurant_menu_view';
 
 /**
@@ -25,12 +26,14 @@ export class FloatingTop implements ScrollViewport {
 
   readonly attachScroller = (element: HTMLElement | null): void => {
     this.scroller?.removeEventListener('scroll', this.onScroll);
+    this.scroller?.removeEventListener('focusin', this.onFocusIn);
     this.scroller = element;
     if (!element) return;
     // A scrolling area that has just been put in the page starts at its top; reading
     // its position here would lay out the whole new page before it is complete.
     this.lastScroll = 0;
     element.addEventListener('scroll', this.onScroll, { passive: true });
+    element.addEventListener('focusin', this.onFocusIn);
   };
 
   readonly attachTop = (element: HTMLElement | null): void => {
@@ -106,6 +109,31 @@ export class FloatingTop implements ScrollViewport {
     if (this.frame === 0 && this.written !== this.hidden) {
       this.frame = requestAnimationFrame(this.write);
     }
+  }
+
+  /**
+   * Scrolling up brings the top part back in, so scrolling cannot uncover a control
+   * focused under it: the top part itself gives way instead, and comes back for a
+   * control inside it that it has pushed out of view. Runs after the browser has
+   * scrolled the control into view.
+   */
+  private readonly onFocusIn = (event: FocusEvent): void => {
+    const target = event.target;
+    if (!(target instanceof HTMLElement) || !target.matches(':focus-visible')) return;
+    requestAnimationFrame(() => this.uncover(target));
+  };
+
+  private uncover(target: HTMLElement): void {
+    if (!this.scroller || !this.top || this.held || !target.isConnected) return;
+    const box = target.getBoundingClientRect();
+    if (this.top.contains(target)) {
+      const cut = this.scroller.getBoundingClientRect().top + FOCUS_MARGIN - box.top;
+      if (cut > 0) this.hidden = Math.max(0, this.hidden - cut);
+    } else {
+      const overlap = this.top.getBoundingClientRect().bottom + FOCUS_MARGIN - box.top;
+      if (overlap > 0) this.hidden = Math.min(this.height, this.hidden + overlap);
+    }
+    this.write();
   }
 
   private readonly write = (): void => {

@@ -1,9 +1,9 @@
 import { defaultRangeExtractor, useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { textBold, textMedium, textSemiBold } from '../../../common_ui/text_styles';
+import { textBold, textMedium } from '../../../common_ui/text_styles';
 import type { RestaurantMenu } from '../../../data/models/menu';
 import { useScreenState } from '../../use_screen_state';
-import { FoodBadges, NetworkImage } from '../food_card_parts';
+import { FoodItemCard } from '../food_item_card';
 import type { MenuSection } from '../home_screen_state';
 import type { ItemScrollController } from './item_scroll_controller';
 import { type MenuRow, menuLayout, rowHeight } from './menu_rows';
@@ -30,6 +30,8 @@ export interface RestaurantMenuViewProps {
 
 type CardTap = (item: RestaurantMenu, position: number) => void;
 
+const MENU_CARD_NAME = { size: 15, weight: 'semiBold' } as const;
+
 const MenuItemCard = memo(function MenuItemCard({
   item,
   position,
@@ -40,18 +42,15 @@ const MenuItemCard = memo(function MenuItemCard({
   onTap: CardTap;
 }) {
   return (
-    <button
-      type="button"
-      className="food-card menu-card"
-      aria-label={item.name ?? 'Menu item'}
-      onClick={() => onTap(item, position)}
-    >
-      <NetworkImage src={item.image} />
-      <FoodBadges flags={item} withAlcohol />
-      <span className="food-card__name picture-scrim">
-        {textSemiBold(item.name, { color: '#FFFFFF', size: 15 })}
-      </span>
-    </button>
+    <FoodItemCard
+      item={item}
+      className="menu-card"
+      name={MENU_CARD_NAME}
+      withPrice
+      withAlcohol
+      sizes="50vw"
+      onTap={() => onTap(item, position)}
+    />
   );
 });
 
