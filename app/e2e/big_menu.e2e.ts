@@ -98,7 +98,8 @@ test('a 1,000-item menu: few cards in the page, a bar that follows, far categori
   await expect.poll(async () => Math.abs(await sectionTop(page, target))).toBeLessThan(2);
 
   // One of its items opens and goes into the basket.
-  const itemName = (await card.getAttribute('aria-label')) ?? '';
+  const itemName = ((await card.getByRole('button').first().textContent()) ?? '').trim();
+  expect(itemName).not.toBe('');
   await card.click();
   await expect(sheet(page).getByText(itemName, { exact: true }).first()).toBeVisible();
   await sheet(page)
