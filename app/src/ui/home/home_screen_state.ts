@@ -119,6 +119,9 @@ function openInBrowser(url: string): void {
 }
 
 /** The option groups in a modifiers answer: the first element's "modifier" list. */
+/** The backend answers the option groups of at most this many items per request. */
+const OPTION_IDS_PER_REQUEST = 50;
+
 function optionGroupsOf(data: unknown): ModifierDetails[] {
   if (!Array.isArray(data) || data.length === 0) return [];
   const first = readRecord(data[0], 'ModifierAnswer');
@@ -332,14 +335,28 @@ export class HomeScreenState extends ScreenState<HomeScreenSnapshot> {
       ...new Set(menu.flatMap((section) => section.items.flatMap((item) => item.id ?? []))),
     ];
     if (storeId === undefined || ids.length === 0) return;
-    void callApi(
-      this,
-      (response) => {
-        void this.kept.kept.keep(keptKeys.options(storeId), response.data.data, this.kept.now());
-      },
-      this.requests.menuOptionGroups(storeId, ids),
-      { onError: () => log('Option groups not kept') },
-    );
+    const groups: unknown[] = [];
+    let complete = true;
+    const asks = [];
+    for (let start = 0; start < ids.length; start += OPTION_IDS_PER_REQUEST) {
+      const chunk = ids.slice(start, start + OPTION_IDS_PER_REQUEST);
+      asks.push(
+        callApi(
+          this,
+          (response) => {
+            const data: unknown = response.data.data;
+            if (Array.isArray(data)) groups.push(...(data as unknown[]));
+            else complete = false;
+          },
+          this.requests.menuOptionGroups(storeId, chunk),
+          { onError: () => (complete = false) },
+        ),
+      );
+    }
+    void Promise.all(asks).then(() => {
+      if (complete) void this.kept.kept.keep(keptKeys.options(storeId), groups, this.kept.now());
+      else log('Option groups not kept');
+    });
   }
 
   /** "Try Again" under a menu that could not be loaded: the menu and its sections again. */
