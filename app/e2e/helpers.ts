@@ -23,8 +23,8 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${screensDir}${name}.png` });
 }
 
-/** A screenshot once page transitions have ended, so only the page on top shows. */
-export async function settledScreenshot(page: Page, name: string): Promise<void> {
+/** Page transitions and other finite animations have ended. */
+export async function transitionsEnded(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document
       .getAnimations()
@@ -34,6 +34,11 @@ export async function settledScreenshot(page: Page, name: string): Promise<void>
           animation.effect?.getTiming().iterations === Infinity,
       ),
   );
+}
+
+/** A screenshot once page transitions have ended, so only the page on top shows. */
+export async function settledScreenshot(page: Page, name: string): Promise<void> {
+  await transitionsEnded(page);
   await screenshot(page, name);
 }
 

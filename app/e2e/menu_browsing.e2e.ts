@@ -113,6 +113,12 @@ test('the full store: greeting, order types, offers, popular items and a categor
   await expect(popular.getByRole('button').first()).toBeVisible();
   await expect(home.getByRole('button', { name: 'Cart' })).toHaveText(/Cart\s*\$0\.00/);
   await expect(selectedTab(home)).toHaveText('Pizzas');
+  // Each card of the menu shows its price under its name, and the card's button tells it too.
+  const margherita = home
+    .locator('.menu-card')
+    .filter({ has: page.getByRole('button', { name: 'Margherita', exact: true }) });
+  await expect(margherita.locator('.food-item-card__price')).toHaveText('$18.50');
+  await expect(margherita.getByRole('button')).toHaveAccessibleDescription(/^\$18\.50\b/);
   await screenshot(page, 'home-top');
 
   await swipe(page, strip, -250, 0);
@@ -316,10 +322,19 @@ test('search: a "/" stays in the text, nothing found, then found items', async (
   await expect(search.getByText('No Items Found')).toHaveCount(0);
 
   await field.fill('pasta');
+  const pastaAnswer = page.waitForResponse((each) => each.url().includes('/menu/search/'));
   await field.press('Enter');
+  const items = ((await (await pastaAnswer).json()) as { data: { name: string; price: string }[] })
+    .data;
   const found = search.getByRole('region', { name: 'Found Items' });
   await expect(found.getByText('Found Items 🌯')).toBeVisible();
   await expect(found.getByRole('button').first()).toBeVisible();
+  // Every result shows its price, as the store sent it, with two decimals.
+  expect(items.length).toBeGreaterThan(1);
+  await expect(found.getByRole('button')).toHaveText(items.map((item) => item.name));
+  await expect(found.locator('.food-item-card__price')).toHaveText(
+    items.map((item) => `$${Number(item.price).toFixed(2)}`),
+  );
   await page.waitForTimeout(300);
   await screenshot(page, 'search-results');
 

@@ -15,6 +15,7 @@ describe('settings from the environment', () => {
         statuses: [500, 502, 503],
       },
     });
+    expect(settings.seedMenuItems).toBeUndefined();
     expect(settings.databaseFile).toMatch(/server\/data\/sandbox\.db$/);
   });
 
@@ -32,6 +33,7 @@ describe('settings from the environment', () => {
       DEV_CONTROLS: 'off',
       PAYMENT_HOLD_CENTS: '20000',
       AUTH_RATE_LIMIT: '5',
+      SEED_MENU_ITEMS: '1000',
     });
     expect(settings).toMatchObject({
       port: 9000,
@@ -48,6 +50,7 @@ describe('settings from the environment', () => {
       devControls: false,
       paymentHoldCents: 20000,
       authRequestsPerMinute: 5,
+      seedMenuItems: 1000,
     });
   });
 
@@ -62,6 +65,9 @@ describe('settings from the environment', () => {
     [{ FAULT_PATHS: '/media/' }, 'FAULT_PATHS may only list paths under /api/'],
     [{ FAULT_STATUSES: '200' }, 'FAULT_STATUSES must list HTTP error statuses (400-599)'],
     [{ DEV_CONTROLS: 'maybe' }, 'DEV_CONTROLS must be on or off'],
+    [{ SEED_MENU_ITEMS: '0' }, 'SEED_MENU_ITEMS must be between 1 and 10000'],
+    [{ SEED_MENU_ITEMS: '50000' }, 'SEED_MENU_ITEMS must be between 1 and 10000'],
+    [{ SEED_MENU_ITEMS: 'lots' }, 'SEED_MENU_ITEMS must be a whole number'],
   ])('refuses %o', (env, message) => {
     expect(() => settingsFromEnv(env)).toThrow(message);
   });

@@ -22,6 +22,11 @@ export interface Settings {
   databaseFile: string;
   /** Folder served at /media/ (seed pictures). */
   mediaDir: string;
+  /**
+   * Where the pictures' smaller sizes and WebP copies are made, kept between starts; absent
+   * sends every picture as it is.
+   */
+  mediaCacheDir: string | undefined;
   /** Origin that absolute media URLs in answers start with, without a trailing slash. */
   publicBaseUrl: string;
   /** How many times faster than real time the kitchen and the courier run. */
@@ -37,12 +42,15 @@ export interface Settings {
   paymentHoldCents: number;
   /** Keys the app presents to the sandbox payment provider and map services. */
   services: SandboxServiceSettings;
+  /** Seeds every store with a generated menu of this many items; the regular menu when unset. */
+  seedMenuItems: number | undefined;
   logLevel: string;
 }
 
 const defaultAppDir = fileURLToPath(new URL('../../app/dist', import.meta.url));
 const defaultDatabaseFile = fileURLToPath(new URL('../data/sandbox.db', import.meta.url));
 const defaultMediaDir = fileURLToPath(new URL('../static', import.meta.url));
+const defaultMediaCacheDir = fileURLToPath(new URL('../data/pictures', import.meta.url));
 const faultKinds: readonly FaultKind[] = ['latency', 'error', 'cut', 'lost', 'malformed'];
 /** A lost answer is asked for by name: it changes data, which the other kinds never do. */
 const defaultFaultKinds: readonly FaultKind[] = ['latency', 'error', 'cut', 'malformed'];
@@ -112,6 +120,18 @@ function flagSetting(env: NodeJS.ProcessEnv, name: string, fallback: boolean): b
   throw new Error(`${name} must be on or off`);
 }
 
+/** Large enough for any real store, small enough to seed in moments. */
+const maxSeedMenuItems = 10_000;
+
+function seedMenuItems(env: NodeJS.ProcessEnv): number | undefined {
+  if (env['SEED_MENU_ITEMS'] === undefined || env['SEED_MENU_ITEMS'] === '') return undefined;
+  const count = intSetting(env, 'SEED_MENU_ITEMS', 0);
+  if (count < 1 || count > maxSeedMenuItems) {
+    throw new Error(`SEED_MENU_ITEMS must be between 1 and ${maxSeedMenuItems}`);
+  }
+  return count;
+}
+
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = intSetting(env, 'PORT', 8080);
   return {
@@ -120,6 +140,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     appDir: env['APP_DIR'] ?? defaultAppDir,
     databaseFile: env['DATABASE_FILE'] ?? defaultDatabaseFile,
     mediaDir: env['MEDIA_DIR'] ?? defaultMediaDir,
+    mediaCacheDir: env['MEDIA_CACHE_DIR'] ?? defaultMediaCacheDir,
     publicBaseUrl: (env['PUBLIC_BASE_URL'] ?? `http://localhost:${port}`).replace(/\/+$/, ''),
     simulationSpeed: numberSetting(env, 'SIM_SPEED', 1, (v) => v > 0, 'a number above 0'),
     faults: faultSettings(env),
@@ -128,6 +149,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     authRequestsPerMinute: intSetting(env, 'AUTH_RATE_LIMIT', 20),
     paymentHoldCents: intSetting(env, 'PAYMENT_HOLD_CENTS', 50_000),
     services: sandboxServiceSettingsFromEnv(env),
+    seedMenuItems: seedMenuItems(env),
     logLevel: env['LOG_LEVEL'] ?? 'info',
   };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatMoney, parsePrice } from './money';
+import { formatMoney, formatPriceText, parsePrice } from './money';
 
 describe('money', () => {
   it.each([
@@ -23,5 +23,19 @@ describe('money', () => {
     [null, 0],
   ])('reads the price text %j as %s', (text, value) => {
     expect(parsePrice(text)).toBe(value);
+  });
+
+  it.each([
+    ['9.5', '$9.50'],
+    ['12.00', '$12.00'],
+    [' 4 ', '$4.00'],
+    ['0', '$0.00'],
+    ['12.5abc', '$12.50'],
+    ['abc', undefined],
+    ['', undefined],
+    [null, undefined],
+    [undefined, undefined],
+  ])('shows the price text %j as %s', (text, shown) => {
+    expect(formatPriceText(text)).toBe(shown);
   });
 });

@@ -16,3 +16,13 @@ export function formatMoney(amount: number): string {
   const cents = Math.round(amount * 100);
   return `$${(cents === 0 ? 0 : cents / 100).toFixed(2)}`;
 }
+
+/**
+ * A price text as money to show, read the way totals read it, or undefined
+ * when it holds no number at all (nothing is better than a made-up "$0.00").
+ */
+export function formatPriceText(text: string | null | undefined): string | undefined {
+  if (text === null || text === undefined) return undefined;
+  const value = Number.parseFloat(text);
+  return Number.isFinite(value) ? formatMoney(value) : undefined;
+}

@@ -859,3 +859,92 @@ export const popularItems: readonly string[] = [
   'scotch-fillet',
   'lava-cake',
 ];
+
+/** Further categories a large menu grows into once the regular ones are full. */
+const extraCategories: readonly { name: string; kind: DishKind }[] = [
+  { name: 'White Pizzas', kind: 'pizza' },
+  { name: 'Baked Pasta', kind: 'pasta' },
+  { name: 'Wraps & Rolls', kind: 'wrap' },
+  { name: 'Fried Chicken', kind: 'chicken' },
+  { name: 'From the Sea', kind: 'fish' },
+  { name: 'Steakhouse', kind: 'steak' },
+  { name: 'Rice Bowls', kind: 'rice-bowl' },
+  { name: 'Dumpling House', kind: 'dumplings' },
+  { name: 'Tacos', kind: 'taco' },
+  { name: 'Toasties', kind: 'sandwich' },
+  { name: 'Breads & Dips', kind: 'bread' },
+  { name: 'Soups', kind: 'soup' },
+  { name: 'Loaded Fries', kind: 'fries' },
+  { name: 'Cakes', kind: 'cake' },
+  { name: 'Gelato', kind: 'ice-cream' },
+  { name: 'Coffee', kind: 'coffee' },
+  { name: 'Fresh Juices', kind: 'juice' },
+  { name: 'Smoothies', kind: 'smoothie' },
+  { name: 'Soft Drinks', kind: 'soft-drink' },
+  { name: 'Craft Beer', kind: 'beer' },
+  { name: 'Wine List', kind: 'wine' },
+];
+
+const variants: readonly string[] = [
+  'Classic',
+  'Smoky',
+  'Spicy',
+  'Garden',
+  'Deluxe',
+  'Harvest',
+  'Coastal',
+  'Little',
+  'Double',
+  'Rustic',
+  'Golden',
+  'Chef’s',
+];
+
+/** Sizes the categories of a large menu take in turn, so they differ as real ones do. */
+const categorySizes: readonly number[] = [30, 24, 36, 28, 40, 22, 33, 26, 38, 20];
+
+/**
+ * A menu of exactly `count` items for trying the app on a big store: the regular
+ * categories come first, each filled up with variations of its own dishes, then
+ * further categories of the same dishes, 20 to 40 items each. Every item keeps
+ * the picture, badges and option groups of the dish it varies, and the regular
+ * items keep their keys, so popular items and promotions still find them.
+ */
+export function largeMenu(count: number): SeedCategory[] {
+  const regular = seedMenu.filter((category) => category.items.length > 0);
+  const dishesOf = (kind: DishKind): SeedItem[] => {
+    const same = regular.flatMap((category) => category.items.filter((it) => it.kind === kind));
+    return same.length > 0 ? same : regular.flatMap((category) => category.items);
+  };
+  const menu: SeedCategory[] = [];
+  const named = new Map<string, number>();
+  /** Names stay unique within the menu, as a customer searching it expects. */
+  const unique = (name: string): string => {
+    const seen = named.get(name) ?? 0;
+    named.set(name, seen + 1);
+    return seen === 0 ? name : `${name} ${seen + 1}`;
+  };
+  for (const category of regular) for (const item of category.items) unique(item.name);
+  let left = count;
+  let extra = 0;
+  for (let c = 0; left > 0; c += 1) {
+    const size = Math.min(left, categorySizes[c % categorySizes.length] ?? 30);
+    const template = regular[c];
+    const kind = template ?? extraCategories[extra % extraCategories.length];
+    if (!template) extra += 1;
+    if (!kind) break;
+    const round = template ? 0 : Math.floor((extra - 1) / extraCategories.length);
+    const name = round === 0 ? kind.name : `${kind.name} ${round + 1}`;
+    const own = template ? template.items.slice(0, size) : [];
+    const dishes = template ? template.items : dishesOf(kind.kind);
+    const varied = Array.from({ length: size - own.length }, (_, i): SeedItem => {
+      const dish = dishes[i % dishes.length] as SeedItem;
+      const variant = variants[(i + c) % variants.length] ?? 'Classic';
+      return { ...dish, key: `${dish.key}-${c}-${i}`, name: unique(`${variant} ${dish.name}`) };
+    });
+    menu.push({ name, kind: kind.kind, items: [...own, ...varied] });
+    left -= size;
+  }
+  const empty = seedMenu.filter((category) => category.items.length === 0);
+  return [...menu, ...empty];
+}

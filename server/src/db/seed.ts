@@ -1,7 +1,13 @@
 import { hashSecret } from '../security/secrets.js';
 import { day, hour, minute } from '../time.js';
 import type { Db } from './connection.js';
-import { popularItems, seedMenu, type DishKind } from './seed-menu.js';
+import {
+  largeMenu,
+  popularItems,
+  seedMenu,
+  type DishKind,
+  type SeedCategory,
+} from './seed-menu.js';
 
 export const brandName = 'Olvastro';
 
@@ -115,16 +121,27 @@ const drivers = [
   ['lena.h', 'Lena Hoffmann', image.driverFemale, 'S246KLM', -34.9347, 138.6047],
 ] as const;
 
+export interface SeedOptions {
+  /** Gives every store a generated menu of this many items instead of the regular one. */
+  menuItems?: number | undefined;
+}
+
 /** Fills an empty database with the brand's stores, menus, offers and a demo customer. */
-export async function seedDatabase(db: Db, now: number, demoPassword: string): Promise<void> {
+export async function seedDatabase(
+  db: Db,
+  now: number,
+  demoPassword: string,
+  options: SeedOptions = {},
+): Promise<void> {
   const seeded = db.prepare('SELECT COUNT(*) AS n FROM stores').get() as { n: number };
   if (seeded.n > 0) return;
   const passwordHash = await hashSecret(demoPassword);
+  const menu = options.menuItems === undefined ? seedMenu : largeMenu(options.menuItems);
   db.transaction(() => {
     const customerId = insertDemoCustomer(db, now, passwordHash);
     stores.forEach((store) => {
       const storeId = insertStore(db, store);
-      const items = insertMenu(db, storeId);
+      const items = insertMenu(db, storeId, menu);
       insertPromotions(db, storeId, store, items, now);
       insertCoupons(db, storeId, now);
       insertMessages(db, storeId, store, now);
@@ -172,7 +189,7 @@ function insertStore(db: Db, store: SeedStore): number {
 }
 
 /** Inserts the menu for one store and returns its item ids by seed key. */
-function insertMenu(db: Db, storeId: number): Map<string, number> {
+function insertMenu(db: Db, storeId: number, menu: SeedCategory[]): Map<string, number> {
   const category = db.prepare(
     'INSERT INTO categories (store_id, name, image, main_image, position) VALUES (?, ?, ?, ?, ?)',
   );
@@ -189,7 +206,7 @@ function insertMenu(db: Db, storeId: number): Map<string, number> {
     'INSERT INTO modifier_options (group_id, name, price_cents, position) VALUES (?, ?, ?, ?)',
   );
   const ids = new Map<string, number>();
-  seedMenu.forEach((cat, catPosition) => {
+  menu.forEach((cat, catPosition) => {
     const picture = image.dish(cat.kind);
     const categoryId = Number(
       category.run(storeId, cat.name, picture, picture, catPosition).lastInsertRowid,

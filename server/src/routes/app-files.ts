@@ -1,19 +1,53 @@
 import { existsSync } from 'node:fs';
+import { relative, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import type { Envelope } from '../http/envelope.js';
+
+/** The build puts every file whose name carries a content hash in this folder. */
+const hashedFolder = 'static';
+export const immutableCaching = 'public, max-age=31536000, immutable';
+/** Kept, but asked again each time: index.html names the hashed files of the current build. */
+export const revalidate = 'no-cache';
+
+/** A request for a file name (it has an extension), not for one of the app's own routes. */
+function namesAFile(url: string): boolean {
+  const path = url.split('?', 1)[0]!;
+  const last = path.slice(path.lastIndexOf('/') + 1);
+  return last.includes('.');
+}
 
 /**
  * Serves the built app; unknown non-API paths get index.html so client routes survive a reload.
  * Every other unknown path, and every path when no app is served, gets an envelope 404.
+ *
+ * Files go out as the brotli or gzip copies the build made beside them, whichever the client
+ * takes. Hashed files never change under their name and are cached for a year; everything else
+ * (index.html, the web app manifest, a service worker) is checked again on every use. Source
+ * maps stay on the server's disk.
  */
 export const appFiles: FastifyPluginAsync<{ root: string | undefined }> = async (app, { root }) => {
   const hasApp = root !== undefined && existsSync(root);
   if (root !== undefined && !hasApp) app.log.warn('Built app not found; run the app build first');
-  if (hasApp) await app.register(fastifyStatic, { root, wildcard: false });
+  if (hasApp) {
+    const cachingOf = (file: string) =>
+      relative(root, file).startsWith(`${hashedFolder}${sep}`) ? immutableCaching : revalidate;
+    await app.register(fastifyStatic, {
+      root,
+      wildcard: false,
+      globIgnore: ['**/*.map', '**/*.br', '**/*.gz'],
+      allowedPath: (path) => !path.endsWith('.map'),
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply: FastifyReply, file: string) => {
+        reply.header('cache-control', cachingOf(file));
+      },
+    });
+  }
   app.setNotFoundHandler((request, reply) => {
     const isApi = request.url.startsWith('/api/') || request.url.startsWith('/sandbox/');
-    if (hasApp && request.method === 'GET' && !isApi && !request.url.startsWith('/media/')) {
+    const isMedia = request.url.startsWith('/media/');
+    if (hasApp && request.method === 'GET' && !isApi && !isMedia && !namesAFile(request.url)) {
       return reply.sendFile('index.html');
     }
     const body: Envelope = { success: false, message: 'Not found', data: null };

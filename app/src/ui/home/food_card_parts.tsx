@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { pictureSources } from '../../utils/picture_sources';
 import './food_card.css';
 
 const LOGO = '/assets/images/splash_logo.png';
@@ -8,6 +9,8 @@ export interface NetworkImageProps {
   /** Loading and failure show the logo on this light background instead of the photo. */
   lightBackground?: boolean;
   className?: string;
+  /** How wide the box is on screen, as in the `sizes` attribute ("50vw", "48px"). */
+  sizes?: string;
 }
 
 /**
@@ -15,7 +18,12 @@ export interface NetworkImageProps {
  * stands in while it loads and when it fails; the photo loads only when its
  * box comes near the screen.
  */
-export function NetworkImage({ src, lightBackground = false, className }: NetworkImageProps) {
+export function NetworkImage({
+  src,
+  lightBackground = false,
+  className,
+  sizes = '100vw',
+}: NetworkImageProps) {
   const [loadedSrc, setLoadedSrc] = useState<string | undefined>(undefined);
   const [failedSrc, setFailedSrc] = useState<string | undefined>(undefined);
   const showPhoto = src !== undefined && src !== '' && failedSrc !== src;
@@ -29,7 +37,7 @@ export function NetworkImage({ src, lightBackground = false, className }: Networ
       {showPhoto ? (
         <img
           className={`net-image__photo${loaded ? ' net-image__photo--loaded' : ''}`}
-          src={src}
+          {...pictureSources(src, sizes)}
           alt=""
           loading="lazy"
           decoding="async"
@@ -47,23 +55,38 @@ export interface BadgeFlags {
   containsAlcohol?: boolean | undefined;
 }
 
+type Badge = 'vegan' | 'gfo' | 'alcoholic';
+
+const BADGE_LABELS: Record<Badge, string> = { vegan: 'Vegan', gfo: 'GFO', alcoholic: 'Alcoholic' };
+
+/** The diet badges an item earns, in the order they are drawn. */
+export function foodBadges(flags: BadgeFlags, withAlcohol = false): Badge[] {
+  const badges: Badge[] = [];
+  if (flags.vegan === true) badges.push('vegan');
+  if (flags.glutenFree === true) badges.push('gfo');
+  if (withAlcohol && flags.containsAlcohol === true) badges.push('alcoholic');
+  return badges;
+}
+
 /** The diet badges at a card's top right: "Vegan", "GFO" and, where asked, "Alcoholic". */
 export function FoodBadges({
   flags,
   withAlcohol = false,
+  id,
 }: {
   flags: BadgeFlags;
   withAlcohol?: boolean;
+  id?: string;
 }) {
-  const vegan = flags.vegan === true;
-  const glutenFree = flags.glutenFree === true;
-  const alcoholic = withAlcohol && flags.containsAlcohol === true;
-  if (!vegan && !glutenFree && !alcoholic) return null;
+  const badges = foodBadges(flags, withAlcohol);
+  if (badges.length === 0) return null;
   return (
-    <div className="food-badges">
-      {vegan ? <span className="food-badge food-badge--vegan">Vegan</span> : null}
-      {glutenFree ? <span className="food-badge food-badge--gfo">GFO</span> : null}
-      {alcoholic ? <span className="food-badge food-badge--alcoholic">Alcoholic</span> : null}
+    <div className="food-badges" id={id}>
+      {badges.map((badge) => (
+        <span key={badge} className={`food-badge food-badge--${badge}`}>
+          {BADGE_LABELS[badge]}
+        </span>
+      ))}
     </div>
   );
 }

@@ -7,13 +7,15 @@ import type { RestaurantMenu } from '../../data/models/menu';
 import type { Promotions } from '../../data/models/promotions';
 import type { OrderTypeCode } from '../../data/preferences/app_preferences';
 import { formatMoney } from '../../utils/money';
-import { FoodBadges, NetworkImage } from './food_card_parts';
+import { NetworkImage } from './food_card_parts';
+import { FoodItemCard } from './food_item_card';
 import type { MenuSection } from './home_screen_state';
 import type { OrderTypeSegment } from './home_texts';
 
 const BRAND_RED = '#901A1E';
 const GREY = '#727272';
 const CLOSED_RED = '#DA0012';
+const POPULAR_CARD_NAME = { size: 15, weight: 'bold', maxLines: 2 } as const;
 
 export function HomeHeader(props: {
   avatar: string;
@@ -130,7 +132,7 @@ export const OfferCarousel = memo(function OfferCarousel(props: {
               <button
                 key={offer.id ?? `offer-${index}`}
                 type="button"
-                className="offers__page"
+                className="offers__page kit-focus-inset"
                 aria-label={offer.promotionName ?? 'Special offer'}
                 onClick={() => props.onTap(offer)}
               >
@@ -173,19 +175,14 @@ export const PopularItems = memo(function PopularItems(props: {
       {props.items.length > 0 ? (
         <div className="popular">
           {props.items.map((item, index) => (
-            <button
+            <FoodItemCard
               key={item.id ?? `popular-${index}`}
-              type="button"
-              className="food-card popular__card"
-              aria-label={item.name ?? 'Popular item'}
-              onClick={() => props.onTap(item)}
-            >
-              <NetworkImage src={item.image} />
-              <FoodBadges flags={item} />
-              <span className="food-card__name picture-scrim">
-                {textBold(item.name, { color: '#FFFFFF', size: 15, maxLines: 2 })}
-              </span>
-            </button>
+              item={item}
+              className="popular__card"
+              name={POPULAR_CARD_NAME}
+              sizes="43vw"
+              onTap={() => props.onTap(item)}
+            />
           ))}
         </div>
       ) : null}
@@ -256,7 +253,7 @@ export function CartBar(props: { open: boolean; total: number; onTap: () => void
     );
   }
   return (
-    <button type="button" className="cart-bar cart-bar--open" onClick={props.onTap}>
+    <button type="button" className="cart-bar cart-bar--open kit-focus-inset" onClick={props.onTap}>
       {textSemiBold('Cart', { color: '#FFFFFF', size: 18 })}
       {textSemiBold(formatMoney(props.total), { color: '#FFFFFF', size: 18 })}
     </button>

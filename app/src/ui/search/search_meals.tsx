@@ -6,10 +6,12 @@ import { textBold, textSemiBold } from '../../common_ui/text_styles';
 import { textField } from '../../common_ui/text_field';
 import { config } from '../../main/config';
 import type { ScreenProps } from '../../main/screen_host';
-import { FoodBadges, NetworkImage } from '../home/food_card_parts';
+import { FoodItemCard } from '../home/food_item_card';
 import { useScreenState } from '../use_screen_state';
 import { type SearchMealsDeps, SearchMealsState } from './search_meals_state';
 import './search_meals.css';
+
+const SEARCH_CARD_NAME = { size: 18, weight: 'bold', maxLines: 2 } as const;
 
 /** Menu items of the current store looked up by name. */
 export function SearchMeals({ deps }: ScreenProps & { deps?: SearchMealsDeps }) {
@@ -45,19 +47,16 @@ export function SearchMeals({ deps }: ScreenProps & { deps?: SearchMealsDeps }) 
           <section className="search-results" aria-label="Found Items">
             <h2 className="search-results__title">{textBold('Found Items 🌯', { size: 18 })}</h2>
             {state.state.results.map((item, index) => (
-              <button
+              <FoodItemCard
                 key={item.id ?? `found-${index}`}
-                type="button"
-                className="food-card search-card"
-                aria-label={item.name ?? 'Menu item'}
-                onClick={() => state.tapResult(item)}
-              >
-                <NetworkImage src={item.image} lightBackground />
-                <FoodBadges flags={item} />
-                <span className="food-card__name picture-scrim">
-                  {textBold(item.name, { color: '#FFFFFF', size: 18, maxLines: 2 })}
-                </span>
-              </button>
+                item={item}
+                className="search-card"
+                name={SEARCH_CARD_NAME}
+                withPrice
+                priceSize={15}
+                lightBackground
+                onTap={() => state.tapResult(item)}
+              />
             ))}
           </section>
         ) : null}

@@ -18,7 +18,9 @@ function openScreen(answer: FakeAnswer, app: AppState = emptyApp(), hour = 9) {
   const { http, requested } = fakeBackend({ [STORES_PATH]: answer });
   const pushed: RouteName[] = [];
   let closeSplash: () => void = () => {};
+  const prefetches: string[] = [];
   const screen = new SelectStoreState({
+    prefetchScreens: () => prefetches.push(screen.state.status),
     requests: {
       storesOfBrand: (name) => http.get('api/v2/restaurant/name/', { params: { name } }),
     },
@@ -35,7 +37,7 @@ function openScreen(answer: FakeAnswer, app: AppState = emptyApp(), hour = 9) {
     },
   });
   screen.initState();
-  return { screen, requested, pushed, app, closeSplash: () => closeSplash() };
+  return { screen, requested, pushed, app, prefetches, closeSplash: () => closeSplash() };
 }
 
 function emptyApp(user?: UserProfile): AppState {
@@ -55,6 +57,17 @@ describe('SelectStoreState', () => {
     expect(requested).toEqual([STORES_PATH]);
     expect(screen.state.stores.map((store) => store.name)).toEqual(['C', 'A']);
     expect(screen.state.status).toBe('ready');
+  });
+
+  it('starts fetching the other screens only once the stores show, and not after a failed load', async () => {
+    const shown = openScreen(ok([restaurantProfileJson({ id: 1, name: 'A' })]));
+    expect(shown.prefetches).toEqual([]);
+    await settle();
+    expect(shown.prefetches).toEqual(['ready']);
+
+    const failed = openScreen({ status: 500, body: { success: false } });
+    await settle();
+    expect(failed.prefetches).toEqual([]);
   });
 
   it.each<[string, FakeAnswer]>([

@@ -5,6 +5,7 @@ import { type ApiResponse, callApi } from '../../data/network/call_api';
 import { type AppState, appState } from '../../main/app_state';
 import { config } from '../../main/config';
 import { type RootNavigator, globalNavigatorKey } from '../../main/navigator';
+import { prefetchLazyScreens } from '../../main/screen_prefetch';
 import { log } from '../../utils/log';
 import { ScreenState } from '../screen_state';
 import { type SelectStoreRequests, selectStoreRequests } from './select_store_requests';
@@ -24,6 +25,8 @@ export interface SelectStoreDeps {
   navigator?: Pick<RootNavigator, 'pushNamed'>;
   brandName?: string;
   now?: () => Date;
+  /** Starts fetching the other screens' code once the stores show. */
+  prefetchScreens?: () => void;
 }
 
 /**
@@ -36,6 +39,7 @@ export class SelectStoreState extends ScreenState<SelectStoreSnapshot> {
   private readonly app: AppState;
   private readonly navigator: Pick<RootNavigator, 'pushNamed'>;
   private readonly now: () => Date;
+  private readonly prefetchScreens: () => void;
   /** Set from a tap until the splash screen has gone, so a second tap opens no second splash. */
   private opening = false;
 
@@ -53,6 +57,7 @@ export class SelectStoreState extends ScreenState<SelectStoreSnapshot> {
     this.requests = deps.requests ?? selectStoreRequests;
     this.navigator = deps.navigator ?? globalNavigatorKey;
     this.brandName = deps.brandName ?? config.brandName;
+    this.prefetchScreens = deps.prefetchScreens ?? (() => void prefetchLazyScreens());
   }
 
   override initState(): void {
@@ -101,5 +106,6 @@ export class SelectStoreState extends ScreenState<SelectStoreSnapshot> {
       RestaurantProfile.fromJson,
     );
     this.setState({ stores, status: 'ready' });
+    this.prefetchScreens();
   };
 }

@@ -1,0 +1,73 @@
+import { type CSSProperties, useId } from 'react';
+import { textBold, textSemiBold } from '../../common_ui/text_styles';
+import type { RestaurantMenu } from '../../data/models/menu';
+import { scaledPx } from '../../main/text_scale';
+import { formatPriceText } from '../../utils/money';
+import { FoodBadges, NetworkImage, foodBadges } from './food_card_parts';
+import './food_item_card.css';
+
+export interface FoodItemCardProps {
+  item: RestaurantMenu;
+  /** The card's box (size, corners), set by the list that holds it. */
+  className: string;
+  name: { size: number; weight: 'bold' | 'semiBold'; maxLines?: number };
+  /** Shows the item's price under its name, in this size. */
+  withPrice?: boolean;
+  priceSize?: number;
+  withAlcohol?: boolean;
+  lightBackground?: boolean;
+  /** How wide the picture is on screen, as in the `sizes` attribute. */
+  sizes?: string;
+  onTap: () => void;
+}
+
+/**
+ * A menu item over its picture: the name at the bottom on a scrim, the price
+ * under it and the diet badges at the top right. The button holds only the
+ * picture and the name, so its accessible name is the item's name; the price
+ * and the badges sit beside it as its description.
+ */
+export function FoodItemCard({
+  item,
+  className,
+  name,
+  withPrice = false,
+  priceSize = 13,
+  withAlcohol = false,
+  lightBackground = false,
+  sizes,
+  onTap,
+}: FoodItemCardProps) {
+  const id = useId();
+  const price = withPrice ? formatPriceText(item.price) : undefined;
+  const priceId = `${id}-price`;
+  const badgesId = `${id}-badges`;
+  const hasBadges = foodBadges(item, withAlcohol).length > 0;
+  const described = [price ? priceId : '', hasBadges ? badgesId : ''].filter(Boolean).join(' ');
+  const nameText = name.weight === 'bold' ? textBold : textSemiBold;
+  const style = { '--food-item-price-size': scaledPx(priceSize) } as CSSProperties;
+  return (
+    <div className={`food-item-card ${className}`} style={style}>
+      <button
+        type="button"
+        className="food-item-card__button kit-focus-inset"
+        aria-label={item.name ? undefined : 'Menu item'}
+        aria-describedby={described || undefined}
+        onClick={onTap}
+      >
+        <NetworkImage src={item.image} lightBackground={lightBackground} sizes={sizes} />
+        <span
+          className={`food-item-card__name picture-scrim${price ? ' food-item-card__name--priced' : ''}`}
+        >
+          {nameText(item.name, { color: '#FFFFFF', size: name.size, maxLines: name.maxLines })}
+        </span>
+      </button>
+      <FoodBadges flags={item} withAlcohol={withAlcohol} id={badgesId} />
+      {price ? (
+        <span className="food-item-card__price" id={priceId}>
+          {textSemiBold(price, { color: '#FFFFFF' })}
+        </span>
+      ) : null}
+    </div>
+  );
+}
