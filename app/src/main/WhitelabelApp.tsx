@@ -2,6 +2,7 @@ import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useState } from 'react';
 import { Route } from 'react-router-dom';
+import { OfflineBanner } from '../common_ui/offline_banner';
 import { OverlayHost } from '../common_ui/overlay_host';
 import { UpdateBar } from '../common_ui/update_bar';
 import { UpdateBarState } from '../common_ui/update_bar_state';
@@ -26,6 +27,7 @@ export function WhitelabelApp({ onStart, updates }: WhitelabelAppProps) {
 
   return (
     <IonApp>
+      <OfflineBanner />
       <IonReactRouter>
         <RouterBridge />
         <IonRouterOutlet>

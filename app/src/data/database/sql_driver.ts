@@ -45,6 +45,11 @@ export interface DatabaseDefinition {
   readonly encrypted: boolean;
   /** Creates the schema; runs once, inside a transaction, when the file is new. */
   readonly onCreate: (tx: SqlExecutor) => Promise<void>;
+  /**
+   * The file only holds copies of what can be fetched again: when it cannot be read it
+   * is started afresh instead of failing every open.
+   */
+  readonly replaceWhenUnreadable?: boolean;
 }
 
 export interface SqlDriver {

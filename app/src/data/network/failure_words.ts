@@ -1,5 +1,29 @@
 import { config } from '../../main/config';
 import { type HttpFailure, isUnreadableAnswer, validationMessage } from './call_api';
+import { NOT_SENT_OFFLINE } from './http_client';
+
+/** The banner's words, and the title of everything that waits for a connection. */
+export const YOU_ARE_OFFLINE = "You're offline";
+
+/** What a step that cannot work offline says: "Checkout needs a connection. ..." */
+export function needsConnectionMessage(what: string): string {
+  return `${what} needs a connection. Connect to the internet, then tap Try Again.`;
+}
+
+/**
+ * True when no answer came for lack of connection: the device was offline, the
+ * connection was lost or refused, or the time-out passed. A cancelled request and an
+ * answer that arrived unreadable are not.
+ */
+export function lacksConnection(failure: HttpFailure): boolean {
+  if (failure.response || isUnreadableAnswer(failure)) return false;
+  return failure.code !== 'ERR_CANCELED';
+}
+
+/** True for a request the client kept back because the device is offline. */
+export function notSentOffline(failure: HttpFailure): boolean {
+  return failure.code === NOT_SENT_OFFLINE;
+}
 
 /** What a person reads when the backend could not be reached or did not answer usefully. */
 export function connectionProblemMessage(brandName: string = config.brandName): string {

@@ -1,9 +1,13 @@
-import axios, { type AxiosInstance, isAxiosError } from 'axios';
+import axios, { AxiosError, type AxiosInstance, isAxiosError } from 'axios';
 import { config } from '../../main/config';
 import { log } from '../../utils/log';
+import { type Connectivity, appConnectivity } from './connectivity';
 import { loggableBody } from './mask_secrets';
 
 const TIMEOUT_MS = 40000;
+
+/** The code of a request the client did not send because the device is offline. */
+export const NOT_SENT_OFFLINE = 'ERR_NOT_SENT_OFFLINE';
 
 let client: AxiosInstance | undefined;
 
@@ -18,13 +22,21 @@ export function httpClient(): AxiosInstance {
  * logged, with secrets masked; request lines and headers never are, so the
  * authorization header cannot reach the log.
  */
-export function clientSetUp(baseURL: string = config.apiBaseUrl): AxiosInstance {
+export function clientSetUp(
+  baseURL: string = config.apiBaseUrl,
+  connectivity: Pick<Connectivity, 'online'> = appConnectivity(),
+): AxiosInstance {
   const instance = axios.create({
     baseURL,
     timeout: TIMEOUT_MS,
     headers: { 'Content-Type': 'application/json' },
   });
   instance.interceptors.request.use((request) => {
+    // Offline, a request fails at once instead of after the time-out, and nothing is
+    // left to go out by itself when the connection comes back.
+    if (!connectivity.online) {
+      throw new AxiosError('The device is offline', NOT_SENT_OFFLINE, request);
+    }
     // A form goes out as multipart with its boundary: under the JSON default the HTTP
     // library would turn it into JSON.
     if (typeof FormData !== 'undefined' && request.data instanceof FormData) {

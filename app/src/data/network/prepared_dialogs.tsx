@@ -1,4 +1,5 @@
 import { showCommonDialog } from '../../common_ui/common_dialog';
+import { YOU_ARE_OFFLINE, needsConnectionMessage } from './failure_words';
 import type { ScreenContext } from './screen_context';
 
 function shownOn(context: ScreenContext, show: () => Promise<unknown>): Promise<void> {
@@ -9,6 +10,23 @@ function shownOn(context: ScreenContext, show: () => Promise<unknown>): Promise<
 export function showErrorDialog(context: ScreenContext, message: string): Promise<void> {
   return shownOn(context, () =>
     showCommonDialog({ title: 'Oh No 😬', message, yesText: 'Okay 👍', noText: '' }),
+  );
+}
+
+/** A step that cannot work offline: "Try Again" closes the dialog and runs `onTryAgain`. */
+export function showNeedsConnection(
+  context: ScreenContext,
+  what: string,
+  onTryAgain: () => void,
+): Promise<void> {
+  return shownOn(context, () =>
+    showCommonDialog({
+      title: YOU_ARE_OFFLINE,
+      message: needsConnectionMessage(what),
+      yesText: 'Try Again',
+      noText: 'Cancel',
+      onYes: onTryAgain,
+    }),
   );
 }
 

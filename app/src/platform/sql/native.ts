@@ -13,6 +13,7 @@ import type {
   SqlRow,
   SqlValue,
 } from '../../data/database/sql_driver';
+import { log } from '../../utils/log';
 import { createSchemaIfNew } from './create_schema';
 import { createSerialQueue } from './serial_queue';
 
@@ -129,19 +130,37 @@ export function createNativeSqlDriver(): SqlDriver {
     );
   }
 
+  async function openFile(definition: DatabaseDefinition): Promise<SqlDatabase> {
+    if (definition.encrypted) await ensureSecret();
+    const connection = await connect(definition);
+    if ((await connection.isDBOpen()).result !== true) await connection.open();
+    const db = new NativeDatabase(sqlite, connection, definition.name);
+    try {
+      await createSchemaIfNew(db, definition);
+    } catch (error) {
+      await db.close().catch(() => undefined);
+      throw error;
+    }
+    return db;
+  }
+
+  /** Deletes a file that cannot be read, so the next open creates it anew. */
+  async function discard(definition: DatabaseDefinition): Promise<void> {
+    const connection = await connect(definition);
+    await connection.delete();
+    await sqlite.closeConnection(definition.name, false).catch(() => undefined);
+  }
+
   return {
     async open(definition) {
-      if (definition.encrypted) await ensureSecret();
-      const connection = await connect(definition);
-      if ((await connection.isDBOpen()).result !== true) await connection.open();
-      const db = new NativeDatabase(sqlite, connection, definition.name);
       try {
-        await createSchemaIfNew(db, definition);
+        return await openFile(definition);
       } catch (error) {
-        await db.close().catch(() => undefined);
-        throw error;
+        if (!definition.replaceWhenUnreadable) throw error;
+        log('Unreadable database replaced', definition.name);
+        await discard(definition);
+        return openFile(definition);
       }
-      return db;
     },
   };
 }

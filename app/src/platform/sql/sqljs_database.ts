@@ -134,10 +134,26 @@ export class SqlJsDatabase implements SqlDatabase {
   }
 }
 
+async function readableDatabase(
+  sqlJs: SqlJsStatic,
+  definition: DatabaseDefinition,
+  initial: Uint8Array | undefined,
+  persist: PersistBytes | undefined,
+): Promise<SqlJsDatabase> {
+  const db = new SqlJsDatabase(sqlJs, definition.name, initial, persist);
+  try {
+    await db.query('SELECT count(*) FROM sqlite_master');
+  } catch (error) {
+    await db.close();
+    throw error;
+  }
+  return db;
+}
+
 /**
  * Opens a sql.js database from the bytes of an existing file (or none) and
  * creates its schema when the file is new. Bytes that are not a SQLite file
- * fail here, not at the first screen that reads.
+ * fail here, not at the first screen that reads, unless the file may be replaced.
  */
 export async function openSqlJsDatabase(
   sqlJs: SqlJsStatic,
@@ -147,10 +163,12 @@ export async function openSqlJsDatabase(
 ): Promise<SqlDatabase> {
   let db: SqlJsDatabase;
   try {
-    db = new SqlJsDatabase(sqlJs, definition.name, initial, persist);
-    await db.query('SELECT count(*) FROM sqlite_master');
+    db = await readableDatabase(sqlJs, definition, initial, persist);
   } catch (cause) {
-    throw new DatabaseUnreadableError(definition.name, { cause });
+    if (!definition.replaceWhenUnreadable || initial === undefined) {
+      throw new DatabaseUnreadableError(definition.name, { cause });
+    }
+    db = await readableDatabase(sqlJs, definition, undefined, persist);
   }
   try {
     await createSchemaIfNew(db, definition);

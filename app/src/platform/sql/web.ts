@@ -61,7 +61,13 @@ export function createWebSqlDriver(options: WebSqlDriverOptions = {}): SqlDriver
     async open(definition) {
       const sqlJs = await loadSqlJs();
       const sealer = definition.encrypted ? sealerFor(definition.name) : undefined;
-      const initial = await readStoredFile(definition, sealer);
+      let initial: Uint8Array | undefined;
+      try {
+        initial = await readStoredFile(definition, sealer);
+      } catch (error) {
+        if (!definition.replaceWhenUnreadable) throw error;
+        initial = undefined;
+      }
       return openSqlJsDatabase(sqlJs, definition, initial, persister(definition, sealer));
     },
   };

@@ -8,23 +8,32 @@ import {
   recordingSignIn,
   settle,
 } from './auth_test_support';
+import type { CommonDialogProps } from '../../common_ui/common_dialog';
+import { globalNavigatorKey } from '../../main/navigator';
+import { FakeConnectivity } from '../test_support/kept_fakes';
 import { GetStartedState, REGISTRATION_FIELDS } from './get_started_state';
 
 function registrationScreen(
-  options: { answers?: Parameters<typeof fakePoster>; chosen?: string | undefined } = {},
+  options: {
+    answers?: Parameters<typeof fakePoster>;
+    chosen?: string | undefined;
+    online?: boolean;
+  } = {},
 ) {
   const poster = fakePoster(...(options.answers ?? []));
   const signIn = recordingSignIn();
   const chooseAddress = vi.fn(() => Promise.resolve(options.chosen));
   const navigator = { pop: vi.fn() };
+  const connectivity = new FakeConnectivity(options.online ?? true);
   const signUp = new GetStartedState({
     post: poster.post,
     navigator,
     signIn: signIn.services,
     chooseAddress,
+    connectivity,
   });
   signUp.initState();
-  return { signUp, sent: poster.sent, steps: signIn.steps, chooseAddress, navigator };
+  return { signUp, sent: poster.sent, steps: signIn.steps, chooseAddress, navigator, connectivity };
 }
 
 function fillIn(signUp: GetStartedState) {
@@ -137,5 +146,25 @@ describe('GetStartedState', () => {
     const { signUp, navigator } = registrationScreen();
     signUp.backToLogin();
     expect(navigator.pop).toHaveBeenCalledOnce();
+  });
+});
+
+describe('GetStartedState without a connection', () => {
+  it('offline, sends nothing and offers Try Again, which creates the account once connected', async () => {
+    const { signUp, sent, connectivity } = registrationScreen({
+      online: false,
+      answers: [accepted({ token: 'new', id: 8 })],
+    });
+    fillIn(signUp);
+    await signUp.createAccount();
+    expect(sent).toHaveLength(0);
+    const dialog = globalNavigatorKey.overlays.all.at(-1)?.element.props as CommonDialogProps;
+    expect(dialog.message).toBe(
+      'Creating your account needs a connection. Connect to the internet, then tap Try Again.',
+    );
+    connectivity.online = true;
+    dialog.onYes?.();
+    await settle();
+    expect(sent).toHaveLength(1);
   });
 });

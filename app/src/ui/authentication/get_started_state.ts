@@ -1,6 +1,8 @@
 import { TextController } from '../../common_ui/text_controller';
 import { callApi } from '../../data/network/call_api';
-import { showErrorDialog } from '../../data/network/prepared_dialogs';
+import { type Connectivity, appConnectivity } from '../../data/network/connectivity';
+import { notSentOffline } from '../../data/network/failure_words';
+import { showErrorDialog, showNeedsConnection } from '../../data/network/prepared_dialogs';
 import { AuthDetail } from '../../data/preferences/auth_detail';
 import { globalNavigatorKey, type RootNavigator } from '../../main/navigator';
 import { log } from '../../utils/log';
@@ -70,6 +72,7 @@ export interface GetStartedDependencies {
   signIn: SignInServices;
   /** Opens the address search; resolves with the chosen description, or undefined. */
   chooseAddress: () => Promise<string | undefined>;
+  connectivity: Pick<Connectivity, 'online'>;
 }
 
 /** The registration screen: six fields checked only on the button, gender, then sign-in. */
@@ -159,7 +162,15 @@ export class GetStartedState extends ScreenState<GetStartedSnapshot> {
     await this.signupUser();
   }
 
+  private offerTryAgain(): void {
+    void showNeedsConnection(this, 'Creating your account', () => void this.createAccount());
+  }
+
   async signupUser(): Promise<void> {
+    if (!this.deps.connectivity.online) {
+      this.offerTryAgain();
+      return;
+    }
     const form: FormFields = [
       ...REGISTRATION_FIELDS.map((field) => [formNames[field], this.fields[field].text] as const),
       ['gender', GENDERS[this.state.gender].value],
@@ -174,7 +185,10 @@ export class GetStartedState extends ScreenState<GetStartedSnapshot> {
       this.deps.post(REGISTER_PATH, form),
       {
         doShowLoader: true,
-        onError: (failure) => void showErrorDialog(this, signInFailureMessage(failure)),
+        onError: (failure) => {
+          if (notSentOffline(failure)) this.offerTryAgain();
+          else void showErrorDialog(this, signInFailureMessage(failure));
+        },
       },
     );
   }
@@ -192,4 +206,5 @@ export const appGetStartedDependencies = (
   navigator: globalNavigatorKey,
   signIn: appSignInServices,
   chooseAddress,
+  connectivity: appConnectivity(),
 });

@@ -11,16 +11,28 @@ import {
   refused,
   settle,
 } from './auth_test_support';
+import type { CommonDialogProps } from '../../common_ui/common_dialog';
+import { globalNavigatorKey } from '../../main/navigator';
+import { FakeConnectivity } from '../test_support/kept_fakes';
 import { LoginState } from './login_state';
 
 function loginScreen(...answers: Parameters<typeof fakePoster>) {
   const poster = fakePoster(...answers);
   const signIn = recordingSignIn();
   const navigator = { pushNamed: vi.fn(() => Promise.resolve(undefined)) };
-  const login = new LoginState({ post: poster.post, navigator, signIn: signIn.services });
+  const connectivity = new FakeConnectivity();
+  const login = new LoginState({
+    post: poster.post,
+    navigator,
+    signIn: signIn.services,
+    connectivity,
+  });
   login.initState();
-  return { login, sent: poster.sent, steps: signIn.steps, navigator };
+  return { login, sent: poster.sent, steps: signIn.steps, navigator, connectivity };
 }
+
+const topDialog = () =>
+  globalNavigatorKey.overlays.all.at(-1)?.element.props as CommonDialogProps | undefined;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -33,6 +45,31 @@ afterEach(() => {
 });
 
 const UNREACHABLE = 'We could not reach Olvastro. Check your connection and try again.';
+
+describe('LoginState without a connection', () => {
+  it('offline, says logging in needs a connection and sends on Try Again once connected', async () => {
+    const { login, sent, steps, connectivity } = loginScreen(
+      accepted({ token: 'tok', id: 3, email: 'demo@olvastro.example' }),
+    );
+    connectivity.online = false;
+    login.email.text = 'demo@olvastro.example';
+    login.password.text = 'secret';
+    await login.logIn();
+    expect(sent).toHaveLength(0);
+    expect(topDialog()).toMatchObject({
+      title: "You're offline",
+      message: 'Logging in needs a connection. Connect to the internet, then tap Try Again.',
+      yesText: 'Try Again',
+    });
+
+    closeAllOverlays();
+    connectivity.online = true;
+    await login.logIn();
+    await settle();
+    expect(sent).toHaveLength(1);
+    expect(steps).toContain('header tok');
+  });
+});
 
 describe('LoginState', () => {
   it('shows both empty-field messages and sends nothing', async () => {

@@ -1,6 +1,8 @@
 import { TextController } from '../../common_ui/text_controller';
 import { callApi } from '../../data/network/call_api';
-import { showErrorDialog } from '../../data/network/prepared_dialogs';
+import { type Connectivity, appConnectivity } from '../../data/network/connectivity';
+import { notSentOffline } from '../../data/network/failure_words';
+import { showErrorDialog, showNeedsConnection } from '../../data/network/prepared_dialogs';
 import { AuthDetail } from '../../data/preferences/auth_detail';
 import { globalNavigatorKey, type RootNavigator } from '../../main/navigator';
 import { log } from '../../utils/log';
@@ -28,13 +30,15 @@ export interface LoginDependencies {
   post: FormPoster;
   navigator: Pick<RootNavigator, 'pushNamed'>;
   signIn: SignInServices;
+  connectivity: Pick<Connectivity, 'online'>;
 }
 
-const appDependencies: LoginDependencies = {
+const appDependencies = (): LoginDependencies => ({
   post: postMultipart,
   navigator: globalNavigatorKey,
   signIn: appSignInServices,
-};
+  connectivity: appConnectivity(),
+});
 
 /** The login screen: two fields checked only on "Log In", then the sign-in steps. */
 export class LoginState extends ScreenState<LoginSnapshot> {
@@ -45,7 +49,7 @@ export class LoginState extends ScreenState<LoginSnapshot> {
   private cancelSplash: (() => void) | undefined;
   private stopClearing: (() => void)[] = [];
 
-  constructor(private readonly deps: LoginDependencies = appDependencies) {
+  constructor(private readonly deps: LoginDependencies = appDependencies()) {
     super({ showPassword: false, emailError: undefined, passwordError: undefined });
   }
 
@@ -85,7 +89,15 @@ export class LoginState extends ScreenState<LoginSnapshot> {
     await this.loginUser();
   }
 
+  private offerTryAgain(): void {
+    void showNeedsConnection(this, 'Logging in', () => void this.logIn());
+  }
+
   async loginUser(): Promise<void> {
+    if (!this.deps.connectivity.online) {
+      this.offerTryAgain();
+      return;
+    }
     const email = this.email.text;
     const password = this.password.text;
     const request = this.deps.post(LOGIN_PATH, [
@@ -106,7 +118,10 @@ export class LoginState extends ScreenState<LoginSnapshot> {
       request,
       {
         doShowLoader: true,
-        onError: (failure) => void showErrorDialog(this, signInFailureMessage(failure)),
+        onError: (failure) => {
+          if (notSentOffline(failure)) this.offerTryAgain();
+          else void showErrorDialog(this, signInFailureMessage(failure));
+        },
       },
     );
   }

@@ -7,7 +7,8 @@ import { UserProfile } from '../../data/models/user_profile';
 import { RootNavigator, globalNavigatorKey } from '../../main/navigator';
 import { createNodeSqlDriver } from '../../platform/sql/node';
 import { formatMoney } from '../../utils/money';
-import { type FakeAnswer, fakeBackend, ok } from '../test_support/fake_backend';
+import { type FakeAnswer, NO_ANSWER, fakeBackend, ok } from '../test_support/fake_backend';
+import { keptReadDeps } from '../test_support/kept_fakes';
 import {
   type CartPageDeps,
   CartPageState,
@@ -64,6 +65,7 @@ interface Setup {
   options?: Modifier[];
   answers?: Record<string, FakeAnswer>;
   user?: UserProfile;
+  kept?: ReturnType<typeof keptReadDeps>;
 }
 
 async function open(setup: Setup = {}) {
@@ -90,6 +92,7 @@ async function open(setup: Setup = {}) {
     navigator,
     restaurant: () => new RestaurantProfile({ id: STORE, name: 'Olvastro Centre' }),
     user: () => setup.user,
+    kept: setup.kept ?? keptReadDeps(),
   };
   const state = new CartPageState(deps);
   state.initState();
@@ -295,6 +298,59 @@ describe('CartPageState lines', () => {
       `api/v2/menu/modifiers/${STORE}?meal_ids=${PIZZA}`,
       `api/v2/menu/modifiers/${STORE}?meal_ids=${SALAD}`,
     ]);
+  });
+});
+
+describe('CartPageState without a connection', () => {
+  /** What the home screen kept of the store: its popular items and every item's groups. */
+  function keptStore(online: boolean) {
+    const deps = keptReadDeps();
+    deps.connectivity.online = online;
+    const readAt = new Date(2026, 11, 20, 9, 0);
+    void deps.kept.keep(
+      `popular:${STORE}`,
+      [{ id: SALAD, name: 'Kept Salad', price: '9.00' }],
+      readAt,
+    );
+    void deps.kept.keep(`options:${STORE}`, [{ meal: PIZZA, modifier: [EXTRAS, SIZE] }], readAt);
+    return deps;
+  }
+
+  it.each([
+    ['offline, without asking', false, {}, []],
+    [
+      'when the answers are lost on the way',
+      true,
+      {
+        [`api/v2/menu/popular/${STORE}`]: NO_ANSWER,
+        [`api/v2/menu/modifiers/${STORE}?meal_ids=${PIZZA}`]: NO_ANSWER,
+      },
+      [`api/v2/menu/popular/${STORE}`, `api/v2/menu/modifiers/${STORE}?meal_ids=${PIZZA}`],
+    ],
+  ] as const)(
+    'prices and edits the basket from the kept menu %s',
+    async (_case, online, answers, requests) => {
+      const { state, basket, requested } = await open({
+        kept: keptStore(online),
+        answers,
+        lines: [line(1, PIZZA, '10.00', 2)],
+        options: [chosen(9, 1, '4.00')],
+      });
+      expect([...requested].sort()).toEqual([...requests].sort());
+      expect(state.state.linesStatus).toBe('ready');
+      expect(subtotal(state)).toBe('$28.00');
+      expect(state.state.popular.map((item) => item.name)).toEqual(['Kept Salad']);
+
+      await state.tapOption(1, 0, 0);
+      await settled(state);
+      expect(subtotal(state)).toBe('$33.00');
+      expect((await basket.getModifierListForMenu(1)).map((option) => option.id)).toEqual([9, 1]);
+    },
+  );
+
+  it('says the basket is not ready when a line has no kept option groups', async () => {
+    const { state } = await open({ kept: keptStore(false), lines: [line(1, SALAD, '9.00', 1)] });
+    expect(state.state.linesStatus).toBe('failed');
   });
 });
 

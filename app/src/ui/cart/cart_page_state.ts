@@ -7,7 +7,9 @@ import type { ModifierDetails } from '../../data/models/meal';
 import { RestaurantMenu } from '../../data/models/menu';
 import type { RestaurantProfile } from '../../data/models/restaurant_profile';
 import type { UserProfile } from '../../data/models/user_profile';
-import { type ApiResponse, callApi } from '../../data/network/call_api';
+import { keptKeys } from '../../data/database/offline_database_handler';
+import { type ApiResponse, type HttpFailure, callApi } from '../../data/network/call_api';
+import { lacksConnection } from '../../data/network/failure_words';
 import { httpClient } from '../../data/network/http_client';
 import { showErrorDialog, showLetsLogin } from '../../data/network/prepared_dialogs';
 import { appState } from '../../main/app_state';
@@ -15,7 +17,9 @@ import { type RootNavigator, globalNavigatorKey } from '../../main/navigator';
 import { createSerialQueue } from '../../platform/sql/serial_queue';
 import { log } from '../../utils/log';
 import { formatMoney, parsePrice } from '../../utils/money';
+import { keptOptionGroups } from '../food_details/kept_item';
 import { navigateToAddons } from '../food_details/navigate_to_addons';
+import { type KeptReadDeps, appKeptReadDeps, readKeptOrFetch } from '../kept_read';
 import {
   optionTap,
   readGroups,
@@ -41,6 +45,8 @@ export interface CartPageDeps {
   restaurant: () => RestaurantProfile | undefined;
   /** The logged-in customer, absent when logged out. */
   user: () => UserProfile | undefined;
+  /** Offline, the lines' option groups and the popular items come from the kept menu. */
+  kept: KeptReadDeps;
 }
 
 export function defaultCartPageDeps(): CartPageDeps {
@@ -50,6 +56,7 @@ export function defaultCartPageDeps(): CartPageDeps {
     navigator: globalNavigatorKey,
     restaurant: () => appState.restaurant,
     user: () => appState.user,
+    kept: appKeptReadDeps(),
   };
 }
 
@@ -171,19 +178,13 @@ export class CartPageState extends ScreenState<CartPageSnapshot> {
       this.setState({ popularLoading: false });
       return Promise.resolve();
     }
-    return callApi(
-      this,
-      (response: ApiResponse) => {
-        const popular = readRecordList(
-          response.data.data,
-          'RestaurantMenu[]',
-          RestaurantMenu.fromJson,
-        );
-        this.setState({ popular, popularLoading: false });
-      },
-      this.deps.http.get(`api/v2/menu/popular/${storeId}`),
-      { onError: () => this.setState({ popularLoading: false }) },
-    );
+    return readKeptOrFetch(this, this.deps.kept, {
+      key: keptKeys.popular(storeId),
+      request: () => this.deps.http.get(`api/v2/menu/popular/${storeId}`),
+      read: (data) => readRecordList(data, 'RestaurantMenu[]', RestaurantMenu.fromJson),
+      onData: (popular) => this.setState({ popular, popularLoading: false }),
+      onFailure: () => this.setState({ popularLoading: false }),
+    });
   }
 
   /** Reads the lines again; groups of lines that are gone are forgotten. */
@@ -217,30 +218,52 @@ export class CartPageState extends ScreenState<CartPageSnapshot> {
     this.settleLinesStatus(loaded.includes(false));
   }
 
-  /** Loads one line's option groups; answers false when they could not be had. */
+  /**
+   * Loads one line's option groups; answers false when they could not be had. Offline,
+   * or when the answer is lost for lack of connection, they come from the kept menu.
+   */
   private async loadGroups(line: BasketItem): Promise<boolean> {
     const storeId = this.deps.restaurant()?.id;
     const lineId = line.id;
     if (storeId === undefined || lineId === undefined) return true;
     this.fetching.add(lineId);
     let loaded = false;
-    await callApi(
-      this,
-      async (response: ApiResponse) => {
-        const groups = readGroups(response.data.data);
-        // Read in turn with the other changes, so a tap cannot fall between.
-        await this.changes.enqueue(async () => {
-          const stored = await this.deps.basket.getModifierListForMenu(lineId);
-          loaded = true;
-          if (!this.state.lines.some((each) => each.id === lineId)) return;
-          const ids = new Set(stored.flatMap((row) => (row.id === undefined ? [] : [row.id])));
-          this.setGroups(lineId, withStoredSelection(groups, ids));
-        });
-      },
-      this.deps.http.get(`api/v2/menu/modifiers/${storeId}`, {
-        params: { meal_ids: line.menuId },
-      }),
-    )
+    const show = async (groups: readonly ModifierDetails[]) => {
+      // Read in turn with the other changes, so a tap cannot fall between.
+      await this.changes.enqueue(async () => {
+        const stored = await this.deps.basket.getModifierListForMenu(lineId);
+        loaded = true;
+        if (!this.state.lines.some((each) => each.id === lineId)) return;
+        const ids = new Set(stored.flatMap((row) => (row.id === undefined ? [] : [row.id])));
+        this.setGroups(lineId, withStoredSelection(groups, ids));
+      });
+    };
+    const fromDevice = async (failure?: HttpFailure) => {
+      if (failure && !lacksConnection(failure)) return;
+      const mealId = line.menuId;
+      const groups =
+        mealId === undefined
+          ? undefined
+          : await keptOptionGroups(this.deps.kept.kept, storeId, mealId);
+      if (groups) await show(groups);
+    };
+    let fallback: Promise<void> = Promise.resolve();
+    const loading = this.deps.kept.connectivity.online
+      ? callApi(
+          this,
+          (response: ApiResponse) => show(readGroups(response.data.data)),
+          this.deps.http.get(`api/v2/menu/modifiers/${storeId}`, {
+            params: { meal_ids: line.menuId },
+          }),
+          {
+            onError: (failure) => {
+              // Waited for below: the line counts as loaded once the kept groups show.
+              fallback = fromDevice(failure);
+            },
+          },
+        ).then(() => fallback)
+      : fromDevice();
+    await loading
       .catch((error: unknown) => log('Stored options not read', describe(error)))
       .finally(() => this.fetching.delete(lineId));
     return loaded;

@@ -74,7 +74,7 @@ export function PlacingOrder({ argument }: ScreenProps) {
       </IonContent>
       {screen.showsBottomButton ? (
         <IonFooter className="ion-no-border placing__footer">
-          {state.unconfirmed ? (
+          {state.unconfirmed || state.waitingForConnection ? (
             <button
               type="button"
               className="placing__button placing__button--retry"

@@ -16,10 +16,13 @@ import { UpdateHomeEvent } from '../../events/event_bus';
 import { PaymentFailure } from '../../platform/payment/types';
 import { createNodeSqlDriver } from '../../platform/sql/node';
 import type { FormFields } from '../authentication/multipart';
+import { FakeConnectivity } from '../test_support/kept_fakes';
 import {
   NO_PAYMENT_METHOD_MESSAGE,
+  OFFLINE_MESSAGE,
   PlacingOrderState,
   UNCONFIRMED_MESSAGE,
+  UNCONFIRMED_OFFLINE_MESSAGE,
 } from './placing_order_state';
 import { pickupHandOffMap } from './test_support/hand_off_map';
 
@@ -92,6 +95,7 @@ interface Setup {
   entries?: CreditCard[];
   handOff?: Record<string, unknown>;
   tokenFails?: boolean;
+  connectivity?: FakeConnectivity;
 }
 
 async function placing(setup: Setup = {}) {
@@ -127,6 +131,7 @@ async function placing(setup: Setup = {}) {
       events,
       restaurant: () => new RestaurantProfile({ id: 1 }),
       newIdempotencyKey: () => `key-${++keys}`,
+      connectivity: setup.connectivity ?? new FakeConnectivity(),
     },
   );
   screen.initState();
@@ -370,5 +375,87 @@ describe('PlacingOrderState', () => {
     expect(backend.calls).toEqual([]);
     expect(screen.state.working).toBe(false);
     expect(screen.state.paymentMessage).toContain(message);
+  });
+});
+
+describe('PlacingOrderState without a connection', () => {
+  it('offline at the start, pays nothing until Try Again finds the connection back', async () => {
+    const connectivity = new FakeConnectivity(false);
+    const { screen, backend, provider, navigator, stages } = await placing({
+      connectivity,
+      payments: [accepted()],
+      orders: [accepted({ order_id: 42 })],
+    });
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(provider.createCardToken).not.toHaveBeenCalled();
+    expect(screen.state).toMatchObject({
+      working: false,
+      waitingForConnection: true,
+      paymentMessage: OFFLINE_MESSAGE,
+    });
+    expect(stages()).toBe('progress false inactive inactive inactive');
+
+    screen.tryAgain();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(backend.calls).toEqual([]);
+    connectivity.set(true);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(backend.calls).toEqual([]);
+
+    screen.tryAgain();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(backend.calls).toEqual(['payment/update', 'orders/add']);
+    expect(navigator.pushReplacementNamed).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(navigator.pushReplacementNamed).toHaveBeenCalledWith('/order-progress', 42);
+  });
+
+  it('offline after the payment, sends the order once Try Again is tapped, under one key', async () => {
+    const connectivity = new FakeConnectivity();
+    const { screen, backend, stages } = await placing({
+      connectivity,
+      payments: [accepted()],
+      orders: [accepted({ order_id: 7 })],
+    });
+    await vi.advanceTimersByTimeAsync(3000);
+    connectivity.set(false);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(backend.calls).toEqual(['payment/update']);
+    expect(screen.state).toMatchObject({
+      waitingForConnection: true,
+      orderMessage: OFFLINE_MESSAGE,
+    });
+    expect(stages()).toBe('true true false progress inactive');
+
+    connectivity.set(true);
+    screen.tryAgain();
+    screen.tryAgain();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(backend.sentOrders.map((sent) => sent.key)).toEqual(['key-1']);
+  });
+
+  it('an order lost as the connection went is not asked again by itself, only on Try Again', async () => {
+    const connectivity = new FakeConnectivity();
+    const { screen, backend } = await placing({
+      connectivity,
+      payments: [accepted()],
+      orders: ['cut', accepted({ order_id: 8 })],
+    });
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(backend.sentOrders).toHaveLength(1);
+    connectivity.set(false);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(backend.sentOrders).toHaveLength(1);
+    expect(screen.state).toMatchObject({
+      unconfirmed: true,
+      orderMessage: UNCONFIRMED_OFFLINE_MESSAGE,
+    });
+
+    connectivity.set(true);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(backend.sentOrders).toHaveLength(1);
+    screen.tryAgain();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(backend.sentOrders.map((sent) => sent.key)).toEqual(['key-1', 'key-1']);
   });
 });

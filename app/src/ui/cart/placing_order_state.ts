@@ -4,7 +4,14 @@ import { CardDatabaseHandler } from '../../data/database/card_database_handler';
 import { CARD_TYPE, type CreditCard } from '../../data/database/credit_card';
 import type { RestaurantProfile } from '../../data/models/restaurant_profile';
 import { type ApiResponse, type HttpFailure, callApi } from '../../data/network/call_api';
-import { failureWords, isConnectionOrServerFailure } from '../../data/network/failure_words';
+import { type Connectivity, appConnectivity } from '../../data/network/connectivity';
+import {
+  YOU_ARE_OFFLINE,
+  failureWords,
+  isConnectionOrServerFailure,
+  lacksConnection,
+  needsConnectionMessage,
+} from '../../data/network/failure_words';
 import { type EventBus, UpdateHomeEvent, eventBus } from '../../events/event_bus';
 import { appState } from '../../main/app_state';
 import { type RootNavigator, globalNavigatorKey } from '../../main/navigator';
@@ -43,6 +50,8 @@ export const PAYMENT_REFUSED_MESSAGE = 'Your payment was not accepted. Please tr
 export const ORDER_REFUSED_MESSAGE = 'The store did not accept your order. Please try again.';
 export const UNCONFIRMED_MESSAGE =
   'Your order could not be confirmed. Tap Try Again: it will not be placed twice.';
+export const OFFLINE_MESSAGE = `${YOU_ARE_OFFLINE}. ${needsConnectionMessage('Placing your order')}`;
+export const UNCONFIRMED_OFFLINE_MESSAGE = `${YOU_ARE_OFFLINE}. Your order could not be confirmed. Tap Try Again once you are connected: it will not be placed twice.`;
 
 export interface PlacingOrderSnapshot {
   readonly processing: Stage;
@@ -56,6 +65,8 @@ export interface PlacingOrderSnapshot {
   readonly working: boolean;
   /** The order went out but its answer was lost: it can be asked for again with the same key. */
   readonly unconfirmed: boolean;
+  /** A step waits for the connection; "Try Again" goes on from it once connected. */
+  readonly waitingForConnection: boolean;
 }
 
 export interface PlacingOrderDeps {
@@ -67,6 +78,7 @@ export interface PlacingOrderDeps {
   events: Pick<EventBus, 'fire'>;
   restaurant: () => RestaurantProfile | undefined;
   newIdempotencyKey: () => string;
+  connectivity: Pick<Connectivity, 'online' | 'check'>;
 }
 
 export function defaultPlacingOrderDeps(): PlacingOrderDeps {
@@ -79,6 +91,7 @@ export function defaultPlacingOrderDeps(): PlacingOrderDeps {
     events: eventBus,
     restaurant: () => appState.restaurant,
     newIdempotencyKey: () => crypto.randomUUID(),
+    connectivity: appConnectivity(),
   };
 }
 
@@ -107,6 +120,8 @@ export class PlacingOrderState extends ScreenState<PlacingOrderSnapshot> {
   /** One key for this placing, kept for every try; made when the order is first sent. */
   private idempotencyKey: string | undefined;
   private sentForm: FormFields | undefined;
+  /** The step that waits for the connection, with the stages it showed. */
+  private waiting: { resume: () => void; stages: Partial<PlacingOrderSnapshot> } | undefined;
 
   constructor(argument: unknown, deps: PlacingOrderDeps = defaultPlacingOrderDeps()) {
     super({
@@ -119,6 +134,7 @@ export class PlacingOrderState extends ScreenState<PlacingOrderSnapshot> {
       orderMessage: '',
       working: true,
       unconfirmed: false,
+      waitingForConnection: false,
     });
     this.handOff = readOrderHandOff(argument);
     this.deps = deps;
@@ -164,11 +180,40 @@ export class PlacingOrderState extends ScreenState<PlacingOrderSnapshot> {
     return true;
   }
 
-  /** Asks again for an order whose answer was lost, with the same key and form. */
+  /**
+   * "Try Again": a step that waited for the connection goes on from where it stopped,
+   * and an order whose answer was lost is asked for again with the same key and form.
+   * Nothing goes out while the device is still offline.
+   */
   tryAgain(): void {
-    const form = this.sentForm;
-    if (!this.state.unconfirmed || !form) return;
+    if (!this.state.unconfirmed && !this.state.waitingForConnection) return;
     log('Try Again Tapped');
+    if (this.deps.connectivity.online) {
+      this.goOn();
+      return;
+    }
+    void this.deps.connectivity.check().then((online) => {
+      if (online && this.mounted) this.goOn();
+    });
+  }
+
+  private goOn(): void {
+    if (!this.state.unconfirmed && !this.state.waitingForConnection) return;
+    const waiting = this.waiting;
+    if (waiting) {
+      this.waiting = undefined;
+      this.setState({
+        ...waiting.stages,
+        working: true,
+        waitingForConnection: false,
+        paymentMessage: '',
+        orderMessage: '',
+      });
+      waiting.resume();
+      return;
+    }
+    const form = this.sentForm;
+    if (!form) return;
     this.setState({
       working: true,
       unconfirmed: false,
@@ -213,10 +258,32 @@ export class PlacingOrderState extends ScreenState<PlacingOrderSnapshot> {
     }
   }
 
+  /** Offline, the step stops with a word instead of failing; "Try Again" resumes it. */
+  private waitForConnection(step: 'payment' | 'order', resume: () => void): void {
+    log('Placing waits for the connection');
+    const { processing, payment, sending, driver, wrapping } = this.state;
+    this.waiting = { resume, stages: { processing, payment, sending, driver, wrapping } };
+    this.setState({
+      working: false,
+      waitingForConnection: true,
+      ...(step === 'payment'
+        ? { payment: 'false', paymentMessage: OFFLINE_MESSAGE }
+        : { sending: 'false', orderMessage: OFFLINE_MESSAGE }),
+    });
+  }
+
+  private get offline(): boolean {
+    return !this.deps.connectivity.online;
+  }
+
   private async startPayment(): Promise<void> {
     await this.loaded;
     const handOff = this.handOff;
     if (!this.mounted || !handOff) return;
+    if (this.offline) {
+      this.waitForConnection('payment', () => void this.startPayment());
+      return;
+    }
     const entry = this.cards[handOff.selectedCard];
     if (entry?.type === CARD_TYPE.card) {
       await this.payWithCard(entry);
@@ -246,6 +313,10 @@ export class PlacingOrderState extends ScreenState<PlacingOrderSnapshot> {
       tokenId = (await this.deps.provider.createCardToken()).id;
     } catch (error) {
       log('Card token not created', describe(error));
+      if (this.offline) {
+        this.waitForConnection('payment', () => void this.payWithCard(card));
+        return;
+      }
       const message =
         error instanceof PaymentFailure ? error.message : 'Your card could not be read.';
       this.fail('payment', message);
@@ -282,7 +353,16 @@ export class PlacingOrderState extends ScreenState<PlacingOrderSnapshot> {
         }
       },
       this.deps.requests.updatePayment(token),
-      { onError: (failure) => this.fail('payment', failureWords(failure)) },
+      {
+        onError: (failure) => {
+          // The same token may be sent again: the backend answers a repeat with the first result.
+          if (this.offline && lacksConnection(failure)) {
+            this.waitForConnection('payment', () => void this.verifyPayment(token, by));
+          } else {
+            this.fail('payment', failureWords(failure));
+          }
+        },
+      },
     );
   }
 
@@ -291,6 +371,10 @@ export class PlacingOrderState extends ScreenState<PlacingOrderSnapshot> {
     const restaurantId = this.deps.restaurant()?.id;
     if (!handOff || restaurantId === undefined) {
       this.fail('order', NO_STORE_MESSAGE);
+      return;
+    }
+    if (this.offline) {
+      this.waitForConnection('order', () => this.sendOrder());
       return;
     }
     this.idempotencyKey ??= this.deps.newIdempotencyKey();
@@ -316,12 +400,24 @@ export class PlacingOrderState extends ScreenState<PlacingOrderSnapshot> {
       this.fail('order', failureWords(failure));
       return;
     }
+    // Offline, asking again cannot reach the backend; the customer asks once connected.
+    if (this.offline && lacksConnection(failure)) {
+      this.showUnconfirmed(UNCONFIRMED_OFFLINE_MESSAGE);
+      return;
+    }
     const wait = ORDER_RETRY_DELAYS_MS[retriesDone];
     if (wait !== undefined) {
       log('Order answer lost, asking again');
-      this.after(wait, () => void this.postOrder(form, retriesDone + 1));
+      this.after(wait, () => {
+        if (this.offline) this.showUnconfirmed(UNCONFIRMED_OFFLINE_MESSAGE);
+        else void this.postOrder(form, retriesDone + 1);
+      });
       return;
     }
+    this.showUnconfirmed(UNCONFIRMED_MESSAGE);
+  }
+
+  private showUnconfirmed(orderMessage: string): void {
     log('Order not confirmed');
     this.setState({
       working: false,
@@ -329,7 +425,7 @@ export class PlacingOrderState extends ScreenState<PlacingOrderSnapshot> {
       sending: 'false',
       driver: 'false',
       wrapping: 'false',
-      orderMessage: UNCONFIRMED_MESSAGE,
+      orderMessage,
     });
   }
 
@@ -367,6 +463,7 @@ export class PlacingOrderState extends ScreenState<PlacingOrderSnapshot> {
     this.setState({
       working: false,
       unconfirmed: false,
+      waitingForConnection: false,
       payment: 'false',
       sending: 'false',
       driver: 'false',

@@ -5,7 +5,8 @@ import { RestaurantProfile } from '../../data/models/restaurant_profile';
 import { EventBus, UpdateHomeEvent } from '../../events/event_bus';
 import { RootNavigator, globalNavigatorKey } from '../../main/navigator';
 import { createNodeSqlDriver } from '../../platform/sql/node';
-import { type FakeAnswer, fakeBackend, ok } from '../test_support/fake_backend';
+import { type FakeAnswer, NO_ANSWER, fakeBackend, ok } from '../test_support/fake_backend';
+import { keptReadDeps } from '../test_support/kept_fakes';
 import {
   type FoodDetailsDeps,
   FoodDetailsState,
@@ -61,6 +62,7 @@ interface Setup {
   lines?: BasketItem[];
   argument?: unknown;
   now?: Date;
+  kept?: ReturnType<typeof keptReadDeps>;
 }
 
 async function open(setup: Setup = {}) {
@@ -86,6 +88,7 @@ async function open(setup: Setup = {}) {
     events,
     restaurant: () => new RestaurantProfile({ id: STORE, name: 'Olvastro Centre' }),
     now: () => setup.now ?? new Date(2025, 5, 15, 12, 0),
+    kept: setup.kept ?? keptReadDeps(),
   };
   const state = new FoodDetailsState(setup.argument ?? lineMap(), deps);
   state.initState();
@@ -173,6 +176,51 @@ describe('FoodDetailsState opening', () => {
     await state.addToBasket();
     expect(await basket.listBasketItem).toHaveLength(1);
     expect(pop).toHaveBeenCalledOnce();
+  });
+});
+
+describe('FoodDetailsState without a connection', () => {
+  const READ_AT = new Date(2025, 5, 15, 11, 0);
+
+  /** The store's menu and option groups as the home screen keeps them. */
+  function keptMenu(options: unknown[] | null = [{ meal: ITEM, modifier: [EXTRAS] }]) {
+    const deps = keptReadDeps();
+    void deps.kept.keep(`menu:${STORE}`, [['Pizza', [meal({ name: 'Kept Margherita' })]]], READ_AT);
+    if (options) void deps.kept.keep(`options:${STORE}`, options, READ_AT);
+    return deps;
+  }
+
+  it.each([
+    ['offline, without asking', false, ok(meal()), 0],
+    ['when the answers are lost on the way', true, NO_ANSWER, 2],
+  ] as const)(
+    'composes the line from the kept menu %s',
+    async (_case, online, answer, requests) => {
+      const kept = keptMenu();
+      kept.connectivity.online = online;
+      const { state, requested } = await open({ kept, meal: answer, groups: answer });
+      expect(requested).toHaveLength(requests);
+      expect(state.state).toMatchObject({ failed: false, detailsLoading: false });
+      expect(state.state.mealDetails?.name).toBe('Kept Margherita');
+      expect(state.state.groups.map((g) => g.name)).toEqual(['Extras']);
+      expect(footerText(state)).toBe('Add to Cart $10.00');
+    },
+  );
+
+  it.each([
+    ['the item is not on the kept menu', keptReadDeps()],
+    ['its option groups were never kept', keptMenu(null)],
+    ['the kept groups leave it out', keptMenu([{ meal: 99, modifier: [] }])],
+  ])('offline, offers Try Again when %s', async (_case, kept) => {
+    kept.connectivity.online = false;
+    const { state } = await open({ kept });
+    expect(state.state.failed).toBe(true);
+    expect(footerView(state.state).kind).toBe('failed');
+  });
+
+  it('shows a refusal as a failure, not the kept copy', async () => {
+    const { state } = await open({ kept: keptMenu(), meal: { status: 503, body: {} } });
+    expect(state.state.failed).toBe(true);
   });
 });
 

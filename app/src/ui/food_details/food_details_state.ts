@@ -6,7 +6,8 @@ import { Modifier } from '../../data/database/modifier';
 import { RecordReadError } from '../../data/models/json_reader';
 import { MealDetails, type ModifierDetails } from '../../data/models/meal';
 import type { RestaurantProfile } from '../../data/models/restaurant_profile';
-import { type ApiResponse, callApi } from '../../data/network/call_api';
+import { type ApiResponse, type HttpFailure, callApi } from '../../data/network/call_api';
+import { lacksConnection } from '../../data/network/failure_words';
 import { httpClient } from '../../data/network/http_client';
 import { showErrorDialog } from '../../data/network/prepared_dialogs';
 import { type EventBus, UpdateHomeEvent, eventBus } from '../../events/event_bus';
@@ -15,7 +16,9 @@ import { type RootNavigator, globalNavigatorKey } from '../../main/navigator';
 import { createSerialQueue } from '../../platform/sql/serial_queue';
 import { log } from '../../utils/log';
 import { formatMoney, parsePrice } from '../../utils/money';
+import { type KeptReadDeps, appKeptReadDeps } from '../kept_read';
 import { ScreenState } from '../screen_state';
+import { keptMealDetails, keptOptionGroups } from './kept_item';
 import { UNDER_AGE_MESSAGE, isOfDrinkingAge } from './age_check';
 import { optionTap, readGroups, requiredGroupsMessage, withOptionMarked } from './option_rules';
 
@@ -34,6 +37,8 @@ export interface FoodDetailsDeps {
   /** The current store. */
   restaurant: () => RestaurantProfile | undefined;
   now: () => Date;
+  /** The connection, and the menu kept on the device for composing a line offline. */
+  kept: Pick<KeptReadDeps, 'connectivity' | 'kept'>;
 }
 
 export function defaultFoodDetailsDeps(): FoodDetailsDeps {
@@ -44,6 +49,7 @@ export function defaultFoodDetailsDeps(): FoodDetailsDeps {
     events: eventBus,
     restaurant: () => appState.restaurant,
     now: () => new Date(),
+    kept: appKeptReadDeps(),
   };
 }
 
@@ -194,6 +200,19 @@ export class FoodDetailsState extends ScreenState<FoodDetailsSnapshot> {
   }
 
   private loadMeal(line: BasketItem): Promise<void> {
+    // Without the details the item cannot be added: the sheet offers a retry.
+    const failed = () => this.fail('meal', { detailsLoading: false });
+    const fromDevice = async (failure?: HttpFailure) => {
+      const storeId = this.deps.restaurant()?.id;
+      if (failure && !lacksConnection(failure)) return failed();
+      const mealDetails =
+        storeId === undefined || line.menuId === undefined
+          ? undefined
+          : await this.fromKept(() => keptMealDetails(this.deps.kept.kept, storeId, line.menuId!));
+      if (mealDetails) this.setState({ mealDetails, detailsLoading: false });
+      else failed();
+    };
+    if (!this.deps.kept.connectivity.online) return fromDevice();
     return callApi(
       this,
       (response: ApiResponse) => {
@@ -201,8 +220,7 @@ export class FoodDetailsState extends ScreenState<FoodDetailsSnapshot> {
         this.setState({ mealDetails, detailsLoading: false });
       },
       this.deps.http.get(`api/v2/menu/meal/${line.menuId}`),
-      // Without the details the item cannot be added: the sheet offers a retry.
-      { onError: () => this.fail('meal', { detailsLoading: false }) },
+      { onError: (failure) => void fromDevice(failure) },
     );
   }
 
@@ -212,18 +230,39 @@ export class FoodDetailsState extends ScreenState<FoodDetailsSnapshot> {
       this.setState({ optionsLoading: false });
       return Promise.resolve();
     }
+    const showGroups = (groups: readonly ModifierDetails[]) =>
+      this.setState({ groups: [...this.state.groups, ...groups], optionsLoading: false });
+    // An item whose options are unknown could be added without a required one.
+    const failed = () => this.fail('groups', { optionsLoading: false });
+    const fromDevice = async (failure?: HttpFailure) => {
+      if (failure && !lacksConnection(failure)) return failed();
+      const groups =
+        line.menuId === undefined
+          ? undefined
+          : await this.fromKept(() => keptOptionGroups(this.deps.kept.kept, storeId, line.menuId!));
+      if (groups) showGroups(groups);
+      else failed();
+    };
+    if (!this.deps.kept.connectivity.online) return fromDevice();
     return callApi(
       this,
-      (response: ApiResponse) => {
-        const groups = readGroups(response.data.data);
-        this.setState({ groups: [...this.state.groups, ...groups], optionsLoading: false });
-      },
+      (response: ApiResponse) => showGroups(readGroups(response.data.data)),
       this.deps.http.get(`api/v2/menu/modifiers/${storeId}`, {
         params: { meal_ids: line.menuId },
       }),
-      // An item whose options are unknown could be added without a required one.
-      { onError: () => this.fail('groups', { optionsLoading: false }) },
+      { onError: (failure) => void fromDevice(failure) },
     );
+  }
+
+  /** A part of the item from the menu kept on the device; undefined when it cannot be had. */
+  private async fromKept<T>(read: () => Promise<T | undefined>): Promise<T | undefined> {
+    try {
+      const value = await read();
+      return this.mounted ? value : undefined;
+    } catch (error) {
+      log('Kept item unreadable', describe(error));
+      return undefined;
+    }
   }
 
   increment(): void {

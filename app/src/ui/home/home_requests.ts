@@ -13,6 +13,8 @@ export interface HomeRequests {
   restaurant(storeId: number): Request;
   /** The option groups of one menu item, as the basket total needs them. */
   modifiers(storeId: number, mealId: number): Request;
+  /** The option groups of many items in one answer, kept so items can be added offline. */
+  menuOptionGroups(storeId: number, mealIds: readonly number[]): Request;
 }
 
 export const homeRequests: HomeRequests = {
@@ -25,4 +27,8 @@ export const homeRequests: HomeRequests = {
   restaurant: (storeId) => httpClient().get(`api/v2/restaurant/${storeId}`),
   modifiers: (storeId, mealId) =>
     httpClient().get(`api/v2/menu/modifiers/${storeId}`, { params: { meal_ids: String(mealId) } }),
+  menuOptionGroups: (storeId, mealIds) =>
+    httpClient().get(`api/v2/menu/modifiers/${storeId}`, {
+      params: { meal_ids: mealIds.join(',') },
+    }),
 };

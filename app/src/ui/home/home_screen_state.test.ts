@@ -1,3 +1,4 @@
+import { AxiosError } from 'axios';
 import { type Mock, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BasketDatabaseHandler } from '../../data/database/basket_database_handler';
 import { BasketItem } from '../../data/database/basket_item';
@@ -22,6 +23,8 @@ import { setLogSink } from '../../utils/log';
 import type { HomeRequests } from './home_requests';
 import { type HomePreferences, HomeScreenState } from './home_screen_state';
 import { LOGIN_PROMPTS, orderTypeSegments } from './home_texts';
+import { KeptDataBoard, KeptDataNotice } from '../../main/kept_data_board';
+import { keptReadDeps } from '../test_support/kept_fakes';
 import { answered, deferredAnswer, failedWith } from './test_support/api_answers';
 
 const store = (fields: Record<string, unknown> = {}) =>
@@ -60,6 +63,7 @@ function fakeRequests(overrides: Partial<FakeRequests> = {}): FakeRequests {
     notifications: vi.fn(() => answered([{ id: 1 }, { id: 2 }, { id: 3 }])),
     restaurant: vi.fn(() => answered([restaurantProfileJson({ id: 12, name: 'Renamed' })])),
     modifiers: vi.fn(() => answered(sauceGroups)),
+    menuOptionGroups: vi.fn(() => answered(sauceGroups)),
     ...overrides,
   };
 }
@@ -101,6 +105,7 @@ interface Setup {
   requests?: FakeRequests;
   storedOrderType?: number;
   now?: Date;
+  kept?: ReturnType<typeof keptReadDeps>;
 }
 
 async function setUp(options: Setup = {}) {
@@ -117,6 +122,8 @@ async function setUp(options: Setup = {}) {
   const bus = new EventBus();
   const navigator = new RootNavigator();
   const pushNamed = vi.spyOn(navigator, 'pushNamed').mockResolvedValue(undefined);
+  const kept = options.kept ?? keptReadDeps();
+  const board = new KeptDataBoard();
   const pushReplacementNamed = vi
     .spyOn(navigator, 'pushReplacementNamed')
     .mockResolvedValue(undefined);
@@ -135,9 +142,13 @@ async function setUp(options: Setup = {}) {
     removeAuthorization,
     addToBasket,
     now: () => options.now ?? new Date(2025, 0, 1, 9, 0),
+    kept,
+    notice: new KeptDataNotice(board),
   });
   return {
     state,
+    kept,
+    board,
     basket,
     app,
     requests,
@@ -464,6 +475,95 @@ describe('loads', () => {
   });
 });
 
+describe('offline', () => {
+  const noAnswer = () =>
+    Promise.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, undefined));
+
+  /** A first visit online, whose answers the device keeps, and the clock of that read. */
+  async function keptFromAVisit(menuText?: string) {
+    const kept = keptReadDeps();
+    const menu = menuText
+      ? vi.fn(() => answered(null).then((r) => ({ ...r, data: keepKeyOrder(menuText) })))
+      : undefined;
+    const visit = await started({
+      kept,
+      requests: fakeRequests(menu ? { menu } : {}),
+    });
+    await vi.waitFor(() => expect(kept.kept.entries.has('options:12')).toBe(true));
+    await vi.waitFor(() => expect(kept.kept.entries.size).toBe(4));
+    visit.state.dispose();
+    return { kept, visit };
+  }
+
+  it('keeps the menu, popular items, offers and the option groups of every menu item', async () => {
+    const { kept, visit } = await keptFromAVisit();
+    expect([...kept.kept.entries.keys()].sort()).toEqual([
+      'menu:12',
+      'offers:12',
+      'options:12',
+      'popular:12',
+    ]);
+    expect(visit.requests.menuOptionGroups).toHaveBeenCalledWith(12, [1, 2]);
+    expect(visit.board.current()).toBeUndefined();
+  });
+
+  it('offline, shows what was kept at once, categories in their order, and asks nothing', async () => {
+    const text = `{"success": true, "message": "OK", "data": {"Pizza": [], "7": [${JSON.stringify(restaurantMenuJson({ id: 3 }))}]}}`;
+    const { kept } = await keptFromAVisit(text);
+    kept.connectivity.online = false;
+    const requests = fakeRequests();
+    const { state, board } = await started({ kept, requests });
+    await vi.waitFor(() => expect(state.state.menuStatus).toBe('ready'));
+    expect(state.state.menu.map((section) => [section.name, section.items.length])).toEqual([
+      ['Pizza', 0],
+      ['7', 1],
+    ]);
+    await vi.waitFor(() => expect(state.state.specialOffers).toHaveLength(2));
+    expect(state.state.popularItems).toHaveLength(1);
+    expect(board.current()).toMatchObject({ what: 'Menu', readAt: kept.now(), fromDevice: true });
+    for (const request of Object.values(requests)) expect(request).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['lost for lack of connection comes from the device', noAnswer, 'ready'],
+    ['refused by the backend offers Try Again', () => failedWith(503), 'failed'],
+  ] as const)('online, a menu %s', async (_case, menuAnswer, status) => {
+    const { kept } = await keptFromAVisit();
+    const { state } = await started({ kept, requests: fakeRequests({ menu: vi.fn(menuAnswer) }) });
+    await vi.waitFor(() => expect(state.state.menuStatus).toBe(status));
+  });
+
+  it('offline, prices the chosen options of the basket from the kept option groups', async () => {
+    const { kept } = await keptFromAVisit();
+    kept.connectivity.online = false;
+    const requests = fakeRequests();
+    const { state, basket } = await setUp({ kept, requests });
+    await storeLineWithOption(basket);
+    state.initState();
+    disposeAfter.push(state);
+    await vi.waitFor(() => expect(state.state.basketTotal).toBe(23));
+    expect(requests.modifiers).not.toHaveBeenCalled();
+  });
+
+  it('reads everything once when the connection comes back, with the menu left on show', async () => {
+    const { kept } = await keptFromAVisit();
+    kept.connectivity.online = false;
+    const requests = fakeRequests();
+    const { state, board } = await started({ kept, requests });
+    await vi.waitFor(() => expect(state.state.menuStatus).toBe('ready'));
+    const statuses: string[] = [];
+    state.subscribe(() => statuses.push(state.state.menuStatus));
+
+    kept.connectivity.set(true);
+    await vi.waitFor(() => expect(board.current()?.fromDevice).toBe(false));
+    for (const request of [requests.menu, requests.popular, requests.promotions]) {
+      expect(request).toHaveBeenCalledTimes(1);
+    }
+    expect(requests.restaurant).toHaveBeenCalledTimes(1);
+    expect(statuses).not.toContain('loading');
+  });
+});
+
 describe('side menu and header', () => {
   it.each([
     ['orderHistory', LOGIN_PROMPTS.orderHistory, '/order-history'],
@@ -503,10 +603,12 @@ describe('side menu and header', () => {
   });
 
   it('logs out: preferences, customer, login data and header cleared, then the splash', async () => {
-    const { state, app, prefs, removeAuthorization, pushReplacementNamed } = await started({
+    const { state, app, prefs, removeAuthorization, pushReplacementNamed, kept } = await started({
       user: new UserProfile({ firstName: 'Ada' }),
     });
+    await kept.kept.keep('customer', { first_name: 'Ada' }, new Date());
     await state.logout();
+    expect(kept.kept.entries.has('customer')).toBe(false);
     expect(prefs.clearAll).toHaveBeenCalledOnce();
     expect(app.user).toBeUndefined();
     expect(app.loginData).toBeUndefined();

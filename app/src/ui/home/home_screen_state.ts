@@ -1,5 +1,6 @@
 import { BasketDatabaseHandler } from '../../data/database/basket_database_handler';
 import type { BasketItem } from '../../data/database/basket_item';
+import { keptKeys } from '../../data/database/offline_database_handler';
 import { readRecord, readRecordList } from '../../data/models/json_reader';
 import { ModifierDetails } from '../../data/models/meal';
 import { RestaurantMenu } from '../../data/models/menu';
@@ -7,9 +8,9 @@ import { Notifications } from '../../data/models/notifications';
 import { Promotions } from '../../data/models/promotions';
 import { RestaurantProfile } from '../../data/models/restaurant_profile';
 import type { UserProfile } from '../../data/models/user_profile';
-import { keysInTextOrder } from '../../data/network/ordered_json';
 import type { LoadStatus } from '../../common_ui/load_state_view';
-import { type ApiResponse, callApi } from '../../data/network/call_api';
+import { callApi } from '../../data/network/call_api';
+import { lacksConnection } from '../../data/network/failure_words';
 import { removeAuthorizationHeader } from '../../data/network/http_client';
 import { showErrorDialog, showLetsLogin } from '../../data/network/prepared_dialogs';
 import {
@@ -20,14 +21,25 @@ import {
 import { type EventBus, UpdateHomeEvent, eventBus } from '../../events/event_bus';
 import { type AppState, appState } from '../../main/app_state';
 import { config } from '../../main/config';
+import { KeptDataNotice } from '../../main/kept_data_board';
 import { type RootNavigator, globalNavigatorKey } from '../../main/navigator';
 import { platformLifecycle } from '../../platform/lifecycle';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle/types';
 import { log } from '../../utils/log';
 import { parsePrice } from '../../utils/money';
+import { keptOptionGroups } from '../food_details/kept_item';
 import { type AddableMenuItem, navigateToAddons } from '../food_details/navigate_to_addons';
+import {
+  type DataSource,
+  type KeptRead,
+  type KeptReadDeps,
+  appKeptReadDeps,
+  readKeptOrFetch,
+  refreshOnReconnect,
+} from '../kept_read';
 import { ScreenState } from '../screen_state';
 import { type HomeRequests, homeRequests } from './home_requests';
+import { keptMenuForm, menuFromKept, menuSections } from './kept_menu';
 import {
   LOGIN_PROMPTS,
   type SideMenuEntryKey,
@@ -91,6 +103,8 @@ export interface HomeScreenDeps {
   openSpecialOffer?: (promotion: Record<string, unknown>) => Promise<unknown>;
   /** Requests go out without the customer's token from now on. */
   removeAuthorization?: () => void;
+  kept?: KeptReadDeps;
+  notice?: KeptDataNotice;
 }
 
 /** Pause after an `UpdateHomeEvent` before the basket is read again. */
@@ -138,6 +152,9 @@ export class HomeScreenState extends ScreenState<HomeScreenSnapshot> {
   private readonly openCartScreen: () => Promise<unknown>;
   private readonly openOfferScreen: (promotion: Record<string, unknown>) => Promise<unknown>;
   private readonly removeAuthorization: () => void;
+  private readonly kept: KeptReadDeps;
+  private readonly notice: KeptDataNotice;
+  private stopReconnect: (() => void) | undefined;
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private stopLifecycle: (() => void) | undefined;
@@ -182,6 +199,8 @@ export class HomeScreenState extends ScreenState<HomeScreenSnapshot> {
         return Promise.resolve();
       });
     this.removeAuthorization = deps.removeAuthorization ?? removeAuthorizationHeader;
+    this.kept = deps.kept ?? appKeptReadDeps();
+    this.notice = deps.notice ?? new KeptDataNotice();
   }
 
   private get preferences(): HomePreferences {
@@ -201,6 +220,11 @@ export class HomeScreenState extends ScreenState<HomeScreenSnapshot> {
     const lifecycle = this.lifecycleDep ?? platformLifecycle();
     this.stopLifecycle = lifecycle.observe(this.onLifecycle);
     this.stopBus = this.bus.on(UpdateHomeEvent, this.onUpdateHome);
+    this.stopReconnect = refreshOnReconnect(
+      this.kept.connectivity,
+      (action) => this.whenUncovered(action),
+      () => this.refreshAll(),
+    );
     this.loadPopularItems();
     this.loadSpecialOffers();
     this.loadMenu();
@@ -214,6 +238,9 @@ export class HomeScreenState extends ScreenState<HomeScreenSnapshot> {
     this.stopLifecycle = undefined;
     this.stopBus?.();
     this.stopBus = undefined;
+    this.stopReconnect?.();
+    this.stopReconnect = undefined;
+    this.notice.clear();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.sideMenu = undefined;
@@ -229,37 +256,89 @@ export class HomeScreenState extends ScreenState<HomeScreenSnapshot> {
 
   // Loads
 
-  private load(
-    request: (storeId: number) => ReturnType<HomeRequests['menu']>,
-    onSuccess: (response: ApiResponse) => void,
-    onFailure: () => void = () => {},
+  protected override onCovered(): void {
+    this.notice.setCovered(true);
+  }
+
+  protected override onUncovered(): void {
+    this.notice.setCovered(false);
+  }
+
+  /**
+   * One section's load: from the backend when connected, kept on the device, and from
+   * the device when offline or when the answer is lost for lack of connection.
+   */
+  private load<T>(
+    spec: Omit<KeptRead<T>, 'key' | 'request' | 'onFailure'> & {
+      key: (storeId: number) => string;
+      request: (storeId: number) => ReturnType<HomeRequests['menu']>;
+      onFailure?: () => void;
+    },
   ): void {
     const storeId = this.storeId;
+    const onFailure = spec.onFailure ?? (() => {});
     if (storeId === undefined) {
       log('Home load skipped: no current store');
       onFailure();
       return;
     }
     // A failed load leaves its section as it was; the menu says so and offers a retry.
-    void callApi(this, onSuccess, request(storeId), { onError: onFailure });
+    void readKeptOrFetch(this, this.kept, {
+      ...spec,
+      key: spec.key(storeId),
+      request: () => spec.request(storeId),
+      onFailure,
+    });
   }
 
   private loadMenu(): void {
     this.setState({ menuStatus: 'loading' });
-    this.load(
-      (storeId) => this.requests.menu(storeId),
-      (response) => {
-        const answer = response.data.data;
-        const data = readRecord(answer, 'Menu');
-        // The answer is a JSON object here (readRecord checked), one key per category,
-        // in the backend's order even for names that look like integers.
-        const menu: MenuSection[] = keysInTextOrder(answer as object).map((name) => ({
-          name,
-          items: data.list(name, RestaurantMenu.fromJson) ?? [],
-        }));
-        this.setState({ menu, selectedCategory: 0, menuStatus: 'ready' });
+    this.fetchMenu();
+  }
+
+  private fetchMenu(): void {
+    this.load({
+      key: keptKeys.menu,
+      request: (storeId) => this.requests.menu(storeId),
+      read: menuSections,
+      toKept: keptMenuForm,
+      fromKept: menuFromKept,
+      onData: (menu, source) => this.showMenu(menu, source),
+      onFailure: () => {
+        // A menu on show stays when reading it again fails.
+        if (this.state.menuStatus !== 'ready') this.setState({ menuStatus: 'failed' });
       },
-      () => this.setState({ menuStatus: 'failed' }),
+    });
+  }
+
+  private showMenu(menu: MenuSection[], source: DataSource): void {
+    const selectedCategory = this.state.menuStatus === 'ready' ? this.state.selectedCategory : 0;
+    this.setState({
+      menu,
+      selectedCategory: Math.min(selectedCategory, Math.max(0, menu.length - 1)),
+      menuStatus: 'ready',
+    });
+    this.notice.show({ what: 'Menu', ...source, refresh: () => this.refreshAll() });
+    if (!source.fromDevice) this.keepOptionGroups(menu);
+  }
+
+  /**
+   * The option groups of every item on the menu, kept beside it, so the item details can
+   * be composed offline. Nothing is shown from this answer.
+   */
+  private keepOptionGroups(menu: readonly MenuSection[]): void {
+    const storeId = this.storeId;
+    const ids = [
+      ...new Set(menu.flatMap((section) => section.items.flatMap((item) => item.id ?? []))),
+    ];
+    if (storeId === undefined || ids.length === 0) return;
+    void callApi(
+      this,
+      (response) => {
+        void this.kept.kept.keep(keptKeys.options(storeId), response.data.data, this.kept.now());
+      },
+      this.requests.menuOptionGroups(storeId, ids),
+      { onError: () => log('Option groups not kept') },
     );
   }
 
@@ -272,29 +351,32 @@ export class HomeScreenState extends ScreenState<HomeScreenSnapshot> {
     if (this.state.specialOffers.length === 0) this.loadSpecialOffers();
   }
 
+  /** Everything the screen shows from the backend, read again without clearing it first. */
+  private refreshAll(): void {
+    log('Home refreshed');
+    this.loadRestaurant();
+    this.loadPopularItems();
+    this.loadSpecialOffers();
+    if (this.state.menuStatus === 'failed') this.loadMenu();
+    else if (this.state.menuStatus === 'ready') this.fetchMenu();
+    if (this.isLoggedIn) this.loadNotifications();
+  }
+
   private loadPopularItems(): void {
-    this.load(
-      (storeId) => this.requests.popular(storeId),
-      (response) => {
-        const popularItems = readRecordList(
-          response.data.data,
-          'RestaurantMenu[]',
-          RestaurantMenu.fromJson,
-        );
-        this.setState({ popularItems });
-      },
-    );
+    this.load({
+      key: keptKeys.popular,
+      request: (storeId) => this.requests.popular(storeId),
+      read: (data) => readRecordList(data, 'RestaurantMenu[]', RestaurantMenu.fromJson),
+      onData: (popularItems) => this.setState({ popularItems }),
+    });
   }
 
   private loadSpecialOffers(): void {
-    this.load(
-      (storeId) => this.requests.promotions(storeId),
-      (response) => {
-        const specialOffers = readRecordList(
-          response.data.data,
-          'Promotions[]',
-          Promotions.fromJson,
-        );
+    this.load({
+      key: keptKeys.offers,
+      request: (storeId) => this.requests.promotions(storeId),
+      read: (data) => readRecordList(data, 'Promotions[]', Promotions.fromJson),
+      onData: (specialOffers) => {
         // Fewer offers than before must not leave the carousel past its last page.
         const currentOfferPage = Math.min(
           this.state.currentOfferPage,
@@ -302,12 +384,14 @@ export class HomeScreenState extends ScreenState<HomeScreenSnapshot> {
         );
         this.setState({ specialOffers, currentOfferPage });
       },
-    );
+    });
   }
 
   private loadNotifications(): void {
-    this.load(
-      (storeId) => this.requests.notifications(storeId),
+    const storeId = this.storeId;
+    if (storeId === undefined || !this.kept.connectivity.online) return;
+    void callApi(
+      this,
       (response) => {
         const notifications = readRecordList(
           response.data.data,
@@ -316,18 +400,18 @@ export class HomeScreenState extends ScreenState<HomeScreenSnapshot> {
         );
         this.setState({ notificationCount: notifications.length });
       },
+      this.requests.notifications(storeId),
     );
   }
 
   private loadRestaurant(): void {
-    this.load(
-      (storeId) => this.requests.restaurant(storeId),
-      (response) => {
-        const stores = readRecordList(
-          response.data.data,
-          'RestaurantProfile[]',
-          RestaurantProfile.fromJson,
-        );
+    // Offline the store on show is as good as the kept one.
+    if (!this.kept.connectivity.online) return;
+    this.load({
+      key: keptKeys.store,
+      request: (storeId) => this.requests.restaurant(storeId),
+      read: (data) => readRecordList(data, 'RestaurantProfile[]', RestaurantProfile.fromJson),
+      onData: (stores) => {
         const restaurant = stores[0];
         if (!restaurant) {
           log('Store details answer held no store');
@@ -337,7 +421,7 @@ export class HomeScreenState extends ScreenState<HomeScreenSnapshot> {
         this.setState({ restaurant });
         void this.keepOrderTypeOffered(restaurant);
       },
-    );
+    });
   }
 
   // Lifecycle and events
@@ -436,26 +520,38 @@ export class HomeScreenState extends ScreenState<HomeScreenSnapshot> {
         if (lineId === undefined || mealId === undefined || storeId === undefined) {
           return Promise.resolve();
         }
+        const count = async (groups: ModifierDetails[]) => {
+          if (!current()) return;
+          const chosen = await this.basket.getModifierListForMenu(lineId);
+          if (!current()) return;
+          const chosenIds = new Set(chosen.map((option) => option.id));
+          const quantity = line.count ?? 0;
+          for (const group of groups) {
+            for (const option of group.listModifier ?? []) {
+              if (option.id === undefined || !chosenIds.has(option.id)) continue;
+              option.isSelected = true;
+              total += parsePrice(option.price) * quantity;
+            }
+          }
+          modifiersByLine.set(lineId, groups);
+        };
+        // Offline, or with the answer lost, the groups kept beside the menu serve.
+        const fromDevice = async () => {
+          const groups = await keptOptionGroups(this.kept.kept, storeId, mealId);
+          if (groups) await count(groups);
+        };
+        if (!this.kept.connectivity.online) return fromDevice();
+        let fallback: Promise<void> = Promise.resolve();
         return callApi(
           this,
-          async (response) => {
-            if (!current()) return;
-            const groups = optionGroupsOf(response.data.data);
-            const chosen = await this.basket.getModifierListForMenu(lineId);
-            if (!current()) return;
-            const chosenIds = new Set(chosen.map((option) => option.id));
-            const quantity = line.count ?? 0;
-            for (const group of groups) {
-              for (const option of group.listModifier ?? []) {
-                if (option.id === undefined || !chosenIds.has(option.id)) continue;
-                option.isSelected = true;
-                total += parsePrice(option.price) * quantity;
-              }
-            }
-            modifiersByLine.set(lineId, groups);
-          },
+          (response) => count(optionGroupsOf(response.data.data)),
           this.requests.modifiers(storeId, mealId),
-        );
+          {
+            onError: (failure) => {
+              if (lacksConnection(failure)) fallback = fromDevice();
+            },
+          },
+        ).then(() => fallback);
       }),
     );
     if (!current()) return;
@@ -607,6 +703,8 @@ export class HomeScreenState extends ScreenState<HomeScreenSnapshot> {
       void showErrorDialog(this, 'We could not log you out. Please try again.');
       return;
     }
+    // The profile kept for starting offline goes with the login.
+    await this.kept.kept.forget(keptKeys.customer);
     this.app.user = undefined;
     this.app.loginData = undefined;
     this.removeAuthorization();

@@ -1,5 +1,6 @@
 import { IonContent, IonFooter, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { checkmarkCircle, closeCircle, createOutline } from 'ionicons/icons';
+import { NeedsConnection } from '../../common_ui/needs_connection';
 import { TextField } from '../../common_ui/text_field';
 import { textBold, textMedium, textRegular, textSemiBold } from '../../common_ui/text_styles';
 import { OrderType } from '../../data/preferences/app_preferences';
@@ -127,7 +128,9 @@ export function OrderDetails({ argument }: ScreenProps) {
         <div className="checkout__spacer" aria-hidden="true" />
       </IonContent>
       <IonFooter className="ion-no-border checkout__footer">
-        {screen.paysBySavedCard ? (
+        {!state.online ? (
+          <NeedsConnection what="Checkout" onRetry={() => void screen.tryConnection()} />
+        ) : screen.paysBySavedCard ? (
           <BottomBarButton label="Place Order" active onPress={() => screen.placeOrder()} />
         ) : (
           <WalletBar screen={screen} />

@@ -8,6 +8,7 @@ import type { CommonDialogProps } from '../../common_ui/common_dialog';
 import { RootNavigator, globalNavigatorKey } from '../../main/navigator';
 import type { RouteName } from '../../main/route_names';
 import { type FakeAnswer, fakeBackend, ok } from '../test_support/fake_backend';
+import { FakeConnectivity } from '../test_support/kept_fakes';
 import { orderTimeNow } from './hand_off';
 import {
   CARD_NOT_DELETED_MESSAGE,
@@ -60,10 +61,11 @@ interface Setup {
   subTotal?: unknown;
   wallets?: readonly WalletKind[];
   payment?: OrderDetailsDeps['payment'];
+  connectivity?: FakeConnectivity;
 }
 
 async function open(setup: Setup = {}) {
-  const { http } = fakeBackend({
+  const { http, requested } = fakeBackend({
     [`api/v2/coupons/${STORE}`]: ok([]),
     [`api/v2/loyalty/get/${STORE}`]: ok({ amount: '3.00', orders: 4 }),
     ...setup.answers,
@@ -98,6 +100,7 @@ async function open(setup: Setup = {}) {
     },
     brandName: 'Olvastro',
     customer: () => new UserProfile({ firstName: 'Sam', lastName: 'Nguyen' }),
+    connectivity: setup.connectivity ?? new FakeConnectivity(),
   };
   const state = new OrderDetailsState(deps, { sub_total: setup.subTotal ?? 40 });
   state.initState();
@@ -106,7 +109,7 @@ async function open(setup: Setup = {}) {
     expect(state.state.orderType).toBe(setup.orderType ?? 0);
   });
   await new Promise((resolve) => setTimeout(resolve, 0));
-  return { state, pushNamed, pushReplacementNamed, pop, cards };
+  return { state, pushNamed, pushReplacementNamed, pop, cards, requested };
 }
 
 function dialogs(): CommonDialogProps[] {
@@ -480,5 +483,43 @@ describe('OrderDetailsState wallet payment', () => {
     expect(state.walletItems('google_pay')).toEqual([]);
     const apple = state.walletItems('apple_pay');
     expect(apple.at(-1)).toMatchObject({ label: 'Olvastro', kind: 'total' });
+  });
+});
+
+describe('OrderDetailsState without a connection', () => {
+  it('places nothing and pays nothing while offline', async () => {
+    const connectivity = new FakeConnectivity(false);
+    const createApplePayToken = vi.fn(() => Promise.resolve({ id: 'tok_apple' }));
+    const { state, pushReplacementNamed } = await open({
+      connectivity,
+      wallets: ['apple_pay'],
+      payment: { createApplePayToken, createGooglePayPaymentMethod: createApplePayToken },
+    });
+    expect(state.state.online).toBe(false);
+    state.placeOrder();
+    await state.onWalletResult('apple_pay', { paymentMethod: 'sandbox-wallet-4242' });
+    expect(pushReplacementNamed).not.toHaveBeenCalled();
+    expect(createApplePayToken).not.toHaveBeenCalled();
+    expect(dialogs()).toEqual([]);
+  });
+
+  it('asks the device on Try Again, and once back reads coupons and loyalty again', async () => {
+    const connectivity = new FakeConnectivity(false);
+    const { state, requested, pushReplacementNamed } = await open({ connectivity });
+    const coupons = () => requested.filter((path) => path === `api/v2/coupons/${STORE}`).length;
+    expect(coupons()).toBe(1);
+
+    await state.tryConnection();
+    expect(state.state.online).toBe(false);
+    connectivity.online = true;
+    await state.tryConnection();
+    expect(state.state.online).toBe(true);
+    connectivity.set(false);
+    connectivity.set(true);
+    await vi.waitFor(() => expect(state.state.couponsLoading).toBe(false));
+    expect(coupons()).toBe(3);
+    expect(state.state.loyaltyCard?.amount).toBe('3.00');
+    state.placeOrder();
+    expect(pushReplacementNamed).toHaveBeenCalledWith('/placing-order', expect.any(Object));
   });
 });

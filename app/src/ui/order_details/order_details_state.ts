@@ -9,6 +9,7 @@ import { LoyaltyCard } from '../../data/models/loyalty';
 import type { RestaurantProfile } from '../../data/models/restaurant_profile';
 import type { UserProfile } from '../../data/models/user_profile';
 import { type ApiResponse, callApi } from '../../data/network/call_api';
+import { type Connectivity, appConnectivity } from '../../data/network/connectivity';
 import { httpClient } from '../../data/network/http_client';
 import {
   showDeleteCardDialog,
@@ -78,6 +79,7 @@ export interface OrderDetailsDeps {
   payment: Pick<PaymentProvider, 'createGooglePayPaymentMethod' | 'createApplePayToken'>;
   brandName: string;
   customer: () => UserProfile | undefined;
+  connectivity: Pick<Connectivity, 'online' | 'subscribe' | 'check'>;
 }
 
 export function defaultOrderDetailsDeps(): OrderDetailsDeps {
@@ -97,6 +99,7 @@ export function defaultOrderDetailsDeps(): OrderDetailsDeps {
     payment: paymentProvider,
     brandName: config.brandName,
     customer: () => appState.user,
+    connectivity: appConnectivity(),
   };
 }
 
@@ -125,6 +128,8 @@ export interface OrderDetailsSnapshot {
   readonly walletProviders: readonly WalletKind[];
   /** A wallet's token is being made or the placing screen is about to open. */
   readonly walletPaying: boolean;
+  /** False while the device is offline: nothing can be paid or placed. */
+  readonly online: boolean;
 }
 
 /** The route argument: the cart's subtotal. */
@@ -175,25 +180,46 @@ export class OrderDetailsState extends ScreenState<OrderDetailsSnapshot> {
       pricing: initialPricing(subTotal, OrderType.pickup),
       walletProviders: [],
       walletPaying: false,
+      online: deps.connectivity.online,
     });
   }
 
   private walletTimer: ReturnType<typeof setTimeout> | undefined;
+  private stopConnectivity: (() => void) | undefined;
 
   override dispose(): void {
     if (this.walletTimer !== undefined) clearTimeout(this.walletTimer);
     this.walletTimer = undefined;
+    this.stopConnectivity?.();
     super.dispose();
   }
 
   override initState(): void {
     super.initState();
+    this.stopConnectivity = this.deps.connectivity.subscribe((online) => this.onConnection(online));
     void this.readOrderType();
     void this.readBasket();
     void this.readCards(true);
     void this.loadCoupons();
     void this.loadLoyalty();
     void this.findWalletProviders();
+  }
+
+  /** Back online, what the checkout read from the backend is read again. */
+  private onConnection(online: boolean): void {
+    if (online === this.state.online) return;
+    this.setState({ online });
+    if (!online) return;
+    log('Checkout back online');
+    this.setState({ couponsLoading: true });
+    void this.loadCoupons();
+    void this.loadLoyalty();
+  }
+
+  /** "Try Again" while offline: asks the device whether the connection is back. */
+  async tryConnection(): Promise<void> {
+    log('Try Again Tapped');
+    this.onConnection(await this.deps.connectivity.check());
   }
 
   private async findWalletProviders(): Promise<void> {
@@ -325,7 +351,7 @@ export class OrderDetailsState extends ScreenState<OrderDetailsSnapshot> {
    * checkout as it was, so the customer may pay again.
    */
   async onWalletResult(wallet: WalletKind, result: WalletResultMap): Promise<void> {
-    if (this.state.walletPaying) return;
+    if (this.state.walletPaying || !this.state.online) return;
     if (this.state.orderType === OrderType.delivery && this.state.address === undefined) {
       void showErrorDialog(this, SELECT_ADDRESS_MESSAGE);
       return;
@@ -482,6 +508,7 @@ export class OrderDetailsState extends ScreenState<OrderDetailsSnapshot> {
 
   placeOrder(): void {
     log('Place Order Tapped');
+    if (!this.state.online) return;
     if (this.state.orderType === OrderType.delivery && this.state.address === undefined) {
       void showErrorDialog(this, SELECT_ADDRESS_MESSAGE);
       return;

@@ -4,7 +4,9 @@ import { RestaurantProfile } from '../../data/models/restaurant_profile';
 import { UserProfile } from '../../data/models/user_profile';
 import type { AppState } from '../../main/app_state';
 import type { RouteName } from '../../main/route_names';
-import { type FakeAnswer, fakeBackend, ok } from '../test_support/fake_backend';
+import { KeptDataBoard, KeptDataNotice } from '../../main/kept_data_board';
+import { type FakeAnswer, NO_ANSWER, fakeBackend, ok } from '../test_support/fake_backend';
+import { keptReadDeps } from '../test_support/kept_fakes';
 import { SelectStoreState } from './select_store_state';
 
 const STORES_PATH = 'api/v2/restaurant/name/?name=Olvastro';
@@ -14,8 +16,14 @@ async function settle(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-function openScreen(answer: FakeAnswer, app: AppState = emptyApp(), hour = 9) {
+function openScreen(
+  answer: FakeAnswer,
+  app: AppState = emptyApp(),
+  hour = 9,
+  kept = keptReadDeps(),
+) {
   const { http, requested } = fakeBackend({ [STORES_PATH]: answer });
+  const board = new KeptDataBoard();
   const pushed: RouteName[] = [];
   let closeSplash: () => void = () => {};
   const prefetches: string[] = [];
@@ -27,6 +35,8 @@ function openScreen(answer: FakeAnswer, app: AppState = emptyApp(), hour = 9) {
     app,
     brandName: 'Olvastro',
     now: () => new Date(2030, 4, 6, hour, 15),
+    kept,
+    notice: new KeptDataNotice(board),
     navigator: {
       pushNamed: (route: RouteName) => {
         pushed.push(route);
@@ -37,7 +47,16 @@ function openScreen(answer: FakeAnswer, app: AppState = emptyApp(), hour = 9) {
     },
   });
   screen.initState();
-  return { screen, requested, pushed, app, prefetches, closeSplash: () => closeSplash() };
+  return {
+    screen,
+    requested,
+    pushed,
+    app,
+    prefetches,
+    kept,
+    board,
+    closeSplash: () => closeSplash(),
+  };
 }
 
 function emptyApp(user?: UserProfile): AppState {
@@ -139,5 +158,79 @@ describe('SelectStoreState', () => {
       greeting: 'Good Morning Sam!',
       avatar: 'assets/images/profile-male.png',
     });
+  });
+});
+
+describe('SelectStoreState without a connection', () => {
+  const READ_AT = new Date(2026, 11, 20, 9, 30);
+  const keptStores = () => {
+    const deps = keptReadDeps();
+    void deps.kept.keep(
+      'stores:Olvastro',
+      [restaurantProfileJson({ id: 1, name: 'Kept' })],
+      READ_AT,
+    );
+    return deps;
+  };
+
+  it('keeps the list it read, with the time, and notes it as fresh', async () => {
+    const { kept, board } = openScreen(ok([restaurantProfileJson({ id: 4, name: 'D' })]));
+    await settle();
+    const entry = await kept.kept.read('stores:Olvastro');
+    expect(entry?.readAt).toEqual(kept.now());
+    expect(entry?.data).toMatchObject([{ id: 4, name: 'D' }]);
+    expect(board.current()).toMatchObject({ what: 'Stores', fromDevice: false });
+  });
+
+  it.each<[string, boolean, FakeAnswer, string[]]>([
+    ['offline, without asking', false, ok([]), []],
+    ['online, when the request gets no answer', true, NO_ANSWER, [STORES_PATH]],
+  ])('shows the kept list %s', async (_case, online, answer, requests) => {
+    const deps = keptStores();
+    deps.connectivity.online = online;
+    const { screen, requested, board } = openScreen(answer, emptyApp(), 9, deps);
+    await settle();
+    expect(requested).toEqual(requests);
+    expect(screen.state.status).toBe('ready');
+    expect(screen.state.stores.map((store) => store.name)).toEqual(['Kept']);
+    expect(board.current()).toMatchObject({ what: 'Stores', readAt: READ_AT, fromDevice: true });
+  });
+
+  it('fails as before when the backend refuses or nothing is kept', async () => {
+    const refused = openScreen({ status: 500, body: {} }, emptyApp(), 9, keptStores());
+    const offlineEmpty = keptReadDeps();
+    offlineEmpty.connectivity.online = false;
+    const nothingKept = openScreen(ok([]), emptyApp(), 9, offlineEmpty);
+    await settle();
+    expect(refused.screen.state.status).toBe('failed');
+    expect(nothingKept.screen.state.status).toBe('failed');
+    expect(nothingKept.requested).toEqual([]);
+  });
+
+  it('reads the list once more when the connection comes back, and after being covered', async () => {
+    const deps = keptStores();
+    deps.connectivity.online = false;
+    const { screen, requested, board } = openScreen(
+      ok([restaurantProfileJson({ id: 5, name: 'Fresh' })]),
+      emptyApp(),
+      9,
+      deps,
+    );
+    await settle();
+    screen.setCovered(true);
+    expect(board.current()).toBeUndefined();
+    deps.connectivity.set(true);
+    deps.connectivity.set(false);
+    deps.connectivity.set(true);
+    await settle();
+    expect(requested).toEqual([]);
+
+    screen.setCovered(false);
+    await settle();
+    expect(requested).toEqual([STORES_PATH]);
+    expect(screen.state.stores.map((store) => store.name)).toEqual(['Fresh']);
+    expect(board.current()).toMatchObject({ fromDevice: false });
+    screen.dispose();
+    expect(board.current()).toBeUndefined();
   });
 });

@@ -1,12 +1,20 @@
 import type { LoadStatus } from '../../common_ui/load_state_view';
+import { keptKeys } from '../../data/database/offline_database_handler';
 import { readRecordList } from '../../data/models/json_reader';
 import { RestaurantProfile } from '../../data/models/restaurant_profile';
-import { type ApiResponse, callApi } from '../../data/network/call_api';
 import { type AppState, appState } from '../../main/app_state';
 import { config } from '../../main/config';
+import { KeptDataNotice } from '../../main/kept_data_board';
 import { type RootNavigator, globalNavigatorKey } from '../../main/navigator';
 import { prefetchLazyScreens } from '../../main/screen_prefetch';
 import { log } from '../../utils/log';
+import {
+  type DataSource,
+  type KeptReadDeps,
+  appKeptReadDeps,
+  readKeptOrFetch,
+  refreshOnReconnect,
+} from '../kept_read';
 import { ScreenState } from '../screen_state';
 import { type SelectStoreRequests, selectStoreRequests } from './select_store_requests';
 import { avatarAsset, storeGreeting } from './store_header';
@@ -27,6 +35,12 @@ export interface SelectStoreDeps {
   now?: () => Date;
   /** Starts fetching the other screens' code once the stores show. */
   prefetchScreens?: () => void;
+  kept?: KeptReadDeps;
+  notice?: KeptDataNotice;
+}
+
+function readStores(data: unknown): RestaurantProfile[] {
+  return readRecordList(data, 'RestaurantProfile[]', RestaurantProfile.fromJson);
 }
 
 /**
@@ -40,6 +54,9 @@ export class SelectStoreState extends ScreenState<SelectStoreSnapshot> {
   private readonly navigator: Pick<RootNavigator, 'pushNamed'>;
   private readonly now: () => Date;
   private readonly prefetchScreens: () => void;
+  private readonly kept: KeptReadDeps;
+  private readonly notice: KeptDataNotice;
+  private stopReconnect: (() => void) | undefined;
   /** Set from a tap until the splash screen has gone, so a second tap opens no second splash. */
   private opening = false;
 
@@ -58,11 +75,28 @@ export class SelectStoreState extends ScreenState<SelectStoreSnapshot> {
     this.navigator = deps.navigator ?? globalNavigatorKey;
     this.brandName = deps.brandName ?? config.brandName;
     this.prefetchScreens = deps.prefetchScreens ?? (() => void prefetchLazyScreens());
+    this.kept = deps.kept ?? appKeptReadDeps();
+    this.notice = deps.notice ?? new KeptDataNotice();
   }
 
   override initState(): void {
     super.initState();
+    this.stopReconnect = refreshOnReconnect(
+      this.kept.connectivity,
+      (action) => this.whenUncovered(action),
+      () => this.refresh(),
+    );
     this.loadStores();
+  }
+
+  override dispose(): void {
+    this.stopReconnect?.();
+    this.notice.clear();
+    super.dispose();
+  }
+
+  protected override onCovered(): void {
+    this.notice.setCovered(true);
   }
 
   /** Asks again for the stores after a failed load. */
@@ -70,15 +104,41 @@ export class SelectStoreState extends ScreenState<SelectStoreSnapshot> {
     if (this.state.status === 'failed') this.loadStores();
   }
 
+  /** Reads the stores again, keeping the list on show meanwhile. */
+  refresh(): void {
+    if (this.state.status === 'failed') this.loadStores();
+    else if (this.state.status === 'ready') this.fetchStores();
+  }
+
   private loadStores(): void {
     this.setState({ status: 'loading' });
-    void callApi(this, this.onStores, this.requests.storesOfBrand(this.brandName), {
-      onError: () => this.setState({ status: 'failed' }),
+    this.fetchStores();
+  }
+
+  private fetchStores(): void {
+    void readKeptOrFetch(this, this.kept, {
+      key: keptKeys.stores(this.brandName),
+      request: () => this.requests.storesOfBrand(this.brandName),
+      read: readStores,
+      onData: (stores, source) => this.showStores(stores, source),
+      onFailure: () => {
+        // A list on show stays; only a first load that brought nothing fails.
+        if (this.state.status === 'ready') return;
+        this.notice.clear();
+        this.setState({ status: 'failed' });
+      },
     });
+  }
+
+  private showStores(stores: RestaurantProfile[], source: DataSource): void {
+    this.setState({ stores, status: 'ready' });
+    this.notice.show({ what: 'Stores', ...source, refresh: () => this.refresh() });
+    this.prefetchScreens();
   }
 
   /** Shown again (back from the home screen): the customer may have changed. */
   protected override onUncovered(): void {
+    this.notice.setCovered(false);
     this.refreshCustomer();
   }
 
@@ -98,14 +158,4 @@ export class SelectStoreState extends ScreenState<SelectStoreSnapshot> {
       this.opening = false;
     });
   }
-
-  private readonly onStores = (response: ApiResponse): void => {
-    const stores = readRecordList(
-      response.data.data,
-      'RestaurantProfile[]',
-      RestaurantProfile.fromJson,
-    );
-    this.setState({ stores, status: 'ready' });
-    this.prefetchScreens();
-  };
 }

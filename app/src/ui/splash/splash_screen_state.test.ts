@@ -4,6 +4,8 @@ import { restaurantProfileJson, userProfileJson } from '../../data/models/test_s
 import { RestaurantProfile } from '../../data/models/restaurant_profile';
 import type { AppState } from '../../main/app_state';
 import type { RouteName } from '../../main/route_names';
+import { NO_ANSWER } from '../test_support/fake_backend';
+import { keptReadDeps } from '../test_support/kept_fakes';
 import { SplashScreenState } from './splash_screen_state';
 import type { SplashRequests } from './splash_requests';
 
@@ -20,7 +22,10 @@ function heldBackend() {
       const queue = waiting.get(kind) ?? [];
       queue.push((status, data) => {
         const response = { status, statusText: '', headers: {}, config, data };
-        if (status < 300) resolve({ ...response, data: { success: true, message: 'OK', data } });
+        if (status === NO_ANSWER.status)
+          reject(new AxiosError('Network Error', 'ERR_NETWORK', config));
+        else if (status < 300)
+          resolve({ ...response, data: { success: true, message: 'OK', data } });
         else reject(new AxiosError('failed', 'ERR_BAD_RESPONSE', config, undefined, response));
       });
       waiting.set(kind, queue);
@@ -37,10 +42,17 @@ function heldBackend() {
     next(status, data);
     await vi.advanceTimersByTimeAsync(0);
   };
-  return { requests, requested, answer };
+  /** The request gets no answer at all, as when the connection is lost. */
+  const lose = async (kind: Kind) => {
+    const next = waiting.get(kind)?.shift();
+    if (!next) throw new Error(`No ${kind} request is waiting`);
+    next(NO_ANSWER.status, undefined);
+    await vi.advanceTimersByTimeAsync(0);
+  };
+  return { requests, requested, answer, lose };
 }
 
-function launch(storedToken: string) {
+function launch(storedToken: string, kept = keptReadDeps()) {
   const backend = heldBackend();
   const app: AppState = {
     restaurant: new RestaurantProfile({ id: 4, name: 'Chosen' }),
@@ -71,6 +83,7 @@ function launch(storedToken: string) {
     },
     activateAuthorization: (value) => events.push(`header "${value}" at ${at()}`),
     removeAuthorization: () => events.push(`header removed at ${at()}`),
+    kept,
   });
   const start = Date.now();
   screen.initState();
@@ -242,5 +255,75 @@ describe('SplashScreenState', () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(splash.app.restaurant?.name).toBe('Chosen');
     expect(splash.events).toEqual([]);
+  });
+});
+
+describe('SplashScreenState without a connection', () => {
+  const keptStore = () => {
+    const deps = keptReadDeps();
+    void deps.kept.keep(
+      'store:4',
+      [restaurantProfileJson({ id: 4, name: 'Kept' })],
+      new Date(2030, 4, 5, 18, 0),
+    );
+    return deps;
+  };
+
+  it('offline, goes on with the kept store profile without asking anything', async () => {
+    const deps = keptStore();
+    deps.connectivity.online = false;
+    const splash = launch('', deps);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(splash.requested).toEqual([]);
+    expect(splash.app.restaurant?.name).toBe('Kept');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(splash.events).toContain('/home at 3000 with store Kept user undefined');
+  });
+
+  it('falls back to the kept profile when the store request gets no answer, and keeps a fresh one', async () => {
+    const deps = keptStore();
+    const splash = launch('', deps);
+    await vi.advanceTimersByTimeAsync(2000);
+    await splash.lose('store');
+    expect(splash.app.restaurant?.name).toBe('Kept');
+
+    const fresh = launch('', deps);
+    await vi.advanceTimersByTimeAsync(2000);
+    await fresh.answer('store', 200, storeAnswer);
+    expect((await deps.kept.read('store:4'))?.data).toMatchObject([{ name: 'Loaded' }]);
+  });
+
+  it('offline with a stored login, goes on as the customer kept from the last start', async () => {
+    const deps = keptStore();
+    const online = launch('t0k', deps);
+    await vi.advanceTimersByTimeAsync(2000);
+    await online.answer('store', 200, storeAnswer);
+    await online.answer('profile', 200, userProfileJson({ first_name: 'Sam' }));
+
+    deps.connectivity.online = false;
+    const offline = launch('t0k', deps);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(offline.requested).toEqual([]);
+    expect(offline.app.user?.firstName).toBe('Sam');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(offline.events).toContain('/home at 3000 with store Loaded user Sam');
+  });
+
+  it('forgets the kept customer when the stored login has expired', async () => {
+    const deps = keptStore();
+    await deps.kept.keep('customer', userProfileJson({ first_name: 'Sam' }), new Date());
+    const splash = launch('expired', deps);
+    await vi.advanceTimersByTimeAsync(2000);
+    await splash.answer('store', 200, storeAnswer);
+    await splash.answer('profile', 401, { success: false, message: 'Please log in.' });
+    expect(deps.kept.entries.has('customer')).toBe(false);
+  });
+
+  it('offers Try Again when offline with nothing kept', async () => {
+    const deps = keptReadDeps();
+    deps.connectivity.online = false;
+    const splash = launch('', deps);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(splash.screen.state.phase).toBe('storeFailed');
   });
 });

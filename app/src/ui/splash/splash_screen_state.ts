@@ -1,8 +1,8 @@
 import type { AnimationBuilder } from '@ionic/react';
-import { RecordReadError } from '../../data/models/json_reader';
+import { keptKeys } from '../../data/database/offline_database_handler';
 import { RestaurantProfile } from '../../data/models/restaurant_profile';
 import { UserProfile } from '../../data/models/user_profile';
-import { type ApiResponse, type HttpFailure, callApi } from '../../data/network/call_api';
+import { type HttpFailure, callApi } from '../../data/network/call_api';
 import { activateHeaders, removeAuthorizationHeader } from '../../data/network/http_client';
 import type { ScreenContext } from '../../data/network/screen_context';
 import { AppPreferences } from '../../data/preferences/app_preferences';
@@ -11,6 +11,7 @@ import { type RootNavigator, globalNavigatorKey } from '../../main/navigator';
 import { registerForNotifications } from '../../main/push/register_for_notifications';
 import { slideUpFromBottom } from '../../main/transitions';
 import { log } from '../../utils/log';
+import { type KeptReadDeps, appKeptReadDeps, readKeptOrFetch } from '../kept_read';
 import { ScreenState } from '../screen_state';
 import { type SplashRequests, splashRequests } from './splash_requests';
 
@@ -40,6 +41,7 @@ export interface SplashScreenDeps {
   activateAuthorization?: (token: string) => void;
   removeAuthorization?: () => void;
   homeAnimation?: AnimationBuilder;
+  kept?: KeptReadDeps;
 }
 
 function describe(failure: unknown): string {
@@ -68,6 +70,7 @@ export class SplashScreenState extends ScreenState<SplashSnapshot> {
   private readonly activateAuthorization: (token: string) => void;
   private readonly removeAuthorization: () => void;
   private readonly homeAnimation: AnimationBuilder;
+  private readonly kept: KeptReadDeps;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private left = false;
 
@@ -81,6 +84,7 @@ export class SplashScreenState extends ScreenState<SplashSnapshot> {
     this.activateAuthorization = deps.activateAuthorization ?? activateHeaders;
     this.removeAuthorization = deps.removeAuthorization ?? removeAuthorizationHeader;
     this.homeAnimation = deps.homeAnimation ?? slideUpFromBottom;
+    this.kept = deps.kept ?? appKeptReadDeps();
   }
 
   private get preferences(): SplashPreferences {
@@ -121,9 +125,11 @@ export class SplashScreenState extends ScreenState<SplashSnapshot> {
       this.setState({ phase: 'storeFailed' });
       return;
     }
-    void callApi(this, () => {}, this.requests.openActivity(storeId), {
-      onError: () => log('Open activity not recorded'),
-    });
+    if (this.kept.connectivity.online) {
+      void callApi(this, () => {}, this.requests.openActivity(storeId), {
+        onError: () => log('Open activity not recorded'),
+      });
+    }
     this.loadStore();
   }
 
@@ -131,20 +137,21 @@ export class SplashScreenState extends ScreenState<SplashSnapshot> {
     const storeId = this.app.restaurant?.id;
     if (storeId === undefined) return;
     this.setState({ phase: 'waiting' });
-    void callApi(this, this.onStore, this.requests.storeProfile(storeId), {
-      onError: () => this.setState({ phase: 'storeFailed' }),
+    // Offline, the store's profile kept from its last read lets the app go on to its menu.
+    void readKeptOrFetch(this, this.kept, {
+      key: keptKeys.store(storeId),
+      request: () => this.requests.storeProfile(storeId),
+      read: firstStore,
+      onData: (store) => void this.onStore(store),
+      onFailure: () => {
+        log('Store profile not loaded');
+        this.setState({ phase: 'storeFailed' });
+      },
     });
   }
 
-  private readonly onStore = async (response: ApiResponse): Promise<void> => {
+  private async onStore(store: RestaurantProfile | undefined): Promise<void> {
     if (!this.mounted) return;
-    let store: RestaurantProfile | undefined;
-    try {
-      store = firstStore(response.data.data);
-    } catch (error) {
-      if (!(error instanceof RecordReadError)) throw error;
-      log('Store profile unreadable', error.message);
-    }
     if (!store) {
       this.setState({ phase: 'storeFailed' });
       return;
@@ -166,30 +173,32 @@ export class SplashScreenState extends ScreenState<SplashSnapshot> {
     // The header may have been dropped by an earlier "Continue without logging in".
     this.activateAuthorization(token);
     this.loadCustomer();
-  };
+  }
 
+  /**
+   * The customer of the stored token; offline, the profile kept from the last start
+   * lets the customer go on logged in.
+   */
   private loadCustomer(): void {
     this.setState({ phase: 'customising' });
-    void callApi(this, this.onCustomer, this.requests.customerProfile(), {
-      onError: (failure) => void this.onCustomerFailure(failure),
+    void readKeptOrFetch(this, this.kept, {
+      key: keptKeys.customer,
+      request: () => this.requests.customerProfile(),
+      read: (data) => UserProfile.fromJson(data),
+      onData: (user) => this.onCustomer(user),
+      onFailure: (failure) => {
+        if (failure) void this.onCustomerFailure(failure);
+        else if (this.mounted) this.setState({ phase: 'profileFailed' });
+      },
     });
   }
 
-  private readonly onCustomer = (response: ApiResponse): void => {
+  private onCustomer(user: UserProfile): void {
     if (!this.mounted) return;
-    let user: UserProfile;
-    try {
-      user = UserProfile.fromJson(response.data.data);
-    } catch (error) {
-      if (!(error instanceof RecordReadError)) throw error;
-      log('Customer profile unreadable', error.message);
-      this.setState({ phase: 'profileFailed' });
-      return;
-    }
     this.app.user = user;
     void this.register(this);
     this.leaveAfterPause();
-  };
+  }
 
   /** A refused token has expired: it is forgotten and the customer goes on logged out. */
   private async onCustomerFailure(failure: HttpFailure): Promise<void> {
@@ -199,6 +208,7 @@ export class SplashScreenState extends ScreenState<SplashSnapshot> {
       return;
     }
     log('Stored login expired');
+    void this.kept.kept.forget(keptKeys.customer);
     this.removeAuthorization();
     this.app.user = undefined;
     this.app.loginData = undefined;
