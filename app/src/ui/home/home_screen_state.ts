@@ -48,6 +48,9 @@ import {
 } from './home_texts';
 import { ItemScrollController } from './menu_list/item_scroll_controller';
 
+/** The most items one request for option groups may name. */
+const OPTION_GROUPS_PER_REQUEST = 50;
+
 /** One category of the menu with its items, in the order of the backend's answer. */
 export interface MenuSection {
   name: string;
@@ -324,7 +327,9 @@ export class HomeScreenState extends ScreenState<HomeScreenSnapshot> {
 
   /**
    * The option groups of every item on the menu, kept beside it, so the item details can
-   * be composed offline. Nothing is shown from this answer.
+   * be composed offline. Nothing is shown from these answers. The backend answers for at
+   * most OPTION_GROUPS_PER_REQUEST items at once, so a long menu is asked for in parts and
+   * kept only once every part has arrived.
    */
   private keepOptionGroups(menu: readonly MenuSection[]): void {
     const storeId = this.storeId;
@@ -332,14 +337,24 @@ export class HomeScreenState extends ScreenState<HomeScreenSnapshot> {
       ...new Set(menu.flatMap((section) => section.items.flatMap((item) => item.id ?? []))),
     ];
     if (storeId === undefined || ids.length === 0) return;
-    void callApi(
-      this,
-      (response) => {
-        void this.kept.kept.keep(keptKeys.options(storeId), response.data.data, this.kept.now());
-      },
-      this.requests.menuOptionGroups(storeId, ids),
-      { onError: () => log('Option groups not kept') },
-    );
+    const parts: number[][] = [];
+    for (let start = 0; start < ids.length; start += OPTION_GROUPS_PER_REQUEST) {
+      parts.push(ids.slice(start, start + OPTION_GROUPS_PER_REQUEST));
+    }
+    const answers: unknown[][] = [];
+    for (const part of parts) {
+      void callApi(
+        this,
+        (response) => {
+          const data: unknown = response.data.data;
+          answers.push(Array.isArray(data) ? (data as unknown[]) : []);
+          if (answers.length < parts.length) return;
+          void this.kept.kept.keep(keptKeys.options(storeId), answers.flat(), this.kept.now());
+        },
+        this.requests.menuOptionGroups(storeId, part),
+        { onError: () => log('Option groups not kept') },
+      );
+    }
   }
 
   /** "Try Again" under a menu that could not be loaded: the menu and its sections again. */
