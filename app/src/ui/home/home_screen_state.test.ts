@@ -507,21 +507,24 @@ describe('offline', () => {
     expect(visit.board.current()).toBeUndefined();
   });
 
-  it('asks for the option groups of a long menu in parts of at most 50 items and keeps them all', async () => {
-    const items = Array.from({ length: 120 }, (_, index) => restaurantMenuJson({ id: index + 1 }));
-    const menu = vi.fn(() => answered({ Everything: items }));
-    const menuOptionGroups = vi.fn((_storeId: number, ids: readonly number[]) =>
-      answered(ids.map((meal) => ({ meal, modifier: [] }))),
-    );
+  it('asks for the option groups of a big menu in requests of at most 50 items and keeps them all', async () => {
     const kept = keptReadDeps();
-    const visit = await started({ kept, requests: fakeRequests({ menu, menuOptionGroups }) });
+    const items = Array.from({ length: 120 }, (_, i) => restaurantMenuJson({ id: i + 1 }));
+    const menuOptionGroups = vi.fn((_store: number, ids: readonly number[]) =>
+      answered(ids.map((meal) => ({ meal, list: [] }))),
+    );
+    const visit = await started({
+      kept,
+      requests: fakeRequests({
+        menu: vi.fn(() => answered({ Pizza: items })),
+        menuOptionGroups,
+      }),
+    });
     await vi.waitFor(() => expect(kept.kept.entries.has('options:12')).toBe(true));
-    visit.state.dispose();
     expect(menuOptionGroups.mock.calls.map(([, ids]) => ids.length)).toEqual([50, 50, 20]);
-    const keptMeals = (JSON.parse(kept.kept.entries.get('options:12')!.body) as { meal: number }[])
-      .map(({ meal }) => meal)
-      .sort((a, b) => a - b);
-    expect(keptMeals).toEqual(items.map((_, index) => index + 1));
+    const keptGroups = JSON.parse(kept.kept.entries.get('options:12')!.body) as { meal: number }[];
+    expect(keptGroups.map((group) => group.meal)).toEqual(items.map((item) => item.id));
+    visit.state.dispose();
   });
 
   it('offline, shows what was kept at once, categories in their order, and asks nothing', async () => {

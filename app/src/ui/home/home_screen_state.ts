@@ -48,9 +48,6 @@ import {
 } from './home_texts';
 import { ItemScrollController } from './menu_list/item_scroll_controller';
 
-/** The most items one request for option groups may name. */
-const OPTION_GROUPS_PER_REQUEST = 50;
-
 /** One category of the menu with its items, in the order of the backend's answer. */
 export interface MenuSection {
   name: string;
@@ -122,6 +119,9 @@ function openInBrowser(url: string): void {
 }
 
 /** The option groups in a modifiers answer: the first element's "modifier" list. */
+/** The backend answers the option groups of at most this many items per request. */
+const OPTION_IDS_PER_REQUEST = 50;
+
 function optionGroupsOf(data: unknown): ModifierDetails[] {
   if (!Array.isArray(data) || data.length === 0) return [];
   const first = readRecord(data[0], 'ModifierAnswer');
@@ -327,9 +327,7 @@ export class HomeScreenState extends ScreenState<HomeScreenSnapshot> {
 
   /**
    * The option groups of every item on the menu, kept beside it, so the item details can
-   * be composed offline. Nothing is shown from these answers. The backend answers for at
-   * most OPTION_GROUPS_PER_REQUEST items at once, so a long menu is asked for in parts and
-   * kept only once every part has arrived.
+   * be composed offline. Nothing is shown from this answer.
    */
   private keepOptionGroups(menu: readonly MenuSection[]): void {
     const storeId = this.storeId;
@@ -337,24 +335,28 @@ export class HomeScreenState extends ScreenState<HomeScreenSnapshot> {
       ...new Set(menu.flatMap((section) => section.items.flatMap((item) => item.id ?? []))),
     ];
     if (storeId === undefined || ids.length === 0) return;
-    const parts: number[][] = [];
-    for (let start = 0; start < ids.length; start += OPTION_GROUPS_PER_REQUEST) {
-      parts.push(ids.slice(start, start + OPTION_GROUPS_PER_REQUEST));
-    }
-    const answers: unknown[][] = [];
-    for (const part of parts) {
-      void callApi(
-        this,
-        (response) => {
-          const data: unknown = response.data.data;
-          answers.push(Array.isArray(data) ? (data as unknown[]) : []);
-          if (answers.length < parts.length) return;
-          void this.kept.kept.keep(keptKeys.options(storeId), answers.flat(), this.kept.now());
-        },
-        this.requests.menuOptionGroups(storeId, part),
-        { onError: () => log('Option groups not kept') },
+    const groups: unknown[] = [];
+    let complete = true;
+    const asks = [];
+    for (let start = 0; start < ids.length; start += OPTION_IDS_PER_REQUEST) {
+      const chunk = ids.slice(start, start + OPTION_IDS_PER_REQUEST);
+      asks.push(
+        callApi(
+          this,
+          (response) => {
+            const data: unknown = response.data.data;
+            if (Array.isArray(data)) groups.push(...(data as unknown[]));
+            else complete = false;
+          },
+          this.requests.menuOptionGroups(storeId, chunk),
+          { onError: () => (complete = false) },
+        ),
       );
     }
+    void Promise.all(asks).then(() => {
+      if (complete) void this.kept.kept.keep(keptKeys.options(storeId), groups, this.kept.now());
+      else log('Option groups not kept');
+    });
   }
 
   /** "Try Again" under a menu that could not be loaded: the menu and its sections again. */
