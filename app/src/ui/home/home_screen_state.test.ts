@@ -507,6 +507,16 @@ describe('offline', () => {
     expect(visit.board.current()).toBeUndefined();
   });
 
+  it('asks for the option groups of at most 50 items at a time and keeps them together', async () => {
+    const kept = keptReadDeps();
+    const items = Array.from({ length: 120 }, (_, i) => restaurantMenuJson({ id: i + 1 }));
+    const requests = fakeRequests({ menu: vi.fn(() => answered({ Pizza: items })) });
+    await started({ kept, requests });
+    await vi.waitFor(() => expect(kept.kept.entries.has('options:12')).toBe(true));
+    expect(requests.menuOptionGroups.mock.calls.map(([, ids]) => ids.length)).toEqual([50, 50, 20]);
+    expect((await kept.kept.read('options:12'))?.data).toHaveLength(3 * sauceGroups.length);
+  });
+
   it('offline, shows what was kept at once, categories in their order, and asks nothing', async () => {
     const text = `{"success": true, "message": "OK", "data": {"Pizza": [], "7": [${JSON.stringify(restaurantMenuJson({ id: 3 }))}]}}`;
     const { kept } = await keptFromAVisit(text);
