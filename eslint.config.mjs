@@ -48,7 +48,7 @@ export default tseslint.config(
       '**/*.mjs',
       'server/**/*.ts',
       'app/*.config.ts',
-      'app/build-support/**',
+      'app/tools/**',
       'app/e2e/**',
       'app/test-support/**',
     ],

@@ -1,7 +1,10 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
+/** The store identity is a build setting, so one code base ships under each brand's own id. */
+const appId = process.env['APP_ID'] || 'com.olvastro.fennaro';
+
 const config: CapacitorConfig = {
-  appId: 'com.olvastro.fennaro',
+  appId,
   appName: 'Fennaro',
   webDir: 'dist',
   plugins: {

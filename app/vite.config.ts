@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { precompress } from './build-support/precompress';
+import { precompress } from './tools/precompress';
+import { installableApp } from './tools/pwa';
 
 // First-screen script: Ionic's component modules each define a custom element when imported,
 // which the bundler must assume is a side effect, so every one of them would reach the first
@@ -15,7 +16,7 @@ const firstScreenScript = {
 };
 
 export default defineConfig({
-  plugins: [react(), precompress()],
+  plugins: [react(), installableApp(), precompress()],
   build: {
     outDir: 'dist',
     assetsDir: 'static',

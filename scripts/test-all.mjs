@@ -52,6 +52,26 @@ function vitestSuite(label, workspace, project) {
   }
 }
 
+/**
+ * Copies a fresh web build into the Android and iOS shells. What the copy changes and is
+ * kept in the repository (icons, plugin lists) must already be committed: the shells never
+ * drift from the web build and its plugins.
+ */
+function phoneShells(label) {
+  let ok = run(label, 'npm', ['run', '--silent', 'cap:sync']);
+  const status = spawnSync('git', ['status', '--porcelain', '--', 'app/android', 'app/ios'], {
+    cwd: root,
+    encoding: 'utf8',
+  });
+  if (ok && status.status === 0 && status.stdout.trim() !== '') {
+    console.log('The phone shells differ from what `npm run cap:sync` makes; commit its result:');
+    console.log(status.stdout);
+    ok = false;
+  }
+  totals[ok ? 'passed' : 'failed'] += 1;
+  if (!ok) failures.push(label);
+}
+
 function playwrightSuite(label) {
   const file = join(out, 'e2e.json');
   const config = 'e2e/playwright.config.ts';
@@ -82,6 +102,7 @@ vitestSuite('app unit', 'app', 'unit');
 vitestSuite('app browser', 'app', 'browser');
 vitestSuite('server', 'server');
 check('build', 'npm', ['run', '--silent', 'build']);
+phoneShells('phone shells');
 playwrightSuite('journeys');
 
 console.log('');

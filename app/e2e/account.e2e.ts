@@ -153,11 +153,34 @@ test('reset the password with the code from the SMS, then log in with the new on
   context,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { cspViolations: string[] }).cspViolations = seen;
+    document.addEventListener('securitypolicyviolation', (event) => {
+      seen.push(`${event.effectiveDirective} ${event.blockedURI}`);
+    });
+  });
   await openLogin(page);
   await visiblePage(page).getByRole('button', { name: 'Forgot Password' }).click();
   await expect(page).toHaveURL(/\/forgot-password$/);
   const request = visiblePage(page);
   await screenshot(page, 'forgot-password');
+
+  // The country list: every entry with its flag drawn, under the app's security policy.
+  const country = request.getByRole('combobox', { name: /^Country calling code/ });
+  await expect(country).toHaveAccessibleName('Country calling code, Australia +61');
+  await country.click();
+  const countries = request.getByRole('listbox', { name: 'Countries' });
+  await expect(countries.getByRole('option').first()).toHaveAccessibleName('Australia +61');
+  const flags = countries.locator('.country-flag svg');
+  await expect(flags.first()).toBeVisible();
+  expect(await flags.count()).toBe(await countries.getByRole('option').count());
+  await screenshot(page, 'forgot-password-countries');
+  await countries.getByRole('option', { name: 'New Zealand +64' }).click();
+  await expect(country).toHaveAccessibleName('Country calling code, New Zealand +64');
+  expect(
+    await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations),
+  ).toEqual([]);
 
   await request.getByRole('button', { name: 'Continue' }).click();
   await expect(request.getByText('Please enter mobile number.')).toBeVisible();

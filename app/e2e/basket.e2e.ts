@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './sandbox';
 import { openApp, screenshot } from './helpers';
 
@@ -54,6 +54,29 @@ async function addPlainItem(page: Page, name: string, price: string) {
 async function openCart(page: Page) {
   await cartBar(page).click();
   await expect(home(page).getByText("Today's Order")).toBeVisible();
+}
+
+/**
+ * The cart's lines added up as a customer would from what they show:
+ * quantity × (unit price + what the options add), as money.
+ */
+function linesAddUp(cart: Locator): Promise<string> {
+  return cart.getByRole('list', { name: 'Cart items' }).evaluate((list) => {
+    const amount = (text: string | null | undefined) =>
+      Number(
+        /(-?)\s*\$(\d+\.\d{2})/
+          .exec(text ?? '')
+          ?.slice(1)
+          .join('') ?? 'NaN',
+      );
+    let total = 0;
+    for (const line of Array.from(list.querySelectorAll(':scope > li'))) {
+      const count = Number(/Quantity: (\d+)/.exec(line.textContent ?? '')?.[1]);
+      const [unit, added] = Array.from(line.querySelectorAll('.cart-line__price > span'));
+      total += count * (amount(unit?.textContent) + (added ? amount(added.textContent) : 0));
+    }
+    return `$${total.toFixed(2)}`;
+  });
 }
 
 test('from a list to item details: options within their limits, added, kept over a reload', async ({
@@ -200,7 +223,10 @@ test('the cart changes quantities and options in place and adds from the popular
   const cola = cart.getByRole('listitem', { name: 'Cola 375ml' });
   const proceed = cart.getByRole('button', { name: /^Proceed to Cart/ });
   await expect(pizza.getByText('$18.50')).toBeVisible();
+  await expect(pizza.getByText('+ $4.00 addons')).toBeVisible();
+  await expect(cola.getByText(/addons/)).toHaveCount(0);
   await expect(proceed).toHaveAccessibleName('Proceed to Cart $26.50');
+  expect(await linesAddUp(cart)).toBe('$26.50');
   await expect(cart.getByText('People also frequently order')).toBeVisible();
   await screenshot(page, 'cart');
 
@@ -218,12 +244,15 @@ test('the cart changes quantities and options in place and adds from the popular
   await expect(proceed).toHaveAccessibleName('Proceed to Cart $22.50');
   await pizza.getByRole('button', { name: /Extra Mozzarella/ }).click();
   await expect(proceed).toHaveAccessibleName('Proceed to Cart $24.50');
+  await expect(pizza.getByText('+ $2.00 addons')).toBeVisible();
+  expect(await linesAddUp(cart)).toBe('$24.50');
   await page.waitForTimeout(350);
   await screenshot(page, 'cart-addons');
 
   await cola.getByRole('button', { name: 'Add one Cola 375ml' }).click();
   await expect(cola.getByText('Quantity: 2')).toBeVisible();
   await expect(proceed).toHaveAccessibleName('Proceed to Cart $28.50');
+  expect(await linesAddUp(cart)).toBe('$28.50');
   await cola.getByRole('button', { name: 'Remove one Cola 375ml' }).click();
   await cola.getByRole('button', { name: 'Remove Cola 375ml from cart' }).click();
   await expect(cola).toHaveCount(0);

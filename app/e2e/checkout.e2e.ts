@@ -1,6 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './sandbox';
-import { openApp, settledScreenshot as screenshot, visiblePage } from './helpers';
+import {
+  addItem,
+  openApp,
+  openCheckout,
+  settledScreenshot as screenshot,
+  visiblePage,
+} from './helpers';
 import { type SeedCard, seedSavedCards } from './saved_cards';
 
 const GILLES = '12 Gilles Street';
@@ -46,32 +52,6 @@ async function chooseOrderType(page: Page, name: 'Pickup' | 'Delivery' | 'Table'
     .getByLabel('Order type')
     .locator('ion-segment-button', { hasText: name })
     .click();
-}
-
-/** Adds `count` of an item that has no required options, from home. */
-async function addItem(page: Page, name: string, count = 1) {
-  await visiblePage(page).getByRole('button', { name, exact: true }).first().click();
-  const sheet = page.locator('ion-modal.food-details__sheet.show-modal');
-  await expect(sheet).toBeVisible();
-  for (let i = 1; i < count; i += 1) {
-    await sheet.getByRole('button', { name: 'Increase quantity' }).click();
-  }
-  await sheet.getByRole('button', { name: /^Add to Cart/ }).click();
-  await expect(sheet).toBeHidden();
-}
-
-/** From home through the cart to the checkout. */
-async function openCheckout(page: Page): Promise<Locator> {
-  await visiblePage(page)
-    .getByRole('button', { name: /^Cart \$/ })
-    .click();
-  await visiblePage(page)
-    .getByRole('button', { name: /^Proceed to Cart/ })
-    .click();
-  await expect(page).toHaveURL(/\/order-details$/);
-  const checkout = page.locator('.ion-page.checkout:not(.ion-page-hidden)');
-  await expect(checkout.getByText('Select or Enter a Coupon')).toBeVisible();
-  return checkout;
 }
 
 /** The totals block as "label value" lines. */

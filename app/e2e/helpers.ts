@@ -23,8 +23,8 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${screensDir}${name}.png` });
 }
 
-/** A screenshot once page transitions have ended, so only the page on top shows. */
-export async function settledScreenshot(page: Page, name: string): Promise<void> {
+/** Page transitions and other finite animations have ended. */
+export async function transitionsEnded(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document
       .getAnimations()
@@ -34,6 +34,11 @@ export async function settledScreenshot(page: Page, name: string): Promise<void>
           animation.effect?.getTiming().iterations === Infinity,
       ),
   );
+}
+
+/** A screenshot once page transitions have ended, so only the page on top shows. */
+export async function settledScreenshot(page: Page, name: string): Promise<void> {
+  await transitionsEnded(page);
   await screenshot(page, name);
 }
 
@@ -55,4 +60,30 @@ export async function storeDemoLogin(page: Page, sandboxUrl: string): Promise<st
   const token = ((await response.json()) as { data: { token: string } }).data.token;
   await storeToken(page, token);
   return token;
+}
+
+/** Adds `count` of an item that has no required options, from home. */
+export async function addItem(page: Page, name: string, count = 1) {
+  await visiblePage(page).getByRole('button', { name, exact: true }).first().click();
+  const sheet = page.locator('ion-modal.food-details__sheet.show-modal');
+  await expect(sheet).toBeVisible();
+  for (let i = 1; i < count; i += 1) {
+    await sheet.getByRole('button', { name: 'Increase quantity' }).click();
+  }
+  await sheet.getByRole('button', { name: /^Add to Cart/ }).click();
+  await expect(sheet).toBeHidden();
+}
+
+/** From home through the cart to the checkout. */
+export async function openCheckout(page: Page): Promise<Locator> {
+  await visiblePage(page)
+    .getByRole('button', { name: /^Cart \$/ })
+    .click();
+  await visiblePage(page)
+    .getByRole('button', { name: /^Proceed to Cart/ })
+    .click();
+  await expect(page).toHaveURL(/\/order-details$/);
+  const checkout = page.locator('.ion-page.checkout:not(.ion-page-hidden)');
+  await expect(checkout.getByText('Select or Enter a Coupon')).toBeVisible();
+  return checkout;
 }

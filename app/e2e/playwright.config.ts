@@ -19,5 +19,8 @@ export default defineConfig({
     colorScheme: 'light',
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
     trace: 'retain-on-failure',
+    // Requests a service worker answers are invisible to `page.route`, which journeys use to
+    // cut answers; journeys about the service worker itself allow it.
+    serviceWorkers: 'block',
   },
 });

@@ -6,7 +6,8 @@ import { test as base } from '@playwright/test';
 // The server runs from its sources, so journeys always meet the current backend.
 const serverEntry = fileURLToPath(new URL('../../server/src/index.ts', import.meta.url));
 /** The built app to serve; E2E_APP_DIR lets parallel work build into folders of its own. */
-const appDir = process.env['E2E_APP_DIR'] ?? fileURLToPath(new URL('../dist', import.meta.url));
+export const appDir =
+  process.env['E2E_APP_DIR'] ?? fileURLToPath(new URL('../dist', import.meta.url));
 
 export interface Sandbox {
   /** Origin of the sandbox backend, which also serves the built app. */

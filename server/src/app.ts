@@ -1,6 +1,5 @@
 import { existsSync } from 'node:fs';
 import fastifyCompress from '@fastify/compress';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { AppContext, Services } from './context.js';
 import { openDatabase, type Db } from './db/connection.js';
@@ -19,6 +18,7 @@ import { installForms } from './http/forms.js';
 import { installRateLimits } from './http/rate-limits.js';
 import { installSecurityHeaders } from './http/security-headers.js';
 import { toJsonText } from './http/json.js';
+import { pictureShelf } from './media/picture-variants.js';
 import { mediaUrls } from './records/format.js';
 import { activityRoutes } from './routes/activity.js';
 import { appFiles } from './routes/app-files.js';
@@ -27,6 +27,7 @@ import { cartRoutes } from './routes/cart.js';
 import { couponRoutes } from './routes/coupons.js';
 import { devRoutes } from './routes/dev.js';
 import { loyaltyRoutes } from './routes/loyalty.js';
+import { mediaFiles } from './routes/media.js';
 import { menuRoutes } from './routes/menu.js';
 import { notificationRoutes } from './routes/notifications.js';
 import { orderRoutes } from './routes/orders.js';
@@ -140,11 +141,12 @@ export async function buildApp(
   };
 
   if (existsSync(settings.mediaDir)) {
-    await app.register(fastifyStatic, {
-      root: settings.mediaDir,
-      prefix: '/media/',
-      decorateReply: false,
-    });
+    const { mediaDir, mediaCacheDir } = settings;
+    const pictures =
+      mediaCacheDir === undefined
+        ? undefined
+        : pictureShelf(mediaDir, mediaCacheDir, (message) => app.log.warn(message));
+    await app.register(mediaFiles, { mediaDir, pictures });
   } else {
     app.log.warn('Media folder not found; seed pictures will not load');
   }

@@ -22,6 +22,11 @@ export interface Settings {
   databaseFile: string;
   /** Folder served at /media/ (seed pictures). */
   mediaDir: string;
+  /**
+   * Where the pictures' smaller sizes and WebP copies are made, kept between starts; absent
+   * sends every picture as it is.
+   */
+  mediaCacheDir: string | undefined;
   /** Origin that absolute media URLs in answers start with, without a trailing slash. */
   publicBaseUrl: string;
   /** How many times faster than real time the kitchen and the courier run. */
@@ -45,6 +50,7 @@ export interface Settings {
 const defaultAppDir = fileURLToPath(new URL('../../app/dist', import.meta.url));
 const defaultDatabaseFile = fileURLToPath(new URL('../data/sandbox.db', import.meta.url));
 const defaultMediaDir = fileURLToPath(new URL('../static', import.meta.url));
+const defaultMediaCacheDir = fileURLToPath(new URL('../data/pictures', import.meta.url));
 const faultKinds: readonly FaultKind[] = ['latency', 'error', 'cut', 'lost', 'malformed'];
 /** A lost answer is asked for by name: it changes data, which the other kinds never do. */
 const defaultFaultKinds: readonly FaultKind[] = ['latency', 'error', 'cut', 'malformed'];
@@ -134,6 +140,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     appDir: env['APP_DIR'] ?? defaultAppDir,
     databaseFile: env['DATABASE_FILE'] ?? defaultDatabaseFile,
     mediaDir: env['MEDIA_DIR'] ?? defaultMediaDir,
+    mediaCacheDir: env['MEDIA_CACHE_DIR'] ?? defaultMediaCacheDir,
     publicBaseUrl: (env['PUBLIC_BASE_URL'] ?? `http://localhost:${port}`).replace(/\/+$/, ''),
     simulationSpeed: numberSetting(env, 'SIM_SPEED', 1, (v) => v > 0, 'a number above 0'),
     faults: faultSettings(env),

@@ -4,6 +4,9 @@ import { useState } from 'react';
 import { Route } from 'react-router-dom';
 import { OfflineBanner } from '../common_ui/offline_banner';
 import { OverlayHost } from '../common_ui/overlay_host';
+import { UpdateBar } from '../common_ui/update_bar';
+import { UpdateBarState } from '../common_ui/update_bar_state';
+import type { AppUpdates } from '../platform/app_update/types';
 import { globalNavigatorKey } from './navigator';
 import { RouterBridge } from './router_bridge';
 import { ROOT_PATH, ROUTE_NAMES } from './route_names';
@@ -13,10 +16,12 @@ import { DIRECT_SCREEN_ROUTE, DirectScreenHost, NamedScreenHost } from './screen
 export interface WhitelabelAppProps {
   /** The root's start hook: runs once, before any screen starts. */
   onStart?: () => void;
+  /** New versions of the app, offered in a bar above the pages. */
+  updates?: AppUpdates;
 }
 
 /** The root of the app: the shell, the route table and the overlays above every page. */
-export function WhitelabelApp({ onStart }: WhitelabelAppProps) {
+export function WhitelabelApp({ onStart, updates }: WhitelabelAppProps) {
   // Before the first screen renders, as the screens' own start hooks rely on it.
   useState(() => onStart?.());
 
@@ -40,6 +45,9 @@ export function WhitelabelApp({ onStart }: WhitelabelAppProps) {
           <Route path={DIRECT_SCREEN_ROUTE} element={<DirectScreenHost />} />
         </IonRouterOutlet>
       </IonReactRouter>
+      {updates && (
+        <UpdateBar create={() => new UpdateBarState({ updates, navigator: globalNavigatorKey })} />
+      )}
       <OverlayHost overlays={globalNavigatorKey.overlays} />
     </IonApp>
   );

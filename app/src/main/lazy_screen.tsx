@@ -1,40 +1,90 @@
 import { IonSpinner } from '@ionic/react';
-import { type ComponentType, lazy, Suspense } from 'react';
+import { Component, type ComponentType, type ReactNode, lazy, Suspense, useState } from 'react';
+import { LoadStateView } from '../common_ui/load_state_view';
+import { log } from '../utils/log';
 import type { ScreenProps } from './screen_host';
+import { registerScreenLoad } from './screen_prefetch';
 
 type ScreenModule = () => Promise<ComponentType<ScreenProps>>;
+type LoadedScreen = { default: ComponentType<ScreenProps> };
 
-function whenIdle(task: () => void): void {
-  if (typeof window === 'undefined') return;
-  if ('requestIdleCallback' in window) window.requestIdleCallback(task, { timeout: 5000 });
-  else setTimeout(task, 2000);
+class ChunkBoundary extends Component<
+  { onRetry: () => void; children: ReactNode },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    log('A screen could not be loaded', error instanceof Error ? error.message : String(error));
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div className="lazy-screen__failed">
+        <LoadStateView
+          status="failed"
+          failedText="This screen could not be loaded."
+          onRetry={() => {
+            this.setState({ failed: false });
+            this.props.onRetry();
+          }}
+        />
+      </div>
+    );
+  }
 }
 
 /**
- * A screen kept out of the first bundle: its code is fetched when the app is first idle,
- * or when the screen is first opened if that comes sooner, with a spinner meanwhile.
+ * A screen kept out of the first bundle: its code is fetched when the app is idle after the
+ * first screen, or when the screen is first opened if that comes sooner, with a spinner
+ * meanwhile. Code that cannot be fetched (offline, a newer build deployed) shows a message
+ * whose "Try Again" fetches it anew.
  */
 export function lazyScreen(name: string, load: ScreenModule): ComponentType<ScreenProps> {
-  let loading: Promise<{ default: ComponentType<ScreenProps> }> | undefined;
+  let loading: Promise<LoadedScreen> | undefined;
+  let loaded: ComponentType<ScreenProps> | undefined;
   const fetchOnce = () => {
-    loading ??= load().then((screen) => ({ default: screen }));
+    loading ??= load()
+      .then((screen) => {
+        loaded = screen;
+        return { default: screen };
+      })
+      .catch((error: unknown) => {
+        loading = undefined;
+        throw error;
+      });
     return loading;
   };
-  whenIdle(() => void fetchOnce().catch(() => (loading = undefined)));
-  const Screen = lazy(fetchOnce);
+  registerScreenLoad(fetchOnce);
   function LazyScreen(props: ScreenProps) {
+    // Once the code is here the screen renders at once, as an eager one does: a page that
+    // suspended first would reach the router outlet after its transition has begun.
+    const [ready] = useState(() => loaded);
+    // React keeps a failed lazy load; a retry needs a lazy component of its own.
+    const [Screen, setScreen] = useState(() => lazy(fetchOnce));
+    if (ready) {
+      const Ready = ready;
+      return <Ready {...props} />;
+    }
     return (
-      <Suspense
-        fallback={
-          // Not a page: the router outlet starts its transition once the screen's own page
-          // has mounted, so meanwhile a spinner shows above the page being left.
-          <div className="lazy-screen__loading">
-            <IonSpinner name="circular" aria-label="Loading" />
-          </div>
-        }
-      >
-        <Screen {...props} />
-      </Suspense>
+      <ChunkBoundary onRetry={() => setScreen(() => lazy(fetchOnce))}>
+        <Suspense
+          fallback={
+            // Not a page: the router outlet starts its transition once the screen's own page
+            // has mounted, so meanwhile a spinner shows above the page being left.
+            <div className="lazy-screen__loading">
+              <IonSpinner name="circular" aria-label="Loading" />
+            </div>
+          }
+        >
+          <Screen {...props} />
+        </Suspense>
+      </ChunkBoundary>
     );
   }
   LazyScreen.displayName = name;

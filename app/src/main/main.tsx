@@ -10,10 +10,13 @@ import '@fontsource/metropolis/500.css';
 import '@fontsource/metropolis/600.css';
 import '@fontsource/metropolis/800.css';
 import './theme.css';
+import '../common_ui/focus_ring.css';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
+import { keepFocusInView } from '../common_ui/keep_focus_in_view';
+import { platformAppUpdates } from '../platform/app_update';
 import { paymentProvider } from '../platform/payment';
-import { walletClient } from '../platform/wallet';
+import { lazyWalletClient } from '../platform/wallet/lazy_wallet_client';
 import { log } from '../utils/log';
 import { config, urlSchemeFor } from './config';
 import { installJourneyHooks } from './journey_hooks';
@@ -29,6 +32,7 @@ async function main(): Promise<void> {
   if (window.location.pathname !== ROOT_PATH) window.history.replaceState(null, '', ROOT_PATH);
   // Before the router exists, so the navigator sees the browser's back action first.
   installSystemBack(globalNavigatorKey);
+  keepFocusInView();
 
   paymentProvider.setPublishableKey(config.paymentPublishableKey);
   paymentProvider.setMerchantIdentifier(config.merchantIdentifier);
@@ -36,13 +40,13 @@ async function main(): Promise<void> {
   await paymentProvider.applySettings();
   installJourneyHooks({
     navigator: globalNavigatorKey,
-    wallet: walletClient,
+    wallet: lazyWalletClient,
     payment: paymentProvider,
   });
 
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
-  createRoot(container).render(<WhitelabelApp onStart={startApp} />);
+  createRoot(container).render(<WhitelabelApp onStart={startApp} updates={platformAppUpdates()} />);
 }
 
 main().catch((error: unknown) => {

@@ -55,6 +55,24 @@ describe('root navigator', () => {
     await expect(chosen).resolves.toBeUndefined();
   });
 
+  it('tells its listeners of every push, replacement and pop, with the routes on the stack', () => {
+    const { navigator, history } = setUp();
+    const seen: (string | undefined)[][] = [];
+    const stop = navigator.onStackChange(() => seen.push([...navigator.routeNames]));
+    void navigator.pushNamed('/order-details');
+    void navigator.pushNamed('/add-card');
+    history.browserBack();
+    void navigator.pushReplacementNamed('/placing-order');
+    stop();
+    navigator.pop();
+    expect(seen).toEqual([
+      [undefined, '/order-details'],
+      [undefined, '/order-details', '/add-card'],
+      [undefined, '/order-details'],
+      [undefined, '/placing-order'],
+    ]);
+  });
+
   it('hands each screen the argument it was opened with, once', () => {
     const { navigator } = setUp();
     void navigator.pushNamed('/order-progress', 42);

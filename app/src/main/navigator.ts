@@ -64,6 +64,7 @@ export class RootNavigator {
   private readonly unclaimed: PageEntry[] = [];
   private pendingLocation: { entry: PageEntry; result: unknown } | undefined;
   private readonly backHandlers = new Map<PageEntry, BackHandler>();
+  private readonly stackListeners = new Set<() => void>();
   private router: RouterPort | undefined;
   private directScreens = 0;
   /** Pops the navigator asked for itself; any other pop is the system back action. */
@@ -82,6 +83,19 @@ export class RootNavigator {
 
   get depth(): number {
     return this.pages.length;
+  }
+
+  /** The route of each page on the stack, bottom first; pages opened directly have none. */
+  get routeNames(): readonly (RouteName | undefined)[] {
+    return this.pages.map((entry) => entry.name);
+  }
+
+  /** Runs `listener` after every change of the stack's pages; returns the canceller. */
+  onStackChange(listener: () => void): () => void {
+    this.stackListeners.add(listener);
+    return () => {
+      this.stackListeners.delete(listener);
+    };
   }
 
   pushNamed<T = unknown>(name: RouteName, argument?: unknown): Promise<T | undefined> {
@@ -194,6 +208,7 @@ export class RootNavigator {
     if (path === ROOT_PATH && this.pages.length === 0) {
       const root = this.entry(undefined, path, undefined, undefined);
       this.pages.push(root);
+      this.stackChanged();
       return root;
     }
     return undefined;
@@ -223,6 +238,7 @@ export class RootNavigator {
         const entry = this.rootEntry(key, path);
         this.pages.push(entry);
         this.unclaimed.push(entry);
+        this.stackChanged();
       } else if (this.pages.length === 1 && root.key === undefined) root.key = key;
       return;
     }
@@ -262,6 +278,7 @@ export class RootNavigator {
     const below = this.pages[this.pages.length - 1];
     this.pages.push(entry);
     if (below) this.setCovered(below, true);
+    this.stackChanged();
   }
 
   private popAbove(index: number): void {
@@ -269,6 +286,7 @@ export class RootNavigator {
     for (const entry of popped.reverse()) this.finish(entry, entry.result);
     const top = this.pages[index];
     if (top && popped.length > 0) this.setCovered(top, false);
+    if (popped.length > 0) this.stackChanged();
   }
 
   private setCovered(entry: PageEntry, covered: boolean): void {
@@ -281,6 +299,11 @@ export class RootNavigator {
     const previous = this.pages.pop();
     this.pages.push(entry);
     if (previous) this.finish(previous, result);
+    this.stackChanged();
+  }
+
+  private stackChanged(): void {
+    for (const listener of this.stackListeners) listener();
   }
 
   private finish(entry: PageEntry, result: unknown): void {

@@ -6,6 +6,7 @@ import { AppPreferences, ORDER_TYPE, USER_TOKEN } from '../data/preferences/app_
 import type { KeyValueStore } from '../data/preferences/key_value_store';
 import type { SecureStore } from '../platform/secure_store/types';
 import { createNodeSqlDriver } from '../platform/sql/node';
+import type { SqlDatabase, SqlDriver } from '../data/database/sql_driver';
 import { runStartHook, type StartHookDependencies } from './start_hook';
 
 function memoryStore(initial: Record<string, string> = {}): KeyValueStore & SecureStore {
@@ -17,13 +18,28 @@ function memoryStore(initial: Record<string, string> = {}): KeyValueStore & Secu
   };
 }
 
-/** One installation: its preferences and basket survive from one launch to the next. */
-function installation(stored: Record<string, string> = {}) {
+/** A file that outlives the process: every open, by any handler, meets the same database. */
+function deviceFile() {
+  let file: Promise<SqlDatabase> | undefined;
+  let opens = 0;
+  const driver: SqlDriver = {
+    open: (definition) => {
+      opens += 1;
+      file ??= createNodeSqlDriver().open(definition);
+      return file;
+    },
+  };
+  return { driver, opens: () => opens };
+}
+
+/** One installation: its preferences and basket file survive from one launch to the next. */
+function installation(stored: Record<string, string> = {}, driver = deviceFile().driver) {
   const store = memoryStore(stored);
   const secure = memoryStore();
-  const basket = new BasketDatabaseHandler(createNodeSqlDriver());
-  const launch = (overrides: Partial<StartHookDependencies> = {}) =>
-    runStartHook({
+  /** One launch, a new process: a basket handler of its own over the same file. */
+  const launch = async (overrides: Partial<StartHookDependencies> = {}) => {
+    const basket = new BasketDatabaseHandler(driver);
+    await runStartHook({
       clientSetUp: () => void clientSetUp('http://sandbox.test/'),
       setUpPush: () => Promise.resolve(),
       preferences: new AppPreferences(() => store, secure),
@@ -31,9 +47,10 @@ function installation(stored: Record<string, string> = {}) {
       activateHeaders,
       ...overrides,
     });
-  const basketLines = async () =>
-    (await (await basket.database).query('SELECT id FROM basket')).length;
-  return { store, secure, basket, launch, basketLines };
+    return basket;
+  };
+  const basketLines = async (basket: BasketDatabaseHandler) => (await basket.listBasketItem).length;
+  return { store, secure, driver, launch, basketLines };
 }
 
 const line = new BasketItem({ id: 1, menuId: 5, restaurantId: 1, name: 'Margherita', count: 1 });
@@ -41,25 +58,49 @@ const line = new BasketItem({ id: 1, menuId: 5, restaurantId: 1, name: 'Margheri
 describe('the root start hook', () => {
   it('empties the basket on the first launch only, and again after a logout', async () => {
     const device = installation();
-    await device.basket.insert(line);
-    await device.launch();
-    expect(await device.basketLines()).toBe(0);
+    await new BasketDatabaseHandler(device.driver).insert(line);
+    let basket = await device.launch();
+    expect(await device.basketLines(basket)).toBe(0);
     expect(await device.store.get('USER_UPDATED_APP')).toBe('true');
 
-    await device.basket.insert(line);
-    await device.launch();
-    expect(await device.basketLines()).toBe(1);
+    await basket.insert(line);
+    basket = await device.launch();
+    expect(await device.basketLines(basket)).toBe(1);
 
     const loggingOut = new AppPreferences(() => device.store, device.secure);
     await loggingOut.ready;
     await loggingOut.clearAll();
-    await device.launch();
-    expect(await device.basketLines()).toBe(0);
+    basket = await device.launch();
+    expect(await device.basketLines(basket)).toBe(0);
+  });
+
+  it('leaves the basket file closed at launch, and a line added first is kept after the emptying', async () => {
+    const file = deviceFile();
+    const device = installation({}, file.driver);
+    const basket = await device.launch();
+    expect(file.opens()).toBe(0);
+
+    await basket.insert(line);
+    expect(await device.basketLines(basket)).toBe(1);
+    expect(await device.store.get('USER_UPDATED_APP')).toBe('true');
   });
 
   it('keeps the flag unset when the basket could not be emptied, so the next launch tries again', async () => {
-    const device = installation();
-    await device.launch({ basket: { clear: () => Promise.reject(new Error('disk full')) } });
+    const file = deviceFile();
+    const failingEmptying: SqlDriver = {
+      open: async (definition) => {
+        const db = await file.driver.open(definition);
+        return {
+          run: (sql, params) => db.run(sql, params),
+          query: (sql, params) => db.query(sql, params),
+          transaction: () => Promise.reject(new Error('disk full')),
+          close: () => db.close(),
+        };
+      },
+    };
+    const device = installation({}, failingEmptying);
+    const basket = await device.launch();
+    expect(await device.basketLines(basket)).toBe(0);
     expect(await device.store.get('USER_UPDATED_APP')).toBeUndefined();
   });
 

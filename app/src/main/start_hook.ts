@@ -11,7 +11,7 @@ export interface StartHookDependencies {
     AppPreferences,
     'ready' | 'getUserToken' | 'setOrderType' | 'getUpdatedOpen' | 'setUpdatedOpen'
   >;
-  basket: Pick<BasketDatabaseHandler, 'clear'>;
+  basket: Pick<BasketDatabaseHandler, 'emptyBeforeFirstUse'>;
   activateHeaders: (token: string) => void;
 }
 
@@ -32,25 +32,32 @@ function resetOrderType(deps: StartHookDependencies): Promise<void> {
 /**
  * The flag is absent after installation and after every logout, so the basket is
  * emptied once then. It is set only once the basket is empty, so a failed emptying is
- * tried again on the next launch.
+ * tried again on the next launch. The emptying waits for the basket's first use, so the
+ * database engine is not loaded while the first screen is still coming in.
  */
-async function emptyBasketOnFirstLaunch(deps: StartHookDependencies): Promise<void> {
-  if (await deps.preferences.getUpdatedOpen()) {
-    log('User has already Updated their App');
-    return;
-  }
-  await deps.basket.clear();
-  await deps.preferences.setUpdatedOpen();
+function emptyBasketOnFirstLaunch(deps: StartHookDependencies): void {
+  deps.basket.emptyBeforeFirstUse({
+    isNeeded: async () => {
+      await deps.preferences.ready;
+      if (!(await deps.preferences.getUpdatedOpen())) return true;
+      log('User has already Updated their App');
+      return false;
+    },
+    emptied: () => deps.preferences.setUpdatedOpen(),
+    onFailure: (error) => log('First launch check failed', reason(error)),
+  });
 }
 
 /**
- * The root's start hook: the HTTP client first, the push set-up without waiting, then,
- * once the preferences are loaded, three steps that do not wait for one another.
+ * The root's start hook: the HTTP client first, the push set-up without waiting, the
+ * basket's first-launch emptying set to run before its first use, then, once the
+ * preferences are loaded, two steps that do not wait for one another.
  * Resolves when those steps are done; none of them reports to the customer.
  */
 export async function runStartHook(deps: StartHookDependencies): Promise<void> {
   deps.clientSetUp();
   deps.setUpPush().catch((error: unknown) => log('Push set-up failed', reason(error)));
+  emptyBasketOnFirstLaunch(deps);
   try {
     await deps.preferences.ready;
   } catch (error) {
@@ -60,7 +67,6 @@ export async function runStartHook(deps: StartHookDependencies): Promise<void> {
   const steps: [string, (deps: StartHookDependencies) => Promise<void>][] = [
     ['Stored login could not be read', installStoredToken],
     ['Order type could not be reset', resetOrderType],
-    ['First launch check failed', emptyBasketOnFirstLaunch],
   ];
   await Promise.all(
     steps.map(([failure, step]) =>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { COUNTRIES, countryByIsoCode, DEFAULT_COUNTRY, flagEmoji } from './countries';
+import { COUNTRIES, countryByIsoCode, DEFAULT_COUNTRY } from './countries';
 
 describe('countries', () => {
   it('starts with Australia, the default', () => {
@@ -14,16 +14,6 @@ describe('countries', () => {
       expect(country.isoCode).toMatch(/^[a-z]{2}$/);
       expect(country.callingCode).toMatch(/^[1-9][0-9]{0,3}$/);
     }
-  });
-
-  it.each([
-    ['au', '🇦🇺'],
-    ['NZ', '🇳🇿'],
-    ['gb', '🇬🇧'],
-    ['a', ''],
-    ['a1', ''],
-  ])('the flag of %j is %j', (isoCode, flag) => {
-    expect(flagEmoji(isoCode)).toBe(flag);
   });
 
   it('finds a country by its code in either case', () => {

@@ -42,17 +42,6 @@ export const DEFAULT_COUNTRY: Country = COUNTRIES[0] ?? {
   callingCode: '61',
 };
 
-const REGIONAL_INDICATOR_A = 0x1f1e6;
-
-/** The flag emoji of an ISO code: each letter becomes its regional indicator symbol. */
-export function flagEmoji(isoCode: string): string {
-  const letters = isoCode.toUpperCase();
-  if (!/^[A-Z]{2}$/.test(letters)) return '';
-  return String.fromCodePoint(
-    ...[...letters].map((letter) => REGIONAL_INDICATOR_A + letter.charCodeAt(0) - 65),
-  );
-}
-
 /** The country of an ISO code, if the list has it. */
 export function countryByIsoCode(isoCode: string): Country | undefined {
   const wanted = isoCode.toLowerCase();

@@ -46,6 +46,17 @@ export interface ModifierGroup extends ModifierGroupRow {
   options: ModifierOptionRow[];
 }
 
+/**
+ * Counts every change to any store's categories or items (triggers keep it), whoever made it,
+ * so answers built from the menu can be kept until it moves.
+ */
+export function menuRevision(db: Db): number {
+  const row = db.prepare('SELECT revision FROM menu_revision WHERE id = 1').get() as {
+    revision: number;
+  };
+  return row.revision;
+}
+
 export function categoriesOf(db: Db, storeId: number): CategoryRow[] {
   return db
     .prepare('SELECT * FROM categories WHERE store_id = ? ORDER BY position, id')

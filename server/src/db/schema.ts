@@ -354,6 +354,25 @@ const migrations: readonly string[] = [
   `
   ALTER TABLE payments ADD COLUMN released_at INTEGER;
   `,
+  `
+  CREATE TABLE menu_revision (
+    id INTEGER PRIMARY KEY CHECK (id = 1),
+    revision INTEGER NOT NULL
+  );
+  INSERT INTO menu_revision (id, revision) VALUES (1, 0);
+  CREATE TRIGGER categories_inserted AFTER INSERT ON categories
+    BEGIN UPDATE menu_revision SET revision = revision + 1; END;
+  CREATE TRIGGER categories_updated AFTER UPDATE ON categories
+    BEGIN UPDATE menu_revision SET revision = revision + 1; END;
+  CREATE TRIGGER categories_deleted AFTER DELETE ON categories
+    BEGIN UPDATE menu_revision SET revision = revision + 1; END;
+  CREATE TRIGGER menu_items_inserted AFTER INSERT ON menu_items
+    BEGIN UPDATE menu_revision SET revision = revision + 1; END;
+  CREATE TRIGGER menu_items_updated AFTER UPDATE ON menu_items
+    BEGIN UPDATE menu_revision SET revision = revision + 1; END;
+  CREATE TRIGGER menu_items_deleted AFTER DELETE ON menu_items
+    BEGIN UPDATE menu_revision SET revision = revision + 1; END;
+  `,
 ];
 
 /** Brings the database up to the newest schema; each step runs in its own transaction. */

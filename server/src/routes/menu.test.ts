@@ -1,4 +1,5 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { body, dataOf, startTestApp, type TestApp } from '../test-support/app.js';
 
 interface Item {
@@ -140,5 +141,97 @@ describe('item details and option groups', () => {
     const response = await t.app.inject(url);
     expect(response.statusCode).toBe(status);
     expect(body(response).error).toEqual(error);
+  });
+});
+
+describe('the kept menu answer', () => {
+  let fresh: TestApp;
+  beforeEach(async () => {
+    fresh = await startTestApp();
+  });
+  afterEach(async () => {
+    await fresh.app.close();
+  });
+
+  const answer = (storeId = 1, acceptEncoding?: string) =>
+    fresh.app.inject({
+      url: `/api/v2/menu/${storeId}`,
+      headers: acceptEncoding ? { 'accept-encoding': acceptEncoding } : {},
+    });
+
+  it('is the same answer, to the byte, when asked again, plain or compressed', async () => {
+    const first = await answer();
+    const again = await answer();
+    expect(again.body).toBe(first.body);
+    expect(again.headers['content-type']).toBe('application/json; charset=utf-8');
+    const br = await answer(1, 'br');
+    const gzip = await answer(1, 'gzip;q=1, br;q=0.5');
+    expect(br.headers['content-encoding']).toBe('br');
+    expect(gzip.headers['content-encoding']).toBe('gzip');
+    expect(brotliDecompressSync(br.rawPayload).toString()).toBe(first.body);
+    expect(gunzipSync(gzip.rawPayload).toString()).toBe(first.body);
+    expect(br.headers['vary']).toMatch(/accept-encoding/i);
+  });
+
+  it.each([
+    [
+      'a price',
+      "UPDATE menu_items SET price_cents = 1999 WHERE name = 'Margherita'",
+      (menu: Record<string, Item[]>) => menu['Pizzas']?.find((i) => i.name === 'Margherita')?.price,
+      '19.99',
+    ],
+    [
+      'an item sold out',
+      "UPDATE menu_items SET is_available = 0 WHERE name = 'Margherita'",
+      (menu: Record<string, Item[]>) =>
+        menu['Pizzas']?.find((i) => i.name === 'Margherita')?.is_available,
+      false,
+    ],
+    [
+      'an item removed',
+      `DELETE FROM modifier_options WHERE group_id IN (SELECT g.id FROM modifier_groups g
+         JOIN menu_items i ON i.id = g.menu_item_id WHERE i.name = 'Margherita');
+       DELETE FROM modifier_groups WHERE menu_item_id IN
+         (SELECT id FROM menu_items WHERE name = 'Margherita');
+       UPDATE promotions SET menu_item_id = NULL WHERE menu_item_id IN
+         (SELECT id FROM menu_items WHERE name = 'Margherita');
+       DELETE FROM menu_items WHERE name = 'Margherita'`,
+      (menu: Record<string, Item[]>) => menu['Pizzas']?.some((i) => i.name === 'Margherita'),
+      false,
+    ],
+    [
+      'a category renamed',
+      "UPDATE categories SET name = 'Pizze' WHERE name = 'Pizzas' AND store_id = 1",
+      (menu: Record<string, Item[]>) => Object.keys(menu)[0],
+      'Pizze',
+    ],
+    [
+      'a category added',
+      "INSERT INTO categories (store_id, name, image, main_image, position) VALUES (1, 'Late Night', '', '', 99)",
+      (menu: Record<string, Item[]>) => menu['Late Night'],
+      [],
+    ],
+  ])('follows %s written to the database', async (_change, sql, read, expected) => {
+    const before = dataOf<Record<string, Item[]>>(await answer());
+    await answer(1, 'br');
+    expect(read(before)).not.toEqual(expected);
+    fresh.db.exec(sql);
+    expect(read(dataOf<Record<string, Item[]>>(await answer()))).toEqual(expected);
+    const compressed = await answer(1, 'br');
+    const decoded = JSON.parse(brotliDecompressSync(compressed.rawPayload).toString()) as {
+      data: Record<string, Item[]>;
+    };
+    expect(read(decoded.data)).toEqual(expected);
+  });
+
+  it('keeps each store its own answer', async () => {
+    const one = await answer(1);
+    const two = await answer(2);
+    fresh.db.exec(
+      "UPDATE menu_items SET name = 'Margherita Classica' WHERE name = 'Margherita' AND store_id = 2",
+    );
+    expect((await answer(1)).body).toBe(one.body);
+    expect((await answer(2)).body).not.toBe(two.body);
+    expect((await answer(2)).body).toContain('Margherita Classica');
   });
 });

@@ -5,10 +5,12 @@ import {
   groupsOf,
   itemById,
   itemsOf,
+  menuRevision,
   popularItemsOf,
   searchItems,
 } from '../db/menu.js';
 import { notFound, ok } from '../http/envelope.js';
+import { KeptAnswers } from '../http/kept-answers.js';
 import { storeInPath } from '../http/lookups.js';
 import { fields, idParams, idText, patterns, storeParams, text } from '../http/schemas.js';
 import { menuItem, modifierDetails } from '../records/menu.js';
@@ -17,20 +19,26 @@ import { menuItem, modifierDetails } from '../records/menu.js';
 export const menuRoutes: FastifyPluginCallback<{ ctx: AppContext }> = (app, { ctx }, done) => {
   const { db, media } = ctx;
 
+  const menuOf = (storeId: number) => {
+    const items = itemsOf(db, storeId);
+    // Keys keep the category order: names are never integer-like, so insertion order holds.
+    const menu: Record<string, ReturnType<typeof menuItem>[]> = {};
+    for (const category of categoriesOf(db, storeId)) {
+      menu[category.name] = items
+        .filter((item) => item.category_id === category.id)
+        .map((item) => menuItem(item, media));
+    }
+    return ok(menu);
+  };
+  // The whole menu is the largest answer the app asks for, and the one it asks for most.
+  const menus = new KeptAnswers<number>(() => menuRevision(db));
+
   app.get<{ Params: { storeId: string } }>(
     '/api/v2/menu/:storeId',
     { schema: { params: storeParams } },
-    (request) => {
+    (request, reply) => {
       const store = storeInPath(db, request.params.storeId);
-      const items = itemsOf(db, store.id);
-      // Keys keep the category order: names are never integer-like, so insertion order holds.
-      const menu: Record<string, ReturnType<typeof menuItem>[]> = {};
-      for (const category of categoriesOf(db, store.id)) {
-        menu[category.name] = items
-          .filter((item) => item.category_id === category.id)
-          .map((item) => menuItem(item, media));
-      }
-      return ok(menu);
+      return menus.send(request, reply, store.id, () => menuOf(store.id));
     },
   );
 

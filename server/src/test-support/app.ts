@@ -31,6 +31,8 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
     databaseFile: ':memory:',
     appDir: undefined,
     publicBaseUrl: 'http://sandbox.test',
+    // Pictures are sent as they are unless a test asks for their sizes.
+    mediaCacheDir: undefined,
     demoPassword: 'demo-pass-1',
     logLevel: 'info',
     ...overrides,

@@ -9,7 +9,7 @@ import {
   selectSql,
 } from './sql_text';
 import { LazyDatabase } from './lazy_database';
-import type { DatabaseDefinition, SqlDriver, SqlExecutor } from './sql_driver';
+import type { DatabaseDefinition, SqlDatabase, SqlDriver, SqlExecutor } from './sql_driver';
 
 const DATABASE_NAME = 'basket.db';
 const DATABASE_VERSION = 1;
@@ -98,6 +98,22 @@ async function createTables(tx: SqlExecutor): Promise<void> {
   await tx.run(createTableSql(TABLE_BASKET, BASKET_TABLE));
   await tx.run(createTableSql(TABLE_MODIFIER, MODIFIER_TABLE));
   await tx.run(createTableSql(TABLE_ADDRESS, ADDRESS_TABLE));
+}
+
+function emptyBasket(db: SqlDatabase): Promise<void> {
+  return db.transaction(async (tx) => {
+    await tx.run(`DELETE FROM ${TABLE_BASKET}`);
+    await tx.run(`DELETE FROM ${TABLE_MODIFIER}`);
+  });
+}
+
+/** When and how the basket is emptied before its first use. */
+export interface FirstUseEmptying {
+  isNeeded: () => Promise<boolean>;
+  /** Runs once the basket is empty. */
+  emptied: () => Promise<void>;
+  /** Whatever failed, the basket is then used as it is. */
+  onFailure: (error: unknown) => void;
 }
 
 const DEFINITION: DatabaseDefinition = {
@@ -194,10 +210,22 @@ export class BasketDatabaseHandler extends LazyDatabase {
 
   /** Empties the basket, lines then options, in one step; saved addresses stay. */
   async clear(): Promise<void> {
-    const db = await this.database;
-    await db.transaction(async (tx) => {
-      await tx.run(`DELETE FROM ${TABLE_BASKET}`);
-      await tx.run(`DELETE FROM ${TABLE_MODIFIER}`);
+    await emptyBasket(await this.database);
+  }
+
+  /**
+   * Empties the basket before it is first read or written, if `plan.isNeeded` says so, and
+   * then tells `plan.emptied`. The file is not opened for it: that waits for the first use.
+   */
+  emptyBeforeFirstUse(plan: FirstUseEmptying): void {
+    this.beforeFirstUse(async (db) => {
+      try {
+        if (!(await plan.isNeeded())) return;
+        await emptyBasket(db);
+        await plan.emptied();
+      } catch (error) {
+        plan.onFailure(error);
+      }
     });
   }
 

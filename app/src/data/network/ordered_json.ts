@@ -34,12 +34,43 @@ function valueOf(node: Node): unknown {
   }
 }
 
+/** Keys made only of digits; JavaScript may move them to the front of an object. */
+const DIGITS = /^\d+$/;
+
+function isDigitKey(key: string): boolean {
+  const first = key.charCodeAt(0);
+  return first >= 48 && first <= 57 && DIGITS.test(key);
+}
+
+/** Walks a parsed answer once, without copying it: big menus are walked on every load. */
+function hasDigitKey(value: unknown): boolean {
+  if (value === null || typeof value !== 'object') return false;
+  if (Array.isArray(value)) {
+    for (const item of value) if (hasDigitKey(item)) return true;
+    return false;
+  }
+  const record = value as Record<string, unknown>;
+  for (const key in record) {
+    if (isDigitKey(key) || hasDigitKey(record[key])) return true;
+  }
+  return false;
+}
+
 /**
  * Reads JSON text as `JSON.parse` does and remembers each object's keys in the order
  * the text gives them: JavaScript puts integer-like keys ("7", "2024") first whatever
  * the text says. Throws `SyntaxError` on anything that is not strict JSON.
+ *
+ * Without such keys the order JavaScript keeps is already the text's, so the
+ * browser's own parser does the work; only an answer with one is read again
+ * through the much slower syntax tree.
  */
 export function parseKeepingKeyOrder(text: string): unknown {
+  const parsed: unknown = JSON.parse(text);
+  return hasDigitKey(parsed) ? parseThroughTree(text) : parsed;
+}
+
+function parseThroughTree(text: string): unknown {
   const errors: ParseError[] = [];
   const tree = parseTree(text, errors, { disallowComments: true, allowTrailingComma: false });
   if (!tree || errors.length > 0) throw new SyntaxError('The answer is not valid JSON');

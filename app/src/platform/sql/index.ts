@@ -1,12 +1,26 @@
 import type { SqlDriver } from '../../data/database/sql_driver';
 import { isNative } from '../detection';
-import { createNativeSqlDriver } from './native';
-import { createWebSqlDriver } from './web';
 
-let driver: SqlDriver | undefined;
+let loading: Promise<SqlDriver> | undefined;
 
-/** The SQL driver of the platform the app runs on, created once. */
+/** The engine's code (sql.js and its wasm in a browser) is fetched when a file is first opened. */
+function loadDriver(): Promise<SqlDriver> {
+  loading ??= (
+    isNative()
+      ? import('./native').then((module) => module.createNativeSqlDriver())
+      : import('./web').then((module) => module.createWebSqlDriver())
+  ).catch((error: unknown) => {
+    loading = undefined;
+    throw error;
+  });
+  return loading;
+}
+
+const driver: SqlDriver = {
+  open: async (definition) => (await loadDriver()).open(definition),
+};
+
+/** The SQL driver of the platform the app runs on. */
 export function platformSqlDriver(): SqlDriver {
-  driver ??= isNative() ? createNativeSqlDriver() : createWebSqlDriver();
   return driver;
 }

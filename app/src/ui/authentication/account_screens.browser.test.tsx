@@ -1,6 +1,6 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import type { ReactElement } from 'react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { OverlayHost } from '../../common_ui/overlay_host';
@@ -110,9 +110,14 @@ describe('ForgotPassword', () => {
     const phone = field('Phone Number');
     await userEvent.type(phone, '0412345678');
     await expect.element(phone).toHaveValue('0412 345 678');
-    await expect.element(page.getByText('+61', { exact: true })).toBeVisible();
-    await page.getByRole('combobox', { name: 'Country calling code' }).selectOptions('nz');
-    await expect.element(page.getByText('+64', { exact: true })).toBeVisible();
+    const country = page.getByRole('combobox', { name: /^Country calling code/ });
+    await expect.element(country).toHaveTextContent('+61');
+    await country.click();
+    await page.getByRole('option', { name: 'New Zealand +64' }).click();
+    await expect.element(country).toHaveTextContent('+64');
+    await vi.waitFor(() =>
+      expect(country.element().querySelector('.country-flag svg')).not.toBeNull(),
+    );
     await expect.element(phone).toHaveValue('0412 345 678');
   });
 });

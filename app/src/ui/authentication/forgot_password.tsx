@@ -5,7 +5,8 @@ import { textField } from '../../common_ui/text_field';
 import { textRegular } from '../../common_ui/text_styles';
 import { config } from '../../main/config';
 import type { ScreenProps } from '../../main/screen_host';
-import { COUNTRIES, type Country, flagEmoji } from '../../utils/countries';
+import { COUNTRIES } from '../../utils/countries';
+import { CountryDropdown } from './country_dropdown';
 import { useScreenState } from '../use_screen_state';
 import { ForgotPasswordState } from './forgot_password_state';
 import './authentication.css';
@@ -48,6 +49,7 @@ export function ForgotPassword(_props: ScreenProps) {
             error: state.phoneError,
             prefix: (
               <CountryDropdown
+                countries={COUNTRIES}
                 country={state.country}
                 onSelect={(isoCode) => reset.selectCountry(isoCode)}
               />
@@ -72,53 +74,5 @@ export function ForgotPassword(_props: ScreenProps) {
         </form>
       </IonContent>
     </IonPage>
-  );
-}
-
-/**
- * The calling-code dropdown inside the phone field: the chosen country's flag and code,
- * over a native list the phone presents its own way.
- */
-function CountryDropdown({
-  country,
-  onSelect,
-}: {
-  country: Country;
-  onSelect: (isoCode: string) => void;
-}) {
-  return (
-    <>
-      <span className="country-dropdown">
-        <span className="country-dropdown__flag" aria-hidden="true">
-          {flagEmoji(country.isoCode)}
-        </span>
-        <span className="country-dropdown__code" aria-hidden="true">
-          +{country.callingCode}
-        </span>
-        <svg
-          className="country-dropdown__chevron"
-          width="10"
-          height="10"
-          viewBox="0 0 10 10"
-          aria-hidden="true"
-          focusable="false"
-        >
-          <path d="M1 3l4 4 4-4" fill="none" stroke="#727272" strokeWidth="1.5" />
-        </svg>
-        <select
-          className="country-dropdown__select"
-          aria-label="Country calling code"
-          value={country.isoCode}
-          onChange={(event) => onSelect(event.currentTarget.value)}
-        >
-          {COUNTRIES.map((entry) => (
-            <option key={entry.isoCode} value={entry.isoCode}>
-              {`${flagEmoji(entry.isoCode)} ${entry.name} +${entry.callingCode}`}
-            </option>
-          ))}
-        </select>
-      </span>
-      <span className="country-dropdown__divider" aria-hidden="true" />
-    </>
   );
 }

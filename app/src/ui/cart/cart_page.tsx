@@ -11,7 +11,7 @@ import { formatMoney } from '../../utils/money';
 import { NetworkImage } from '../food_details/network_image';
 import { groupCaption } from '../food_details/option_rules';
 import { useScreenState } from '../use_screen_state';
-import { CartPageState, defaultCartPageDeps } from './cart_page_state';
+import { CartPageState, defaultCartPageDeps, linePrice, optionsAddedText } from './cart_page_state';
 import { Collapsible } from './collapsible';
 import './cart.css';
 
@@ -82,10 +82,11 @@ function CartLine({
   const lineId = line.id ?? 0;
   const name = line.name ?? '';
   const last = (line.count ?? 0) === 1;
+  const added = optionsAddedText(linePrice(line, groups).options);
   return (
     <li className="cart-line" aria-label={name}>
       <div className="cart-line__top">
-        <NetworkImage className="cart-line__image" src={line.image} alt={name} />
+        <NetworkImage className="cart-line__image" src={line.image} alt={name} sizes="56px" />
         <div className="cart-line__name">{textSemiBold(name, { size: 16 })}</div>
         <button
           type="button"
@@ -109,7 +110,10 @@ function CartLine({
           {textRegular(`Quantity: ${line.count ?? 0}`, { size: 14 })}
           {line.notes ? textRegular(line.notes, { size: 13, color: '#727272' }) : null}
         </div>
-        {textSemiBold(`$${line.price ?? ''}`, { size: 15 })}
+        <div className="cart-line__price">
+          {textSemiBold(`$${line.price ?? ''}`, { size: 15 })}
+          {added ? textMedium(added, { size: 13, color: '#4F4F4F' }) : null}
+        </div>
       </div>
       {groups && groups.length > 0 ? (
         <Collapsible title="Addons">
@@ -175,7 +179,7 @@ function PopularItems({ screen }: { screen: CartPageState }) {
               className="cart-popular__card"
               onClick={() => void screen.navigateToNewItem(item)}
             >
-              <NetworkImage className="cart-popular__image" src={item.image} alt="" />
+              <NetworkImage className="cart-popular__image" src={item.image} alt="" sizes="140px" />
               <span className="cart-popular__shade" aria-hidden="true" />
               <span className="cart-popular__name picture-scrim">
                 {textMedium(item.name, { size: 14, color: '#FFFFFF', maxLines: 2 })}

@@ -15,6 +15,8 @@ import {
   CART_NOT_READY_MESSAGE,
   EMPTY_CART_MESSAGE,
   LOGIN_TO_ORDER_MESSAGE,
+  linePrice,
+  optionsAddedText,
 } from './cart_page_state';
 
 const STORE = 7;
@@ -196,6 +198,41 @@ describe('CartPageState subtotal', () => {
   it('reads a price that is not a number as 0', async () => {
     const { state } = await open({ lines: [line(1, SALAD, 'n/a', 2), line(2, SALAD, '9.00', 1)] });
     expect(subtotal(state)).toBe('$9.00');
+  });
+});
+
+describe('what a line shows its options add', () => {
+  it('adds up, line by line, to the footer: quantity × (unit + options)', async () => {
+    // Olives and Large on the pizza, free Basil on the second, nothing on the salad.
+    const { state } = await open({
+      lines: [line(1, PIZZA, '9.50', 2), line(2, PIZZA, '12.00', 1), line(3, SALAD, '9.00', 3)],
+      options: [chosen(1, 1, '2.50'), chosen(9, 1, '4.00'), chosen(3, 2, '0.00')],
+    });
+    const shown = state.state.lines.map((each) => {
+      const price = linePrice(each, state.state.groupsByLine.get(each.id ?? -1));
+      return { count: each.count, unit: price.unit, added: optionsAddedText(price.options) };
+    });
+    expect(shown).toEqual([
+      { count: 2, unit: 9.5, added: '+ $6.50 addons' },
+      { count: 1, unit: 12, added: undefined },
+      { count: 3, unit: 9, added: undefined },
+    ]);
+    const fromLines = shown.reduce((sum, each) => {
+      const added = Number((each.added ?? '+ $0').replace(/^\+ \$|\s*addons$/g, ''));
+      return sum + (each.count ?? 0) * (each.unit + added);
+    }, 0);
+    expect(formatMoney(fromLines)).toBe(subtotal(state));
+    expect(subtotal(state)).toBe('$71.00');
+  });
+
+  it.each([
+    [6.5, '+ $6.50 addons'],
+    [0.1 + 0.2, '+ $0.30 addons'],
+    [0, undefined],
+    [1e-9, undefined],
+    [-1.5, '- $1.50 addons'],
+  ])('shows options adding %s as %s', (options, text) => {
+    expect(optionsAddedText(options)).toBe(text);
   });
 });
 

@@ -16,7 +16,7 @@ import { appState } from '../../main/app_state';
 import { type RootNavigator, globalNavigatorKey } from '../../main/navigator';
 import { createSerialQueue } from '../../platform/sql/serial_queue';
 import { log } from '../../utils/log';
-import { parsePrice } from '../../utils/money';
+import { formatMoney, parsePrice } from '../../utils/money';
 import { keptOptionGroups } from '../food_details/kept_item';
 import { navigateToAddons } from '../food_details/navigate_to_addons';
 import { type KeptReadDeps, appKeptReadDeps, readKeptOrFetch } from '../kept_read';
@@ -71,10 +71,21 @@ export interface CartPageSnapshot {
   readonly linesStatus: LoadStatus;
 }
 
-/**
- * The sum over the lines of (price + selected option prices) × quantity. A
- * line whose groups are not known is priced without options.
- */
+/** What one unit of a line costs: its own price and what its selected options add. */
+export interface LinePrice {
+  readonly unit: number;
+  readonly options: number;
+}
+
+/** A line whose groups are not known (yet) is priced without options. */
+export function linePrice(
+  line: BasketItem,
+  groups: readonly ModifierDetails[] | undefined,
+): LinePrice {
+  return { unit: parsePrice(line.price), options: selectedOptionsPrice(groups ?? []) };
+}
+
+/** The sum over the lines of (price + selected option prices) × quantity. */
 export function cartSubtotal(
   lines: readonly BasketItem[],
   groupsByLine: ReadonlyMap<number, readonly ModifierDetails[]>,
@@ -82,10 +93,17 @@ export function cartSubtotal(
   let total = 0;
   for (const line of lines) {
     const groups = line.id === undefined ? undefined : groupsByLine.get(line.id);
-    const unit = parsePrice(line.price) + selectedOptionsPrice(groups ?? []);
-    total += unit * (line.count ?? 0);
+    const { unit, options } = linePrice(line, groups);
+    total += (unit + options) * (line.count ?? 0);
   }
   return total;
+}
+
+/** What the options add to one unit, as shown under the unit price; nothing when they add nothing. */
+export function optionsAddedText(options: number): string | undefined {
+  const cents = Math.round(options * 100);
+  if (cents === 0) return undefined;
+  return `${cents < 0 ? '-' : '+'} ${formatMoney(Math.abs(cents) / 100)} addons`;
 }
 
 function describe(error: unknown): string {

@@ -50,6 +50,9 @@ export function FoodDetails({ argument }: ScreenProps) {
         expandToScroll={false}
         focusTrap={false}
         handle
+        // Ionic makes the sheet itself a Tab stop, an invisible one: its handle is a stop
+        // of its own, so without it the sheet's first stop is a control.
+        htmlAttributes={{ tabIndex: undefined }}
       >
         {failed ? (
           <IonContent>

@@ -6,7 +6,7 @@ import { RestaurantProfile } from '../../data/models/restaurant_profile';
 import { RestaurantMenu } from '../../data/models/menu';
 import { RootNavigator, globalNavigatorKey } from '../../main/navigator';
 import { createNodeSqlDriver } from '../../platform/sql/node';
-import { FoodDetails } from './food_details';
+import { FoodDetails } from '../../main/lazy_screens';
 import { navigateToAddons, replaceBasketMessage } from './navigate_to_addons';
 
 const store = new RestaurantProfile({ id: 7, name: 'Olvastro Centre' });

@@ -4,9 +4,9 @@ import { BasketDatabaseHandler } from '../../data/database/basket_database_handl
 import { BasketItem } from '../../data/database/basket_item';
 import type { RestaurantProfile } from '../../data/models/restaurant_profile';
 import type { ScreenContext } from '../../data/network/screen_context';
+import { FoodDetails } from '../../main/lazy_screens';
 import { type RootNavigator, globalNavigatorKey } from '../../main/navigator';
 import { log } from '../../utils/log';
-import { FoodDetails } from './food_details';
 
 /** What the add flow reads of a menu record (`RestaurantMenu` or `MenuItem`). */
 export interface AddableMenuItem {

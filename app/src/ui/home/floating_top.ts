@@ -1,3 +1,4 @@
+import { FOCUS_MARGIN } from '../../common_ui/keep_focus_in_view';
 import type { ScrollViewport } from './menu_list/restaurant_menu_view';
 
 /**
@@ -5,6 +6,8 @@ import type { ScrollViewport } from './menu_list/restaurant_menu_view';
  * as the customer scrolls down and slides back in, bottom edge first, as soon
  * as they scroll up. It is a sticky element whose top offset moves between 0
  * (fully shown) and minus its height (hidden); nothing here re-renders React.
+ * The offset is written at most once per frame and only when it changed, so
+ * scrolling far down or while the top part is fully shown touches no style.
  */
 export class FloatingTop implements ScrollViewport {
   private scroller: HTMLElement | null = null;
@@ -17,28 +20,38 @@ export class FloatingTop implements ScrollViewport {
   private hidden = 0;
   private lastScroll = 0;
   private held = false;
+  /** The offset last given to the element, and the frame that will write a new one. */
+  private written: number | undefined;
+  private frame = 0;
 
   readonly attachScroller = (element: HTMLElement | null): void => {
     this.scroller?.removeEventListener('scroll', this.onScroll);
+    this.scroller?.removeEventListener('focusin', this.onFocusIn);
     this.scroller = element;
     if (!element) return;
-    this.lastScroll = this.scrollTop();
+    // A scrolling area that has just been put in the page starts at its top; reading
+    // its position here would lay out the whole new page before it is complete.
+    this.lastScroll = 0;
     element.addEventListener('scroll', this.onScroll, { passive: true });
+    element.addEventListener('focusin', this.onFocusIn);
   };
 
   readonly attachTop = (element: HTMLElement | null): void => {
     this.resizes?.disconnect();
     this.resizes = undefined;
+    if (this.frame !== 0) cancelAnimationFrame(this.frame);
+    this.frame = 0;
     this.top = element;
+    this.written = undefined;
     if (!element) return;
-    this.height = element.offsetHeight;
+    // The height is read when the observer first reports, after layout, never forcing one.
     this.resizes = new ResizeObserver(() => {
       this.height = element.offsetHeight;
       this.hidden = Math.min(this.hidden, this.height);
-      this.apply();
+      this.schedule();
     });
     this.resizes.observe(element);
-    this.apply();
+    this.write();
   };
 
   readonly attachPinned = (element: HTMLElement | null): void => {
@@ -67,7 +80,8 @@ export class FloatingTop implements ScrollViewport {
       const keep = this.pinned && this.top ? this.keptHeight(this.pinned, this.top) : 0;
       const shown = Math.min(this.scrollTop(), this.hidden);
       this.hidden = Math.max(shown, Math.max(0, this.height - keep));
-      this.apply();
+      // The list starts moving in this frame: the top part gives way in the same one.
+      this.write();
     }
     this.held = held;
     this.lastScroll = this.scrollTop();
@@ -88,10 +102,45 @@ export class FloatingTop implements ScrollViewport {
     this.lastScroll = now;
     if (this.held) return;
     this.hidden = Math.max(0, Math.min(this.height, this.hidden + delta));
-    this.apply();
+    this.schedule();
   };
 
-  private apply(): void {
-    if (this.top) this.top.style.top = `${-this.hidden}px`;
+  private schedule(): void {
+    if (this.frame === 0 && this.written !== this.hidden) {
+      this.frame = requestAnimationFrame(this.write);
+    }
   }
+
+  /**
+   * Scrolling up brings the top part back in, so scrolling cannot uncover a control
+   * focused under it: the top part itself gives way instead, and comes back for a
+   * control inside it that it has pushed out of view. Runs after the browser has
+   * scrolled the control into view.
+   */
+  private readonly onFocusIn = (event: FocusEvent): void => {
+    const target = event.target;
+    if (!(target instanceof HTMLElement) || !target.matches(':focus-visible')) return;
+    requestAnimationFrame(() => this.uncover(target));
+  };
+
+  private uncover(target: HTMLElement): void {
+    if (!this.scroller || !this.top || this.held || !target.isConnected) return;
+    const box = target.getBoundingClientRect();
+    if (this.top.contains(target)) {
+      const cut = this.scroller.getBoundingClientRect().top + FOCUS_MARGIN - box.top;
+      if (cut > 0) this.hidden = Math.max(0, this.hidden - cut);
+    } else {
+      const overlap = this.top.getBoundingClientRect().bottom + FOCUS_MARGIN - box.top;
+      if (overlap > 0) this.hidden = Math.min(this.height, this.hidden + overlap);
+    }
+    this.write();
+  }
+
+  private readonly write = (): void => {
+    if (this.frame !== 0) cancelAnimationFrame(this.frame);
+    this.frame = 0;
+    if (!this.top || this.written === this.hidden) return;
+    this.written = this.hidden;
+    this.top.style.top = `${-this.hidden}px`;
+  };
 }

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { pictureSources } from '../../utils/picture_sources';
 import './food_card.css';
 
 const LOGO = '/assets/images/splash_logo.png';
@@ -8,6 +9,8 @@ export interface NetworkImageProps {
   /** Loading and failure show the logo on this light background instead of the photo. */
   lightBackground?: boolean;
   className?: string;
+  /** How wide the box is on screen, as in the `sizes` attribute ("50vw", "48px"). */
+  sizes?: string;
 }
 
 /**
@@ -15,7 +18,12 @@ export interface NetworkImageProps {
  * stands in while it loads and when it fails; the photo loads only when its
  * box comes near the screen.
  */
-export function NetworkImage({ src, lightBackground = false, className }: NetworkImageProps) {
+export function NetworkImage({
+  src,
+  lightBackground = false,
+  className,
+  sizes = '100vw',
+}: NetworkImageProps) {
   const [loadedSrc, setLoadedSrc] = useState<string | undefined>(undefined);
   const [failedSrc, setFailedSrc] = useState<string | undefined>(undefined);
   const showPhoto = src !== undefined && src !== '' && failedSrc !== src;
@@ -29,7 +37,7 @@ export function NetworkImage({ src, lightBackground = false, className }: Networ
       {showPhoto ? (
         <img
           className={`net-image__photo${loaded ? ' net-image__photo--loaded' : ''}`}
-          src={src}
+          {...pictureSources(src, sizes)}
           alt=""
           loading="lazy"
           decoding="async"

@@ -16,6 +16,8 @@ export interface FoodItemCardProps {
   priceSize?: number;
   withAlcohol?: boolean;
   lightBackground?: boolean;
+  /** How wide the picture is on screen, as in the `sizes` attribute. */
+  sizes?: string;
   onTap: () => void;
 }
 
@@ -33,6 +35,7 @@ export function FoodItemCard({
   priceSize = 13,
   withAlcohol = false,
   lightBackground = false,
+  sizes,
   onTap,
 }: FoodItemCardProps) {
   const id = useId();
@@ -47,12 +50,12 @@ export function FoodItemCard({
     <div className={`food-item-card ${className}`} style={style}>
       <button
         type="button"
-        className="food-item-card__button"
+        className="food-item-card__button kit-focus-inset"
         aria-label={item.name ? undefined : 'Menu item'}
         aria-describedby={described || undefined}
         onClick={onTap}
       >
-        <NetworkImage src={item.image} lightBackground={lightBackground} />
+        <NetworkImage src={item.image} lightBackground={lightBackground} sizes={sizes} />
         <span
           className={`food-item-card__name picture-scrim${price ? ' food-item-card__name--priced' : ''}`}
         >

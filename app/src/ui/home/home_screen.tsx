@@ -3,7 +3,6 @@ import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { config } from '../../main/config';
 import { globalNavigatorKey } from '../../main/navigator';
 import type { ScreenProps } from '../../main/screen_host';
-import { CartPage } from '../cart/cart_page';
 import { openSpecialOffer } from '../special_offers/open_offer';
 import { useScreenState } from '../use_screen_state';
 import { cartSlideUp } from './cart_transition';
@@ -21,7 +20,9 @@ import { type HomeScreenDeps, HomeScreenState } from './home_screen_state';
 import { SideMenuContent } from './home_side_menu';
 import { headerAvatar, orderTypeSegments, sideMenuEntries, storeStatusLine } from './home_texts';
 import { RestaurantMenuView } from './menu_list/restaurant_menu_view';
+import { rememberFocus } from '../../common_ui/focus';
 import { LoadStateView } from '../../common_ui/load_state_view';
+import { CartPage } from '../../main/lazy_screens';
 import './home_screen.css';
 
 /** The cart slides up over the home screen; resolves once it has closed. */
@@ -50,10 +51,16 @@ export function HomeScreen({ deps }: ScreenProps & { deps?: HomeScreenDeps }) {
   const baseId = useId().replace(/[^a-zA-Z0-9]/g, '');
   const contentId = `home-content-${baseId}`;
 
+  // The menu takes the focus while open; it goes back to the button that opened it.
+  const menuOpener = useRef<ReturnType<typeof rememberFocus>>(undefined);
+
   useEffect(
     () =>
       state.attachSideMenu({
-        open: () => void menuRef.current?.open(),
+        open: () => {
+          menuOpener.current = rememberFocus();
+          void menuRef.current?.open();
+        },
         close: () => void menuRef.current?.close(false),
       }),
     [state],
@@ -82,6 +89,10 @@ export function HomeScreen({ deps }: ScreenProps & { deps?: HomeScreenDeps }) {
         type="overlay"
         disabled={!menuEnabled}
         className="home-side-menu"
+        onIonDidClose={() => {
+          menuOpener.current?.(menuRef.current);
+          menuOpener.current = undefined;
+        }}
       >
         <SideMenuContent
           user={s.user}

@@ -132,7 +132,7 @@ export const OfferCarousel = memo(function OfferCarousel(props: {
               <button
                 key={offer.id ?? `offer-${index}`}
                 type="button"
-                className="offers__page"
+                className="offers__page kit-focus-inset"
                 aria-label={offer.promotionName ?? 'Special offer'}
                 onClick={() => props.onTap(offer)}
               >
@@ -180,6 +180,7 @@ export const PopularItems = memo(function PopularItems(props: {
               item={item}
               className="popular__card"
               name={POPULAR_CARD_NAME}
+              sizes="43vw"
               onTap={() => props.onTap(item)}
             />
           ))}
@@ -252,7 +253,7 @@ export function CartBar(props: { open: boolean; total: number; onTap: () => void
     );
   }
   return (
-    <button type="button" className="cart-bar cart-bar--open" onClick={props.onTap}>
+    <button type="button" className="cart-bar cart-bar--open kit-focus-inset" onClick={props.onTap}>
       {textSemiBold('Cart', { color: '#FFFFFF', size: 18 })}
       {textSemiBold(formatMoney(props.total), { color: '#FFFFFF', size: 18 })}
     </button>

@@ -41,7 +41,7 @@ export function LoyaltyCards({ deps }: ScreenProps & { deps?: LoyaltyCardsDeps }
                 >
                   <button
                     type="button"
-                    className="food-card loyalty-promotions__card"
+                    className="food-card kit-focus-inset loyalty-promotions__card"
                     onClick={() => screen.tapPromotion(promotion)}
                   >
                     <NetworkImage src={promotion.image} lightBackground />

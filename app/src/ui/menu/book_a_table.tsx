@@ -87,7 +87,11 @@ export function BookATable({ deps }: ScreenProps & { deps?: BookATableDeps }) {
         </div>
       </IonContent>
       <IonFooter className="book-table__footer">
-        <button type="button" className="book-table__bar" onClick={screen.bookTable}>
+        <button
+          type="button"
+          className="book-table__bar kit-focus-inset"
+          onClick={screen.bookTable}
+        >
           {textBold('Book Your Table', { size: 18, color: '#FFFFFF', textAlign: 'center' })}
         </button>
       </IonFooter>

@@ -66,7 +66,7 @@ export function BookingTable({ argument, deps }: ScreenProps & { deps?: BookingT
       <IonFooter className="booking-table__footer">
         <button
           type="button"
-          className="booking-table__bar"
+          className="booking-table__bar kit-focus-inset"
           aria-label={barLabel ?? 'Leave the booking screen'}
           onClick={screen.leave}
         >

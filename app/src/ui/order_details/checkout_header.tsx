@@ -32,7 +32,7 @@ export function BottomBarButton({
   return (
     <button
       type="button"
-      className={`checkout-bar-button${active ? '' : ' checkout-bar-button--inactive'}`}
+      className={`checkout-bar-button kit-focus-inset${active ? '' : ' checkout-bar-button--inactive'}`}
       onClick={onPress}
     >
       {textMedium(label, { size: 17, color: active ? '#FFFFFF' : '#000000', textAlign: 'center' })}

@@ -28,7 +28,7 @@ export function ActivePromotions({ deps }: ScreenProps & { deps?: ActivePromotio
               <button
                 key={promotion.id ?? `promotion-${index}`}
                 type="button"
-                className="food-card promotion-card"
+                className="food-card kit-focus-inset promotion-card"
                 onClick={() => screen.tapPromotion(promotion)}
               >
                 <NetworkImage src={promotion.image} lightBackground />

@@ -47,7 +47,11 @@ export function SelectStore(_props: ScreenProps) {
           <ul className="select-store__list" aria-label="Stores">
             {stores.map((store, index) => (
               <li key={store.id ?? `store-${index}`}>
-                <StoreCard store={store} onTap={(chosen) => screen.selectStore(chosen)} />
+                <StoreCard
+                  store={store}
+                  first={index === 0}
+                  onTap={(chosen) => screen.selectStore(chosen)}
+                />
               </li>
             ))}
           </ul>

@@ -26,7 +26,9 @@ function openScreen(
   const board = new KeptDataBoard();
   const pushed: RouteName[] = [];
   let closeSplash: () => void = () => {};
+  const prefetches: string[] = [];
   const screen = new SelectStoreState({
+    prefetchScreens: () => prefetches.push(screen.state.status),
     requests: {
       storesOfBrand: (name) => http.get('api/v2/restaurant/name/', { params: { name } }),
     },
@@ -45,7 +47,16 @@ function openScreen(
     },
   });
   screen.initState();
-  return { screen, requested, pushed, app, kept, board, closeSplash: () => closeSplash() };
+  return {
+    screen,
+    requested,
+    pushed,
+    app,
+    prefetches,
+    kept,
+    board,
+    closeSplash: () => closeSplash(),
+  };
 }
 
 function emptyApp(user?: UserProfile): AppState {
@@ -65,6 +76,17 @@ describe('SelectStoreState', () => {
     expect(requested).toEqual([STORES_PATH]);
     expect(screen.state.stores.map((store) => store.name)).toEqual(['C', 'A']);
     expect(screen.state.status).toBe('ready');
+  });
+
+  it('starts fetching the other screens only once the stores show, and not after a failed load', async () => {
+    const shown = openScreen(ok([restaurantProfileJson({ id: 1, name: 'A' })]));
+    expect(shown.prefetches).toEqual([]);
+    await settle();
+    expect(shown.prefetches).toEqual(['ready']);
+
+    const failed = openScreen({ status: 500, body: { success: false } });
+    await settle();
+    expect(failed.prefetches).toEqual([]);
   });
 
   it.each<[string, FakeAnswer]>([

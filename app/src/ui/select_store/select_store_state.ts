@@ -6,6 +6,7 @@ import { type AppState, appState } from '../../main/app_state';
 import { config } from '../../main/config';
 import { KeptDataNotice } from '../../main/kept_data_board';
 import { type RootNavigator, globalNavigatorKey } from '../../main/navigator';
+import { prefetchLazyScreens } from '../../main/screen_prefetch';
 import { log } from '../../utils/log';
 import {
   type DataSource,
@@ -32,6 +33,8 @@ export interface SelectStoreDeps {
   navigator?: Pick<RootNavigator, 'pushNamed'>;
   brandName?: string;
   now?: () => Date;
+  /** Starts fetching the other screens' code once the stores show. */
+  prefetchScreens?: () => void;
   kept?: KeptReadDeps;
   notice?: KeptDataNotice;
 }
@@ -50,6 +53,7 @@ export class SelectStoreState extends ScreenState<SelectStoreSnapshot> {
   private readonly app: AppState;
   private readonly navigator: Pick<RootNavigator, 'pushNamed'>;
   private readonly now: () => Date;
+  private readonly prefetchScreens: () => void;
   private readonly kept: KeptReadDeps;
   private readonly notice: KeptDataNotice;
   private stopReconnect: (() => void) | undefined;
@@ -70,6 +74,7 @@ export class SelectStoreState extends ScreenState<SelectStoreSnapshot> {
     this.requests = deps.requests ?? selectStoreRequests;
     this.navigator = deps.navigator ?? globalNavigatorKey;
     this.brandName = deps.brandName ?? config.brandName;
+    this.prefetchScreens = deps.prefetchScreens ?? (() => void prefetchLazyScreens());
     this.kept = deps.kept ?? appKeptReadDeps();
     this.notice = deps.notice ?? new KeptDataNotice();
   }
@@ -128,6 +133,7 @@ export class SelectStoreState extends ScreenState<SelectStoreSnapshot> {
   private showStores(stores: RestaurantProfile[], source: DataSource): void {
     this.setState({ stores, status: 'ready' });
     this.notice.show({ what: 'Stores', ...source, refresh: () => this.refresh() });
+    this.prefetchScreens();
   }
 
   /** Shown again (back from the home screen): the customer may have changed. */

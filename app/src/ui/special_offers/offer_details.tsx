@@ -43,7 +43,7 @@ export function SpecialOfferDetails({ promotion: json, deps }: SpecialOfferDetai
                 </h2>
                 <button
                   type="button"
-                  className="food-card offer-item"
+                  className="food-card kit-focus-inset offer-item"
                   aria-label={item.name ?? 'Offered item'}
                   onClick={state.navigateToAddons}
                 >

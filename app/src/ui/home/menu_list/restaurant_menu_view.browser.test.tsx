@@ -1,4 +1,4 @@
-import { Profiler, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render } from 'vitest-browser-react/pure';
 import { RestaurantMenu } from '../../../data/models/menu';
@@ -30,11 +30,10 @@ interface HarnessProps {
   menu: readonly MenuSection[];
   controller: ItemScrollController;
   onCategoryChanged: (index: number) => void;
-  onCommit: () => void;
 }
 
 /** The list in a phone-high scrolling box, as the home screen holds it. */
-function Harness({ menu, controller, onCategoryChanged, onCommit }: HarnessProps) {
+function Harness({ menu, controller, onCategoryChanged }: HarnessProps) {
   const box = useRef<HTMLDivElement>(null);
   const [viewport] = useState<ScrollViewport>(() => ({
     element: () => box.current,
@@ -43,14 +42,12 @@ function Harness({ menu, controller, onCategoryChanged, onCommit }: HarnessProps
   }));
   return (
     <div ref={box} data-testid="scroller" style={{ height: 700, overflowY: 'auto', width: 390 }}>
-      <Profiler id="menu" onRender={onCommit}>
-        <RestaurantMenuView
-          menu={menu}
-          itemScrollController={controller}
-          onCategoryChanged={onCategoryChanged}
-          viewport={viewport}
-        />
-      </Profiler>
+      <RestaurantMenuView
+        menu={menu}
+        itemScrollController={controller}
+        onCategoryChanged={onCategoryChanged}
+        viewport={viewport}
+      />
     </div>
   );
 }
@@ -58,19 +55,15 @@ function Harness({ menu, controller, onCategoryChanged, onCommit }: HarnessProps
 async function show(menu: readonly MenuSection[]) {
   const controller = new ItemScrollController();
   const changes: number[] = [];
-  let commits = 0;
   await render(
     <Harness
       menu={menu}
       controller={controller}
       onCategoryChanged={(index) => changes.push(index)}
-      onCommit={() => {
-        commits += 1;
-      }}
     />,
   );
   const scroller = document.querySelector<HTMLElement>('[data-testid="scroller"]')!;
-  return { controller, changes, commits: () => commits, scroller };
+  return { controller, changes, scroller };
 }
 
 const nextFrames = () =>
@@ -80,6 +73,15 @@ const nextFrames = () =>
 
 function section(index: number): HTMLElement {
   return document.querySelector<HTMLElement>(`[data-section-index="${index}"]`)!;
+}
+
+/** Where a section starts in the scrolling content. */
+function sectionTop(scroller: HTMLElement, index: number): number {
+  return (
+    section(index).getBoundingClientRect().top -
+    scroller.getBoundingClientRect().top +
+    scroller.scrollTop
+  );
 }
 
 afterEach(async () => {
@@ -116,28 +118,59 @@ describe('RestaurantMenuView', () => {
     expect(end.getBoundingClientRect().height).toBe(96);
   });
 
-  it('follows the scroll both ways without rendering the list again', async () => {
+  it('follows the scroll both ways with only the rows near the screen in the page', async () => {
     // Without pictures, so that a card finishing its own picture does not count as a render.
-    const { changes, commits, scroller } = await show(bigMenu(8, 50, false));
+    const { changes, scroller } = await show(bigMenu(8, 50, false));
     await nextFrames();
-    const settled = commits();
+    const cardsInPage = () => scroller.querySelectorAll('.menu-card').length;
+    const inPage: number[] = [cardsInPage()];
 
-    scroller.scrollTop = section(3).offsetTop + 40;
-    await vi.waitFor(() => expect(changes.at(-1)).toBe(3));
-    scroller.scrollTop = section(6).offsetTop;
-    await vi.waitFor(() => expect(changes.at(-1)).toBe(6));
-    scroller.scrollTop = section(1).offsetTop + 10;
-    await vi.waitFor(() => expect(changes.at(-1)).toBe(1));
-    scroller.scrollTop = 0;
-    await vi.waitFor(() => expect(changes.at(-1)).toBe(0));
+    for (const [index, below] of [
+      [3, 40],
+      [6, 0],
+      [1, 10],
+      [0, 0],
+    ] as const) {
+      scroller.scrollTop = index === 0 ? 0 : sectionTop(scroller, index) + below;
+      await vi.waitFor(() => expect(changes.at(-1)).toBe(index));
+      inPage.push(cardsInPage());
+    }
 
-    expect(commits()).toBe(settled);
+    // A 700-high box shows about four rows of two; a few more wait beyond each end.
+    expect(Math.max(...inPage)).toBeLessThanOrEqual(24);
+    expect(Math.min(...inPage)).toBeGreaterThanOrEqual(8);
+    // Every title stays, so the headings of the whole menu can be moved through.
+    expect(scroller.querySelectorAll('h2')).toHaveLength(8);
+  });
+
+  it('draws the cards that come into view where their section says', async () => {
+    const { scroller } = await show(bigMenu(8, 50, false));
+    await nextFrames();
+    scroller.scrollTop = sectionTop(scroller, 5) + 1000;
+    await vi.waitFor(() => {
+      const cards = [...section(5).querySelectorAll<HTMLElement>('.menu-card')];
+      const box = scroller.getBoundingClientRect();
+      const shown = cards.filter((card) => {
+        const rect = card.getBoundingClientRect();
+        return rect.bottom > box.top && rect.top < box.bottom;
+      });
+      // Rows of two square cards 16 apart, fully covering the box.
+      expect(shown.length).toBeGreaterThanOrEqual(8);
+      const tops = [...new Set(shown.map((card) => Math.round(card.getBoundingClientRect().top)))];
+      const side = shown[0]!.getBoundingClientRect().height;
+      tops.slice(1).forEach((top, row) => expect(top - tops[row]!).toBeCloseTo(side + 16, 0));
+    });
+    const names = [...section(5).querySelectorAll('.menu-card')].map((card) =>
+      card.getAttribute('aria-label'),
+    );
+    // Section 5 starts at dish 250; 1000 px down is about its twelfth card.
+    expect(names.every((name) => /^Dish 2[5-9]\d$/.test(name ?? ''))).toBe(true);
   });
 
   it('fetches pictures only near the screen', async () => {
     const { scroller } = await show(bigMenu(4, 100));
     const photos = scroller.querySelectorAll<HTMLImageElement>('.net-image__photo');
-    expect(photos).toHaveLength(400);
+    expect(photos.length).toBeLessThan(30);
     expect([...photos].every((photo) => photo.loading === 'lazy')).toBe(true);
     await vi.waitFor(() =>
       expect(
@@ -149,9 +182,8 @@ describe('RestaurantMenuView', () => {
       .map((entry) => /plus\.png\?item=(\d+)$/.exec(entry.name)?.[1])
       .filter((id) => id !== undefined)
       .map(Number);
-    // The browser looks ahead some screens; the later categories stay untouched.
-    expect(fetched.length).toBeLessThan(200);
-    expect(fetched.filter((id) => id >= 200)).toEqual([]);
+    expect(fetched.length).toBeLessThan(30);
+    expect(fetched.filter((id) => id >= 30)).toEqual([]);
   });
 
   it('scrolls a section to the top of the list in about 300 ms', async () => {

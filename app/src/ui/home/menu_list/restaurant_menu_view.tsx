@@ -1,10 +1,12 @@
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { defaultRangeExtractor, useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { textBold, textMedium } from '../../../common_ui/text_styles';
 import type { RestaurantMenu } from '../../../data/models/menu';
 import { useScreenState } from '../../use_screen_state';
 import { FoodItemCard } from '../food_item_card';
 import type { MenuSection } from '../home_screen_state';
 import type { ItemScrollController } from './item_scroll_controller';
+import { type MenuRow, menuLayout, rowHeight } from './menu_rows';
 import type { SectionPosition } from './most_visible_section';
 import { type RestaurantMenuViewDeps, RestaurantMenuViewState } from './restaurant_menu_view_state';
 import './restaurant_menu_view.css';
@@ -46,67 +48,97 @@ const MenuItemCard = memo(function MenuItemCard({
       name={MENU_CARD_NAME}
       withPrice
       withAlcohol
+      sizes="50vw"
       onTap={() => onTap(item, position)}
     />
   );
 });
 
-const MenuSectionView = memo(function MenuSectionView({
-  section,
-  index,
-  onTap,
-  register,
-}: {
-  section: MenuSection;
-  index: number;
+interface MenuRowViewProps {
+  row: MenuRow;
+  /** Pixels from the top of the row's section. */
+  offset: number;
+  height: number;
+  sectionName: string;
   onTap: CardTap;
-  register: (index: number, element: HTMLElement | null) => void;
-}) {
-  const ref = useCallback(
-    (element: HTMLElement | null) => register(index, element),
-    [register, index],
-  );
-  return (
-    <section
-      ref={ref}
-      className="menu-section"
-      data-section-index={index}
-      aria-label={section.name}
-    >
-      <h2 className="menu-section__title">{textBold(section.name, { size: 18 })}</h2>
-      {section.items.length > 0 ? (
-        <div className="menu-section__grid">
-          {section.items.map((item, position) => (
-            <MenuItemCard
-              key={item.id ?? `at-${position}`}
-              item={item}
-              position={position}
-              onTap={onTap}
-            />
-          ))}
+}
+
+const MenuRowView = memo(function MenuRowView({
+  row,
+  offset,
+  height,
+  sectionName,
+  onTap,
+}: MenuRowViewProps) {
+  const placed = { transform: `translateY(${offset}px)`, height };
+  switch (row.kind) {
+    case 'title':
+      return (
+        <div className="menu-row menu-row--title" style={placed}>
+          <h2 className="menu-section__title">
+            {textBold(sectionName, { size: 18, maxLines: 1 })}
+          </h2>
         </div>
-      ) : (
-        <div className="menu-section__empty">
-          {textMedium(`No items Available in ${section.name} at the Moment`, {
+      );
+    case 'empty':
+      return (
+        <div className="menu-row menu-section__empty" style={placed}>
+          {textMedium(`No items Available in ${sectionName} at the Moment`, {
             color: '#727272',
             size: 14,
             textAlign: 'center',
           })}
         </div>
-      )}
-    </section>
-  );
+      );
+    case 'cards':
+      return (
+        <div
+          className={`menu-row menu-section__grid${row.last ? '' : ' menu-row--gap'}`}
+          style={placed}
+        >
+          {row.items.map((item, column) => (
+            <MenuItemCard
+              key={item.id ?? `at-${row.first + column}`}
+              item={item}
+              position={row.first + column}
+              onTap={onTap}
+            />
+          ))}
+        </div>
+      );
+  }
 });
 
 function easeInOut(t: number): number {
   return t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
 }
 
+/** Rows drawn beyond each end of the screen, so a quick flick never shows a gap. */
+const OVERSCAN_ROWS = 3;
+/**
+ * Rows have heights known before they are drawn (a title is one line, an
+ * empty text at most two, a card row follows the list's width), so nothing
+ * is measured while scrolling and a far section is scrolled to exactly.
+ */
+const TITLE_HEIGHT = 54;
+const EMPTY_HEIGHT = 88;
+/** The list's own margin on each side, for its width until the list has been laid out. */
+const LIST_MARGIN = 16;
+
+/** Where the list starts inside the scrolling element, below whatever sits above it. */
+function listOffset(list: HTMLElement, scroller: HTMLElement): number {
+  return (
+    list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
+  );
+}
+
 /**
  * The whole menu as one list of category sections, each a two-column grid of
- * square item cards. Scrolling is followed with one measurement per frame;
- * it never re-renders the list, and cards re-render only when their item
- * changes.
+ * square item cards. Only the rows near the screen are in the page; every
+ * section keeps its box (and its title), so the list has its full height and
+ * a section can be scrolled to before its cards exist. The most visible
+ * section is worked out from the layout of the rows, without measuring the
+ * page, at most once per frame; cards re-render only when their item changes.
  */
 export function RestaurantMenuView({
   menu,
@@ -116,45 +148,93 @@ export function RestaurantMenuView({
   deps,
 }: RestaurantMenuViewProps) {
   const state = useScreenState(() => new RestaurantMenuViewState(deps));
-  const sections = useRef(new Map<number, HTMLElement>());
   const listRef = useRef<HTMLDivElement>(null);
   const autoScrolling = useRef(false);
+  const layout = useMemo(() => menuLayout(menu), [menu]);
+  const [listWidth, setListWidth] = useState(() => window.innerWidth - 2 * LIST_MARGIN);
+  const [scrollMargin, setScrollMargin] = useState(0);
 
   useEffect(() => {
     state.onCategoryChanged = onCategoryChanged;
   }, [state, onCategoryChanged]);
 
-  const register = useCallback((index: number, element: HTMLElement | null) => {
-    if (element) sections.current.set(index, element);
-    else sections.current.delete(index);
-  }, []);
+  const titles = useMemo(() => layout.sections.map((section) => section.title), [layout]);
+  // The app is not built with the React compiler; the virtualizer re-renders this view itself.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: layout.rows.length,
+    getScrollElement: () => viewport.element(),
+    estimateSize: (index) => {
+      const row = layout.rows[index];
+      return row ? rowHeight(row, { title: TITLE_HEIGHT, empty: EMPTY_HEIGHT, listWidth }) : 0;
+    },
+    getItemKey: (index) => layout.rows[index]?.key ?? index,
+    overscan: OVERSCAN_ROWS,
+    scrollMargin,
+    // Every title stays in the page, so the headings of the whole menu can be moved through.
+    rangeExtractor: (range) =>
+      [...new Set([...titles, ...defaultRangeExtractor(range)])].sort((a, b) => a - b),
+    useFlushSync: false,
+  });
 
-  const measure = useCallback((): SectionPosition[] => {
+  // Card rows take their height from the list's width; the list's place from what is above it.
+  // Both are read when the observer reports, after layout, so reading them forces none.
+  useLayoutEffect(() => {
+    const list = listRef.current;
     const scroller = viewport.element();
-    if (!scroller) return [];
-    const box = scroller.getBoundingClientRect();
-    const top = box.top + viewport.coveredTop();
-    const height = box.bottom - top;
-    if (height <= 0) return [];
-    const positions: SectionPosition[] = [];
-    const ordered = [...sections.current.entries()].sort(([a], [b]) => a - b);
-    for (const [index, element] of ordered) {
-      const rect = element.getBoundingClientRect();
-      const leadingEdge = (rect.top - top) / height;
-      const trailingEdge = (rect.bottom - top) / height;
-      if (trailingEdge > 0 && leadingEdge < 1) positions.push({ index, leadingEdge, trailingEdge });
-    }
-    return positions;
+    if (!list || !scroller) return;
+    const update = () => {
+      setListWidth(list.clientWidth);
+      setScrollMargin(listOffset(list, scroller));
+    };
+    const resizes = new ResizeObserver(update);
+    resizes.observe(list);
+    for (const child of scroller.children) if (child !== list) resizes.observe(child);
+    return () => resizes.disconnect();
   }, [viewport]);
 
-  // Follow the scroll: at most one measurement per frame, none while scrolling to a tab.
+  useLayoutEffect(() => {
+    virtualizer.measure();
+  }, [virtualizer, listWidth]);
+
+  /** Top and bottom of section `index` in the scrolling element's content. */
+  const sectionSpan = useCallback(
+    (index: number): { top: number; bottom: number } | undefined => {
+      const rows = layout.sections[index];
+      const measurements = virtualizer.measurementsCache;
+      const first = rows && measurements[rows.title];
+      const last = rows && measurements[rows.last];
+      return first && last ? { top: first.start, bottom: last.end } : undefined;
+    },
+    [layout, virtualizer],
+  );
+
+  const positions = useCallback((): SectionPosition[] => {
+    const scroller = viewport.element();
+    if (!scroller) return [];
+    const offset = scroller.scrollTop;
+    const top = viewport.coveredTop();
+    const height = scroller.clientHeight - top;
+    if (height <= 0) return [];
+    const visible: SectionPosition[] = [];
+    for (let index = 0; index < layout.sections.length; index += 1) {
+      const span = sectionSpan(index);
+      if (!span) continue;
+      const leadingEdge = (span.top - offset - top) / height;
+      const trailingEdge = (span.bottom - offset - top) / height;
+      if (trailingEdge > 0 && leadingEdge < 1) visible.push({ index, leadingEdge, trailingEdge });
+    }
+    return visible;
+  }, [viewport, layout, sectionSpan]);
+
+  // Follow the scroll: at most once per frame, never while scrolling to a tab.
   useEffect(() => {
     const scroller = viewport.element();
     if (!scroller) return;
     let frame = 0;
     const run = () => {
       frame = 0;
-      if (!autoScrolling.current) state.reportPositions(measure());
+      if (!autoScrolling.current) state.reportPositions(positions());
     };
     const schedule = () => {
       if (frame === 0) frame = requestAnimationFrame(run);
@@ -169,7 +249,7 @@ export function RestaurantMenuView({
       resizes.disconnect();
       if (frame !== 0) cancelAnimationFrame(frame);
     };
-  }, [viewport, state, measure]);
+  }, [viewport, state, positions]);
 
   // Scroll to a section on request, its top to the top of the list.
   useEffect(() => {
@@ -183,24 +263,24 @@ export function RestaurantMenuView({
       if (autoScrolling.current) {
         autoScrolling.current = false;
         viewport.hold(false);
-        state.reportPositions(measure());
+        state.reportPositions(positions());
       }
     };
     const detach = itemScrollController.attach({
       scrollTo(index, durationMs) {
         const scroller = viewport.element();
-        const section = sections.current.get(index);
-        if (!scroller || !section) return;
+        if (!scroller || !sectionSpan(index)) return;
         finish();
         viewport.hold(true);
         autoScrolling.current = true;
         const from = scroller.scrollTop;
-        const offset =
-          section.getBoundingClientRect().top -
-          scroller.getBoundingClientRect().top -
-          viewport.coveredTop();
-        const limit = scroller.scrollHeight - scroller.clientHeight;
-        const to = Math.max(0, Math.min(limit, from + offset));
+        // Rows drawn on the way may differ from their estimate: the target is taken anew each frame.
+        const target = () => {
+          const span = sectionSpan(index);
+          const limit = scroller.scrollHeight - scroller.clientHeight;
+          const to = span ? span.top - viewport.coveredTop() : scroller.scrollTop;
+          return Math.max(0, Math.min(limit, to));
+        };
         // The customer's own touch or wheel takes over from the animation.
         scroller.addEventListener('touchstart', finish, { passive: true });
         scroller.addEventListener('wheel', finish, { passive: true });
@@ -211,7 +291,7 @@ export function RestaurantMenuView({
         const started = performance.now();
         const step = (now: number) => {
           const t = durationMs <= 0 ? 1 : Math.min(1, (now - started) / durationMs);
-          scroller.scrollTop = from + (to - from) * easeInOut(t);
+          scroller.scrollTop = from + (target() - from) * easeInOut(t);
           if (t < 1) frame = requestAnimationFrame(step);
           else finish();
         };
@@ -222,20 +302,45 @@ export function RestaurantMenuView({
       finish();
       detach();
     };
-  }, [itemScrollController, viewport, state, measure]);
+  }, [itemScrollController, viewport, state, positions, sectionSpan]);
 
+  const drawn = virtualizer.getVirtualItems();
   return (
-    <div ref={listRef} className="menu-list">
-      {menu.map((section, index) => (
-        <MenuSectionView
-          key={`${index}-${section.name}`}
-          section={section}
-          index={index}
-          onTap={state.navigateToAddons}
-          register={register}
-        />
-      ))}
+    <>
+      <div ref={listRef} className="menu-list" style={{ height: virtualizer.getTotalSize() }}>
+        {menu.map((section, index) => {
+          const span = sectionSpan(index);
+          if (!span) return null;
+          const rows = drawn.filter((item) => layout.rows[item.index]?.section === index);
+          return (
+            <section
+              key={`${index}-${section.name}`}
+              className="menu-section"
+              data-section-index={index}
+              aria-label={section.name}
+              style={{
+                transform: `translateY(${span.top - scrollMargin}px)`,
+                height: span.bottom - span.top,
+              }}
+            >
+              {rows.map((item) => {
+                const row = layout.rows[item.index];
+                return row ? (
+                  <MenuRowView
+                    key={item.key}
+                    row={row}
+                    offset={item.start - span.top}
+                    height={item.size}
+                    sectionName={section.name}
+                    onTap={state.navigateToAddons}
+                  />
+                ) : null;
+              })}
+            </section>
+          );
+        })}
+      </div>
       <div className="menu-list__end" aria-hidden="true" />
-    </div>
+    </>
   );
 }

@@ -1,0 +1,5 @@
+package com.olvastro.fennaro;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

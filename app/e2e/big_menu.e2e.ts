@@ -1,0 +1,95 @@
+import type { Page } from '@playwright/test';
+import { openApp, screenshot, visiblePage } from './helpers';
+import { expect, test } from './sandbox';
+
+test.use({ sandboxEnv: { SEED_MENU_ITEMS: '1000' } });
+
+const home = (page: Page) => page.locator('.ion-page.home-page:not(.ion-page-hidden)');
+const categoryBar = (page: Page) => home(page).getByRole('tablist', { name: 'Categories' });
+const selectedTab = (page: Page) => categoryBar(page).getByRole('tab', { selected: true });
+const sheet = (page: Page) => page.locator('ion-modal.food-details__sheet.show-modal');
+
+/** Where the sections lie in the list's visible part, read from the page itself. */
+function sectionsOnScreen(page: Page) {
+  return page.evaluate(() => {
+    const scroller = document.querySelector<HTMLElement>(
+      '.ion-page:not(.ion-page-hidden) .home-scroll',
+    )!;
+    const top = scroller.querySelector<HTMLElement>('.home-top')!;
+    const listTop = Math.max(
+      scroller.getBoundingClientRect().top,
+      top.getBoundingClientRect().bottom,
+    );
+    const listBottom = scroller.getBoundingClientRect().bottom;
+    const sections = Array.from(scroller.querySelectorAll<HTMLElement>('section.menu-section')).map(
+      (section) => {
+        const box = section.getBoundingClientRect();
+        const shown = Math.min(box.bottom, listBottom) - Math.max(box.top, listTop);
+        return { name: section.getAttribute('aria-label') ?? '', top: box.top - listTop, shown };
+      },
+    );
+    const mostShown = sections.reduce((best, section) =>
+      section.shown > best.shown ? section : best,
+    );
+    return {
+      mostShown: mostShown.name,
+      sections,
+      cards: scroller.querySelectorAll('.menu-card').length,
+    };
+  });
+}
+
+test('a 1,000-item menu: few cards in the page, a bar that follows, far categories and items in reach', async ({
+  page,
+}) => {
+  await openApp(page);
+  await visiblePage(page)
+    .getByRole('button', { name: /Olvastro Rundle Street/ })
+    .click();
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  await expect(selectedTab(page)).toHaveText('Pizzas');
+  const names = await categoryBar(page).getByRole('tab').allTextContents();
+  expect(names.length).toBeGreaterThan(30);
+  const start = await sectionsOnScreen(page);
+  expect(start.sections).toHaveLength(names.length);
+  expect(start.cards).toBeLessThan(40);
+
+  // Down the list by wheel: the bar follows the section that fills most of the list.
+  await page.mouse.move(195, 600);
+  for (let i = 0; i < 16; i += 1) await page.mouse.wheel(0, 600);
+  await expect.poll(async () => (await sectionsOnScreen(page)).mostShown).not.toBe('Pizzas');
+  await expect
+    .poll(
+      async () =>
+        (await selectedTab(page).textContent()) === (await sectionsOnScreen(page)).mostShown,
+    )
+    .toBe(true);
+  expect((await sectionsOnScreen(page)).cards).toBeLessThan(40);
+  await screenshot(page, 'big-menu-scrolled');
+
+  // A late category: its section comes to the top of the list, its cards drawn.
+  const target = 'Soft Drinks';
+  expect(names.indexOf(target)).toBeGreaterThan(25);
+  await categoryBar(page).getByRole('tab', { name: target, exact: true }).click();
+  await expect(selectedTab(page)).toHaveText(target);
+  await expect
+    .poll(async () => {
+      const section = (await sectionsOnScreen(page)).sections.find((s) => s.name === target);
+      return Math.abs(section?.top ?? Number.NaN);
+    })
+    .toBeLessThan(2);
+  await expect(selectedTab(page)).toHaveText(target);
+  const card = home(page).locator(`section[aria-label="${target}"] .menu-card`).first();
+  await expect(card).toBeVisible();
+  await screenshot(page, 'big-menu-late-category');
+
+  // One of its items opens and goes into the basket.
+  const itemName = (await card.getAttribute('aria-label')) ?? '';
+  await card.click();
+  await expect(sheet(page).getByText(itemName, { exact: true }).first()).toBeVisible();
+  await sheet(page)
+    .getByRole('button', { name: /^Add to Cart/ })
+    .click();
+  await expect(sheet(page)).toBeHidden();
+  await expect(home(page).getByRole('button', { name: /^Cart \$/ })).not.toHaveText(/\$0\.00/);
+});

@@ -1,0 +1,61 @@
+import {
+  AU,
+  CA,
+  CN,
+  DE,
+  FJ,
+  FR,
+  GB,
+  GR,
+  HK,
+  ID,
+  IE,
+  IN,
+  IT,
+  JP,
+  KR,
+  LB,
+  MY,
+  NZ,
+  PG,
+  PH,
+  SG,
+  TH,
+  US,
+  VN,
+  ZA,
+} from 'country-flag-icons/react/1x1';
+
+export type FlagPicture = typeof AU;
+
+/**
+ * The square flag of each country the calling-code list offers, by lower-case
+ * ISO code. Named imports, so only these flags are bundled.
+ */
+export const FLAGS: Readonly<Record<string, FlagPicture>> = {
+  au: AU,
+  nz: NZ,
+  gb: GB,
+  us: US,
+  ca: CA,
+  in: IN,
+  cn: CN,
+  hk: HK,
+  sg: SG,
+  my: MY,
+  id: ID,
+  ph: PH,
+  vn: VN,
+  th: TH,
+  jp: JP,
+  kr: KR,
+  fj: FJ,
+  pg: PG,
+  ie: IE,
+  de: DE,
+  fr: FR,
+  it: IT,
+  gr: GR,
+  lb: LB,
+  za: ZA,
+};
