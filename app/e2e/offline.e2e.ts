@@ -3,6 +3,9 @@ import { expect, test } from './sandbox';
 import { openApp, settledScreenshot as screenshot, storeDemoLogin } from './helpers';
 import { seedSavedCards } from './saved_cards';
 
+// The app starts offline from its service worker.
+test.use({ serviceWorkers: 'allow' });
+
 const RUNDLE = /^Olvastro Rundle Street/;
 
 /** The page on top; the content hosts of Ionic's modals come later in the DOM and are left out. */
@@ -48,7 +51,7 @@ async function keptOnDevice(page: Page, key: string) {
     .toBe(true);
 }
 
-test('offline after the menu loaded: the kept store and menu through a fresh start, the basket, and a checkout that waits for the connection', async ({
+test('started offline after a visit: the kept stores and menu, an item added to the basket, a checkout that waits for the connection, and a refresh once back online', async ({
   page,
   context,
   sandbox,
@@ -58,6 +61,13 @@ test('offline after the menu loaded: the kept store and menu through a fresh sta
   await seedSavedCards(page, [
     { name: 'Sam Nguyen', number: '4242424242424242', expMonth: '12', expYear: '30', cvv: '123' },
   ]);
+  // A returning customer: the page is the service worker's, which can start it offline.
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.reload();
+  await page.locator('ion-app.hydrated').waitFor();
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
   await chooseStore(page);
   await keptOnDevice(page, 'options:1');
   await expect(banner(page)).toHaveCount(0);
@@ -66,27 +76,34 @@ test('offline after the menu loaded: the kept store and menu through a fresh sta
   await expect(banner(page)).toHaveText(/^You're offline · Menu from \d{2}:\d{2}$/);
   await screenshot(page, 'offline-home');
 
-  // A fresh start inside the app: the store list, the store and the customer from the device.
-  await visiblePage(page).getByRole('button', { name: 'Menu' }).click();
-  await page.locator('ion-menu.show-menu').waitFor();
-  await page.getByRole('button', { name: 'Change Store' }).click();
+  // Started again without a network: the app shell from the service worker, the store list,
+  // the store and the customer from the device.
+  await page.reload();
+  await page.locator('ion-app.hydrated').waitFor();
+  // Chromium's offline emulation reaches a document the service worker served only at its
+  // next change (navigator.onLine says true until then), where a phone reports offline at
+  // once: applied again, the page hears it as the phone would tell it.
+  await context.setOffline(false);
+  await context.setOffline(true);
   await expect(banner(page)).toHaveText(/^You're offline · Stores from \d{2}:\d{2}$/);
   await expect(visiblePage(page).getByRole('button', { name: RUNDLE })).toBeVisible();
   await screenshot(page, 'offline-select-store');
   await chooseStore(page);
   await expect(banner(page)).toHaveText(/^You're offline · Menu from \d{2}:\d{2}$/);
+  // The customer is still logged in, from the profile kept at the last start.
+  await expect(visiblePage(page).getByText(/ Sam!$/)).toBeVisible();
   const home = visiblePage(page);
   await expect(home.getByRole('progressbar')).toHaveCount(0);
 
   // The basket: an item composed from the kept menu and its kept options, then changed in the cart.
-  await home.getByRole('button', { name: 'Cola 375ml', exact: true }).first().click();
+  await home.getByRole('button', { name: 'Chocolate Lava Cake', exact: true }).first().click();
   const sheet = page.locator('ion-modal.food-details__sheet.show-modal');
-  await sheet.getByRole('button', { name: /^Add to Cart \$4\.00/ }).click();
+  await sheet.getByRole('button', { name: /^Add to Cart \$12\.50/ }).click();
   await expect(sheet).toBeHidden();
-  await home.getByRole('button', { name: /^Cart \$4\.00/ }).click();
+  await home.getByRole('button', { name: /^Cart \$12\.50/ }).click();
   const cart = visiblePage(page);
-  await cart.getByRole('button', { name: 'Add one Cola 375ml' }).click();
-  await expect(cart.getByRole('button', { name: /^Proceed to Cart/ })).toContainText('$8.00');
+  await cart.getByRole('button', { name: 'Add one Chocolate Lava Cake' }).click();
+  await expect(cart.getByRole('button', { name: /^Proceed to Cart/ })).toContainText('$25.00');
   await screenshot(page, 'offline-cart');
   await cart.getByRole('button', { name: /^Proceed to Cart/ }).click();
 
@@ -113,5 +130,5 @@ test('offline after the menu loaded: the kept store and menu through a fresh sta
     .getByRole('button', { name: 'Back' })
     .click();
   await menuRead;
-  await expect(visiblePage(page).getByRole('button', { name: /^Cart \$8\.00/ })).toBeVisible();
+  await expect(visiblePage(page).getByRole('button', { name: /^Cart \$25\.00/ })).toBeVisible();
 });
