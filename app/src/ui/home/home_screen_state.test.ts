@@ -507,24 +507,14 @@ describe('offline', () => {
     expect(visit.board.current()).toBeUndefined();
   });
 
-  it('asks for the option groups of a big menu in requests of at most 50 items and keeps them all', async () => {
+  it('asks for the option groups of at most 50 items at a time and keeps them together', async () => {
     const kept = keptReadDeps();
     const items = Array.from({ length: 120 }, (_, i) => restaurantMenuJson({ id: i + 1 }));
-    const menuOptionGroups = vi.fn((_store: number, ids: readonly number[]) =>
-      answered(ids.map((meal) => ({ meal, list: [] }))),
-    );
-    const visit = await started({
-      kept,
-      requests: fakeRequests({
-        menu: vi.fn(() => answered({ Pizza: items })),
-        menuOptionGroups,
-      }),
-    });
+    const requests = fakeRequests({ menu: vi.fn(() => answered({ Pizza: items })) });
+    await started({ kept, requests });
     await vi.waitFor(() => expect(kept.kept.entries.has('options:12')).toBe(true));
-    expect(menuOptionGroups.mock.calls.map(([, ids]) => ids.length)).toEqual([50, 50, 20]);
-    const keptGroups = JSON.parse(kept.kept.entries.get('options:12')!.body) as { meal: number }[];
-    expect(keptGroups.map((group) => group.meal)).toEqual(items.map((item) => item.id));
-    visit.state.dispose();
+    expect(requests.menuOptionGroups.mock.calls.map(([, ids]) => ids.length)).toEqual([50, 50, 20]);
+    expect((await kept.kept.read('options:12'))?.data).toHaveLength(3 * sauceGroups.length);
   });
 
   it('offline, shows what was kept at once, categories in their order, and asks nothing', async () => {

@@ -111,6 +111,8 @@ export interface HomeScreenDeps {
 export const REFRESH_FIRST_DELAY_MS = 350;
 /** Further pause, so the item details screen has finished writing the basket. */
 export const REFRESH_SECOND_DELAY_MS = 1500;
+/** The most items the backend answers the option groups of in one request. */
+export const OPTION_GROUPS_PER_REQUEST = 50;
 /** How long the list takes to scroll to a tapped category. */
 export const CATEGORY_SCROLL_MS = 300;
 
@@ -119,9 +121,6 @@ function openInBrowser(url: string): void {
 }
 
 /** The option groups in a modifiers answer: the first element's "modifier" list. */
-/** The backend answers the option groups of at most this many items per request. */
-const OPTION_IDS_PER_REQUEST = 50;
-
 function optionGroupsOf(data: unknown): ModifierDetails[] {
   if (!Array.isArray(data) || data.length === 0) return [];
   const first = readRecord(data[0], 'ModifierAnswer');
@@ -322,41 +321,37 @@ export class HomeScreenState extends ScreenState<HomeScreenSnapshot> {
       menuStatus: 'ready',
     });
     this.notice.show({ what: 'Menu', ...source, refresh: () => this.refreshAll() });
-    if (!source.fromDevice) this.keepOptionGroups(menu);
+    if (!source.fromDevice) void this.keepOptionGroups(menu);
   }
 
   /**
    * The option groups of every item on the menu, kept beside it, so the item details can
-   * be composed offline. Nothing is shown from this answer.
+   * be composed offline. Asked for in turn, as many items at a time as the backend takes;
+   * nothing is shown from these answers, and an item left out is simply not kept.
    */
-  private keepOptionGroups(menu: readonly MenuSection[]): void {
+  private async keepOptionGroups(menu: readonly MenuSection[]): Promise<void> {
     const storeId = this.storeId;
     const ids = [
       ...new Set(menu.flatMap((section) => section.items.flatMap((item) => item.id ?? []))),
     ];
     if (storeId === undefined || ids.length === 0) return;
-    const groups: unknown[] = [];
-    let complete = true;
-    const asks = [];
-    for (let start = 0; start < ids.length; start += OPTION_IDS_PER_REQUEST) {
-      const chunk = ids.slice(start, start + OPTION_IDS_PER_REQUEST);
-      asks.push(
-        callApi(
-          this,
-          (response) => {
-            const data: unknown = response.data.data;
-            if (Array.isArray(data)) groups.push(...(data as unknown[]));
-            else complete = false;
-          },
-          this.requests.menuOptionGroups(storeId, chunk),
-          { onError: () => (complete = false) },
+    const entries: unknown[] = [];
+    for (let start = 0; start < ids.length; start += OPTION_GROUPS_PER_REQUEST) {
+      if (!this.mounted) return;
+      await callApi(
+        this,
+        (response) => {
+          const data = response.data.data;
+          if (Array.isArray(data)) entries.push(...(data as unknown[]));
+        },
+        this.requests.menuOptionGroups(
+          storeId,
+          ids.slice(start, start + OPTION_GROUPS_PER_REQUEST),
         ),
+        { onError: () => log('Option groups not kept') },
       );
     }
-    void Promise.all(asks).then(() => {
-      if (complete) void this.kept.kept.keep(keptKeys.options(storeId), groups, this.kept.now());
-      else log('Option groups not kept');
-    });
+    await this.kept.kept.keep(keptKeys.options(storeId), entries, this.kept.now());
   }
 
   /** "Try Again" under a menu that could not be loaded: the menu and its sections again. */
