@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './sandbox';
-import { openApp, screenshot } from './helpers';
+import { menuCard, openApp, screenshot } from './helpers';
 
 /** The page on top, leaving out the content hosts of Ionic's modals, which come later in the DOM. */
 const top = (page: Page) =>
@@ -94,7 +94,7 @@ test('an open dialog makes way for a store message, and "Login Now" later replac
   await openApp(page);
   await chooseRundle(page);
   await registeredAsGuest(page);
-  await top(page).getByRole('button', { name: 'Cola 375ml', exact: true }).first().click();
+  await (await menuCard(page, 'Cola 375ml')).click();
   await footer(page, /^Add to Cart \$4\.00/).click();
   await expect(sheet(page)).toBeHidden();
   await top(page)

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { openApp, settledScreenshot, storeDemoLogin, visiblePage } from './helpers';
+import { menuCard, openApp, settledScreenshot, storeDemoLogin, visiblePage } from './helpers';
 import { expect, startSandbox, test } from './sandbox';
 
 const STORE = 'Olvastro Rundle Street';
@@ -447,7 +447,7 @@ test('Order Again over another store\'s basket asks first; "No" keeps that baske
     .click();
   const glenelg = shownPage(page, 'home-page');
   await expect(glenelg.locator('.home-main')).toBeVisible({ timeout: 15_000 });
-  await glenelg.getByRole('button', { name: 'Cola 375ml', exact: true }).first().click();
+  await (await menuCard(page, 'Cola 375ml')).click();
   const itemSheet = page.locator('ion-modal.food-details__sheet.show-modal');
   await itemSheet.getByRole('button', { name: /^Add to Cart/ }).click();
   await expect(itemSheet).toBeHidden();

@@ -1,5 +1,6 @@
 import type { Browser, Locator, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
+import { menuCard } from './helpers';
 import { startSandbox } from './sandbox';
 
 /**
@@ -64,9 +65,12 @@ async function walk(browser: Browser, url: string, tally: Tally): Promise<void> 
     if (!(await reach(page, top(page), store, 'store list', tally))) return;
     await store.click();
 
-    const item = top(page).getByRole('button', { name: 'Cola 375ml', exact: true });
-    if (!(await reach(page, top(page), item, 'splash and home', tally))) return;
-    await item.first().click();
+    // The category bar is drawn from the menu, so it shows once the menu has loaded.
+    const menu = top(page).getByRole('tab').first();
+    if (!(await reach(page, top(page), menu, 'splash and home', tally))) return;
+    const item = await menuCard(page, 'Cola 375ml');
+    if (!(await reach(page, top(page), item, 'menu', tally))) return;
+    await item.click();
 
     const add = sheet(page).locator('button[aria-label^="Add to Cart"]:not([aria-busy="true"])');
     if (!(await reach(page, sheet(page), add, 'item details', tally))) return;
