@@ -1,5 +1,6 @@
-import type { Browser, Locator, Page } from '@playwright/test';
+import type { Browser, Locator, Page, TestInfo } from '@playwright/test';
 import { expect, test } from '@playwright/test';
+import { auditScreensOf, finishAudits } from './accessibility';
 import { menuCard } from './helpers';
 import { startSandbox } from './sandbox';
 
@@ -48,13 +49,15 @@ async function reach(page: Page, scope: Locator, ready: Locator, step: string, t
   return false;
 }
 
-async function walk(browser: Browser, url: string, tally: Tally): Promise<void> {
+/** `audit` passes when the screens of this walk, failures included, are to be audited. */
+async function walk(browser: Browser, url: string, tally: Tally, audit?: TestInfo): Promise<void> {
   const context = await browser.newContext({
     baseURL: url,
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
   });
+  if (audit) await auditScreensOf(context);
   const page = await context.newPage();
   page.on('pageerror', (error) => tally.pageErrors.push(error.message));
   tally.runs += 1;
@@ -83,14 +86,18 @@ async function walk(browser: Browser, url: string, tally: Tally): Promise<void> 
     if (!(await reach(page, top(page), line, 'cart', tally))) return;
     if (!(await line.isVisible())) tally.basketsLost += 1;
   } finally {
-    await context.close();
+    try {
+      if (audit) await finishAudits(context, audit);
+    } finally {
+      await context.close();
+    }
   }
 }
 
 for (const kind of FAULT_KINDS) {
   test(`under ${kind} faults on 30 % of answers, no screen is left waiting and no basket is lost`, async ({
     browser,
-  }) => {
+  }, testInfo) => {
     test.setTimeout(RUNS_PER_KIND * 45_000);
     const { sandbox, stop } = await startSandbox({
       FAULT_RATE: '0.3',
@@ -100,7 +107,10 @@ for (const kind of FAULT_KINDS) {
     });
     const tally: Tally = { runs: 0, stuck: [], basketsLost: 0, pageErrors: [], retries: 0 };
     try {
-      for (let run = 0; run < RUNS_PER_KIND; run += 1) await walk(browser, sandbox.url, tally);
+      // The first walk's screens, its failure states among them, are audited like any journey's.
+      for (let run = 0; run < RUNS_PER_KIND; run += 1) {
+        await walk(browser, sandbox.url, tally, run === 0 ? testInfo : undefined);
+      }
     } finally {
       await stop();
     }

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { expect, type Locator, type Page } from '@playwright/test';
+import { auditCurrentScreen } from './accessibility';
 
 const screensDir = fileURLToPath(new URL('../../.test-output/screens/', import.meta.url));
 
@@ -19,6 +20,7 @@ export async function openApp(page: Page): Promise<void> {
 
 /** A phone-size screenshot under .test-output/screens/, to look at. */
 export async function screenshot(page: Page, name: string): Promise<void> {
+  await auditCurrentScreen(page);
   mkdirSync(screensDir, { recursive: true });
   await page.screenshot({ path: `${screensDir}${name}.png` });
 }

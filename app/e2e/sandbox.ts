@@ -2,6 +2,7 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { test as base } from '@playwright/test';
+import { auditScreensOf, finishAudits } from './accessibility';
 
 // The server runs from its sources, so journeys always meet the current backend.
 const serverEntry = fileURLToPath(new URL('../../server/src/index.ts', import.meta.url));
@@ -84,6 +85,12 @@ export const test = base.extend<{ sandbox: Sandbox; sandboxEnv: Record<string, s
   },
   baseURL: async ({ sandbox }, use) => {
     await use(sandbox.url);
+  },
+  /** Every screen a journey shows is audited for accessibility once it has settled. */
+  context: async ({ context }, use, testInfo) => {
+    await auditScreensOf(context);
+    await use(context);
+    await finishAudits(context, testInfo);
   },
 });
 

@@ -50,7 +50,11 @@ export function HomeHeader(props: {
             }}
           >
             {segments.map((segment) => (
-              <IonSegmentButton key={segment.code} value={String(segment.code)}>
+              <IonSegmentButton
+                key={segment.code}
+                className="hit-area"
+                value={String(segment.code)}
+              >
                 <IonLabel>{segment.label}</IonLabel>
               </IonSegmentButton>
             ))}
