@@ -1,5 +1,5 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { precompress } from './tools/precompress';
 import { installableApp } from './tools/pwa';
 
@@ -12,11 +12,40 @@ const firstScreenScript = {
     moduleSideEffects: [
       { test: /@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.js$/, sideEffects: false },
     ],
+    manualPureFunctions: [
+      'createForwardRef',
+      'createReactComponent',
+      'React.createContext',
+      'React.memo',
+    ],
   },
 };
 
-export default defineConfig({
-  plugins: [react(), installableApp(), precompress()],
+/**
+ * The store list is asked for by the first screen; a preload in the page starts that request
+ * while the script is still arriving, and the app's own request is then answered from it.
+ * The URL must be exactly the one the HTTP client builds (its query encoding included).
+ */
+function preloadStoreList(mode: string): Plugin {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const base = (env['VITE_API_BASE_URL'] ?? '').replace(/\/+$/, '');
+  const brand = env['VITE_BRAND_NAME'] || 'Olvastro';
+  const query = encodeURIComponent(brand).replace(/%20/g, '+');
+  const href = `${base}/api/v2/restaurant/name/?name=${query}`;
+  return {
+    name: 'preload-store-list',
+    transformIndexHtml: () => [
+      {
+        tag: 'link',
+        attrs: { rel: 'preload', as: 'fetch', crossorigin: 'anonymous', href },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), preloadStoreList(mode), installableApp(), precompress()],
   build: {
     outDir: 'dist',
     assetsDir: 'static',
@@ -28,4 +57,4 @@ export default defineConfig({
   server: {
     proxy: { '/api': 'http://localhost:8080', '/sandbox': 'http://localhost:8080' },
   },
-});
+}));

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './sandbox';
-import { openApp, screenshot } from './helpers';
+import { menuCard, openApp, screenshot } from './helpers';
 
 const RUNDLE = 'Olvastro Rundle Street';
 const GLENELG = 'Olvastro Glenelg';
@@ -25,7 +25,7 @@ const sheet = (page: Page) => page.locator('ion-modal.food-details__sheet.show-m
 const footer = (page: Page, label: RegExp) => sheet(page).getByRole('button', { name: label });
 
 async function openItem(page: Page, name: string) {
-  await home(page).getByRole('button', { name, exact: true }).first().click();
+  await (await menuCard(page, name)).click();
   await expect(sheet(page)).toBeVisible();
 }
 

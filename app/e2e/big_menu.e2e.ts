@@ -39,6 +39,11 @@ function sectionsOnScreen(page: Page) {
   });
 }
 
+async function sectionTop(page: Page, name: string): Promise<number> {
+  const section = (await sectionsOnScreen(page)).sections.find((s) => s.name === name);
+  return section?.top ?? Number.NaN;
+}
+
 test('a 1,000-item menu: few cards in the page, a bar that follows, far categories and items in reach', async ({
   page,
 }) => {
@@ -72,19 +77,29 @@ test('a 1,000-item menu: few cards in the page, a bar that follows, far categori
   expect(names.indexOf(target)).toBeGreaterThan(25);
   await categoryBar(page).getByRole('tab', { name: target, exact: true }).click();
   await expect(selectedTab(page)).toHaveText(target);
-  await expect
-    .poll(async () => {
-      const section = (await sectionsOnScreen(page)).sections.find((s) => s.name === target);
-      return Math.abs(section?.top ?? Number.NaN);
-    })
-    .toBeLessThan(2);
+  await expect.poll(async () => Math.abs(await sectionTop(page, target))).toBeLessThan(2);
   await expect(selectedTab(page)).toHaveText(target);
   const card = home(page).locator(`section[aria-label="${target}"] .menu-card`).first();
   await expect(card).toBeVisible();
   await screenshot(page, 'big-menu-late-category');
 
+  // The very last category, with nothing in it, says so clear of the cart bar.
+  await categoryBar(page).getByRole('tab', { name: 'Seasonal Specials', exact: true }).click();
+  const empty = home(page).getByText('No items Available in Seasonal Specials at the Moment');
+  await expect(empty).toBeInViewport();
+  const cartTop = (
+    await home(page)
+      .getByRole('button', { name: /^Cart \$/ })
+      .boundingBox()
+  )?.y;
+  expect((await empty.boundingBox())!.y + 20).toBeLessThan(cartTop ?? 0);
+  await screenshot(page, 'big-menu-last-category');
+  await categoryBar(page).getByRole('tab', { name: target, exact: true }).click();
+  await expect.poll(async () => Math.abs(await sectionTop(page, target))).toBeLessThan(2);
+
   // One of its items opens and goes into the basket.
-  const itemName = (await card.getAttribute('aria-label')) ?? '';
+  const itemName = ((await card.getByRole('button').first().textContent()) ?? '').trim();
+  expect(itemName).not.toBe('');
   await card.click();
   await expect(sheet(page).getByText(itemName, { exact: true }).first()).toBeVisible();
   await sheet(page)

@@ -407,7 +407,7 @@ test('saved cards: none offers to add one; two cards, the chosen one pays, the l
   checkout = await openCheckout(page);
 
   const visa = checkout.getByRole('button', {
-    name: /^Card ending in 4242, Sam Nguyen, expires 12\/30/,
+    name: /^Card ending in 4242, Sam Nguyen, 12\/30/,
   });
   const mastercard = checkout.getByRole('button', { name: /^Card ending in 4444/ });
   await expect(visa).toHaveAttribute('aria-pressed', 'true');

@@ -113,17 +113,21 @@ async function finishOrder(request: APIRequestContext, url: string, orderId: num
   }
 }
 
-/** The kitchen at its real pace, so an order placed by the journey stays under way meanwhile. */
-const realPaceKitchen = test.extend({
+/**
+ * A kitchen slower than its real pace, so an order placed by the journey stays under way
+ * meanwhile: its acceptance (and the notification that opens its progress) comes after
+ * 80 s, well after the journey has ended even on a busy machine.
+ */
+const slowKitchen = test.extend({
   // eslint-disable-next-line no-empty-pattern
   sandbox: async ({}, use) => {
-    const { sandbox, stop } = await startSandbox({ SIM_SPEED: '1' });
+    const { sandbox, stop } = await startSandbox({ SIM_SPEED: '0.25' });
     await use(sandbox);
     await stop();
   },
 });
 
-realPaceKitchen(
+slowKitchen(
   'order history: rows, an order under way opening its progress, a finished one its details, and Order Again reaching the cart',
   async ({ page, sandbox }) => {
     const token = await storeDemoLogin(page, sandbox.url);

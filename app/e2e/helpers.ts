@@ -63,8 +63,36 @@ export async function storeDemoLogin(page: Page, sandboxUrl: string): Promise<st
 }
 
 /** Adds `count` of an item that has no required options, from home. */
+/**
+ * A card of the shown page by its item name. Home draws only the menu rows near the
+ * screen, so a card further down is scrolled into the page first.
+ */
+export async function menuCard(page: Page, name: string): Promise<Locator> {
+  const card = visiblePage(page).getByRole('button', { name, exact: true }).first();
+  if ((await card.count()) > 0) return card;
+  await page.evaluate(async (wanted) => {
+    const scroller = document.querySelector<HTMLElement>(
+      '.ion-page:not(.ion-page-hidden) .home-scroll',
+    );
+    if (!scroller) return;
+    const drawn = () =>
+      Array.from(scroller.querySelectorAll('button')).some(
+        (button) => button.textContent?.trim() === wanted,
+      );
+    const frames = () =>
+      new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    const step = Math.max(100, scroller.clientHeight / 2);
+    for (let top = 0; top <= scroller.scrollHeight; top += step) {
+      scroller.scrollTop = top;
+      await frames();
+      if (drawn()) return;
+    }
+  }, name);
+  return card;
+}
+
 export async function addItem(page: Page, name: string, count = 1) {
-  await visiblePage(page).getByRole('button', { name, exact: true }).first().click();
+  await (await menuCard(page, name)).click();
   const sheet = page.locator('ion-modal.food-details__sheet.show-modal');
   await expect(sheet).toBeVisible();
   for (let i = 1; i < count; i += 1) {

@@ -10,6 +10,7 @@ import {
   storeDemoLogin,
   visiblePage,
 } from './helpers';
+import { precompressFile } from '../tools/precompress';
 import { appDir, expect, startSandbox, test } from './sandbox';
 
 test.use({ serviceWorkers: 'allow' });
@@ -170,6 +171,8 @@ test('a new version shows the bar, is held back during checkout, and Reload brin
     const nextWorker = worker.replace(/(url:"index\.html",revision:")[0-9a-f]+"/, '$1next"');
     expect(nextWorker).not.toBe(worker);
     writeFileSync(workerFile, nextWorker);
+    // The server sends the compressed copies the build made; they must say the same.
+    await Promise.all([precompressFile(indexFile), precompressFile(workerFile)]);
 
     await page.evaluate(() => {
       (window as { samePage?: boolean }).samePage = true;
@@ -193,7 +196,7 @@ test('a new version shows the bar, is held back during checkout, and Reload brin
     await settledScreenshot(page, 'update-bar-home');
 
     // Checkout: the offer waits until the customer has left it.
-    await addItem(page, 'Tiramisu');
+    await addItem(page, 'Chocolate Lava Cake');
     await openCheckout(page);
     await expect(bar).toBeHidden();
     await page.goBack();

@@ -257,7 +257,7 @@ test('the item sheet starts at a control, keeps its controls clear of its add ba
   page,
 }) => {
   await goHomeByKeyboard(page);
-  await visiblePage(page).locator('.menu-card').first().focus();
+  await visiblePage(page).locator('.menu-card button').first().focus();
   await page.keyboard.press('Enter');
   const sheet = page.locator('ion-modal.food-details__sheet.show-modal');
   await expect(sheet.getByRole('button', { name: /^Add to Cart/ })).toBeVisible();
@@ -312,7 +312,10 @@ test('a focused control shows on search, the cart and the password reset', async
   await visiblePage(page).getByRole('button', { name: 'Forgot Password' }).focus();
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/forgot-password$/);
-  // Until the transition ends, Tab may still reach the page being left.
+  // Until the login page is hidden, Tab may still reach it.
+  await expect(
+    page.getByRole('button', { name: "Don't have a tovu ID? Register Now" }),
+  ).toBeHidden();
   await transitionsEnded(page);
   await tabToVisibleStop(page);
   await screenshot(page, 'keyboard-forgot-password');

@@ -111,6 +111,12 @@ test('the full store: greeting, order types, offers, popular items and a categor
 
   const popular = home.getByRole('region', { name: 'Popular Items' });
   await expect(popular.getByRole('button').first()).toBeVisible();
+  await expect(
+    popular
+      .locator('.popular__card')
+      .filter({ has: page.getByRole('button', { name: 'Margherita', exact: true }) })
+      .locator('.food-item-card__price'),
+  ).toHaveText('$18.50');
   await expect(home.getByRole('button', { name: 'Cart' })).toHaveText(/Cart\s*\$0\.00/);
   await expect(selectedTab(home)).toHaveText('Pizzas');
   // Each card of the menu shows its price under its name, and the card's button tells it too.

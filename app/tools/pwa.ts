@@ -97,6 +97,8 @@ export function installableApp(): PluginOption[] {
         // Fonts in the one format every browser that runs service workers reads.
         globPatterns: ['**/*.{html,js,mjs,css,wasm,woff2,png,jpg,svg,json,mp4}'],
         globIgnores: ['**/*.map'],
+        // The server keeps source maps to itself.
+        sourcemap: false,
         // The app's main script and the map library are larger than the default limit.
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         // Files under static/ carry their content's hash in their names.

@@ -1,6 +1,7 @@
-import { type DatetimeChangeEventDetail, IonDatetime, IonModal } from '@ionic/react';
+import { type DatetimeChangeEventDetail, IonModal } from '@ionic/react';
 import { dateFromPicker, pickerValueOf } from '../utils/dates';
 import { primaryButtonBlue } from './buttons';
+import { IonDatetime } from './ion_datetime';
 import './date_wheel_popup.css';
 
 export interface DateWheelPopupProps {

@@ -40,6 +40,33 @@ class ChunkBoundary extends Component<
 }
 
 /**
+ * The app's own script a failed dynamic import names, where the browser says which. The
+ * browser remembers that failure for the script's address, so asking again needs another one.
+ */
+function failedScriptUrl(error: unknown): string | undefined {
+  const named = /https?:\/\/\S+?\.js\b/.exec(error instanceof Error ? error.message : '')?.[0];
+  if (!named) return undefined;
+  const url = new URL(named);
+  return url.origin === window.location.origin && url.pathname.startsWith('/static/')
+    ? url.href
+    : undefined;
+}
+
+async function importAnew(
+  url: string,
+  name: string,
+  attempt: number,
+): Promise<ComponentType<ScreenProps>> {
+  const module = (await import(/* @vite-ignore */ `${url}?attempt=${attempt}`)) as Record<
+    string,
+    unknown
+  >;
+  const screen = module[name];
+  if (typeof screen !== 'function') throw new Error(`${name} is missing from its script`);
+  return screen as ComponentType<ScreenProps>;
+}
+
+/**
  * A screen kept out of the first bundle: its code is fetched when the app is idle after the
  * first screen, or when the screen is first opened if that comes sooner, with a spinner
  * meanwhile. Code that cannot be fetched (offline, a newer build deployed) shows a message
@@ -48,14 +75,18 @@ class ChunkBoundary extends Component<
 export function lazyScreen(name: string, load: ScreenModule): ComponentType<ScreenProps> {
   let loading: Promise<LoadedScreen> | undefined;
   let loaded: ComponentType<ScreenProps> | undefined;
+  let failedUrl: string | undefined;
+  let attempts = 0;
   const fetchOnce = () => {
-    loading ??= load()
+    attempts += 1;
+    loading ??= (failedUrl ? importAnew(failedUrl, name, attempts) : load())
       .then((screen) => {
         loaded = screen;
         return { default: screen };
       })
       .catch((error: unknown) => {
         loading = undefined;
+        failedUrl = failedScriptUrl(error) ?? failedUrl;
         throw error;
       });
     return loading;

@@ -11,6 +11,7 @@ import '@fontsource/metropolis/600.css';
 import '@fontsource/metropolis/800.css';
 import './theme.css';
 import '../common_ui/focus_ring.css';
+import '../common_ui/hit_area.css';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { keepFocusInView } from '../common_ui/keep_focus_in_view';

@@ -1,4 +1,4 @@
-import { type IdlePrefetchOptions, prefetchWhenIdle } from './idle_prefetch';
+import { browserIdle, type IdlePrefetchOptions, prefetchWhenIdle } from './idle_prefetch';
 
 /** The loaders of every screen kept out of the first bundle, in the order they were declared. */
 const screenLoads: (() => Promise<unknown>)[] = [];
@@ -41,4 +41,15 @@ function picturesSettled(): Promise<void> {
       image.addEventListener('error', settle, { once: true });
     }
   });
+}
+
+/**
+ * Resolves once the pictures now in the page have arrived (or a few seconds) and the app is
+ * next idle: work that can wait, such as writing the device's copy of the store list, waits
+ * for it so the first screen gets the network and the main thread first.
+ */
+export function afterFirstScreen(): Promise<void> {
+  return picturesSettled().then(
+    () => new Promise<void>((resolve) => browserIdle(() => resolve(), 2000)),
+  );
 }

@@ -13,6 +13,11 @@ export interface FetchedListScreenProps<T> {
   emptyText?: string;
   /** Draws the loaded list, which holds at least one item when there is an empty text. */
   children: (items: readonly T[]) => ReactNode;
+  /**
+   * A list with nothing to press: it takes keyboard focus itself, so that a long one
+   * can be scrolled from the keyboard.
+   */
+  readOnly?: boolean;
 }
 
 /** A page with the header and a fetched list under it, with its spinner, failure or empty text. */
@@ -22,6 +27,7 @@ export function FetchedListScreen<T>({
   screen,
   emptyText,
   children,
+  readOnly = false,
 }: FetchedListScreenProps<T>) {
   const { loading, failed, items } = screen.state;
   return (
@@ -35,7 +41,13 @@ export function FetchedListScreen<T>({
           emptyText={emptyText ?? ''}
           onRetry={screen.retry}
         >
-          {children(items)}
+          {readOnly ? (
+            <div className="fetched-list__reading" tabIndex={0} role="region" aria-label={title}>
+              {children(items)}
+            </div>
+          ) : (
+            children(items)
+          )}
         </ListStatus>
       </IonContent>
     </IonPage>

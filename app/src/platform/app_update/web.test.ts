@@ -1,20 +1,41 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RegisterSWOptions } from 'vite-plugin-pwa/types';
-import { TAKE_OVER_LIMIT_MS, webAppUpdates } from './web';
+import type { AppLifecycleState } from '../lifecycle/types';
+import { CHECK_INTERVAL_MS, TAKE_OVER_LIMIT_MS, webAppUpdates } from './web';
 
 /** Stands in for the service worker's registration: the test plays its events. */
 function fakeWorker(takeOverResult: () => Promise<void> = () => Promise.resolve()) {
   let options: RegisterSWOptions = {};
   const takeOver = vi.fn(takeOverResult);
   const reload = vi.fn();
-  const updates = webAppUpdates((given) => {
-    options = given;
-    return takeOver;
-  }, reload);
+  let lifecycleListener: (state: AppLifecycleState) => void = () => {};
+  const updates = webAppUpdates(
+    (given) => {
+      options = given;
+      return takeOver;
+    },
+    {
+      reload,
+      now: () => Date.now(),
+      lifecycle: {
+        observe: (listener) => {
+          lifecycleListener = listener;
+          return () => {};
+        },
+      },
+    },
+  );
+  const checkForUpdate = vi.fn(() => Promise.resolve(undefined));
   return {
     updates,
     takeOver,
     reload,
+    checkForUpdate,
+    registered: () =>
+      options.onRegisteredSW?.('/sw.js', {
+        update: checkForUpdate,
+      } as unknown as ServiceWorkerRegistration),
+    pageShown: (state: AppLifecycleState) => lifecycleListener(state),
     newVersionWaiting: () => options.onNeedRefresh?.(),
     newVersionControls: () => options.onNeedReload?.(),
   };
@@ -87,5 +108,18 @@ describe('webAppUpdates', () => {
     if (after > 0) expect(worker.reload).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(worker.reload).toHaveBeenCalledOnce();
+  });
+
+  it('asks for a new version when the page comes back after an hour or more, not sooner', async () => {
+    const worker = fakeWorker();
+    worker.registered();
+    await vi.advanceTimersByTimeAsync(CHECK_INTERVAL_MS - 1);
+    worker.pageShown('resumed');
+    expect(worker.checkForUpdate).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    worker.pageShown('paused');
+    worker.pageShown('resumed');
+    worker.pageShown('resumed');
+    expect(worker.checkForUpdate).toHaveBeenCalledOnce();
   });
 });

@@ -27,7 +27,7 @@ export function CartPage(_props: ScreenProps) {
       <IonHeader className="ion-no-border cart-page__header">
         <button
           type="button"
-          className="cart-page__back"
+          className="cart-page__back hit-area"
           aria-label="Back"
           onClick={() => screen.back()}
         >
@@ -90,7 +90,7 @@ function CartLine({
         <div className="cart-line__name">{textSemiBold(name, { size: 16 })}</div>
         <button
           type="button"
-          className="cart-line__control cart-line__control--add"
+          className="cart-line__control cart-line__control--add hit-area"
           aria-label={`Add one ${name}`}
           onClick={() => void screen.add(lineId)}
         >
@@ -98,7 +98,7 @@ function CartLine({
         </button>
         <button
           type="button"
-          className="cart-line__control cart-line__control--remove"
+          className="cart-line__control cart-line__control--remove hit-area"
           aria-label={last ? `Remove ${name} from cart` : `Remove one ${name}`}
           onClick={() => void screen.remove(lineId)}
         >

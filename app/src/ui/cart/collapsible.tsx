@@ -36,7 +36,7 @@ export function Collapsible({ title, children }: CollapsibleProps) {
     <div className="collapsible">
       <button
         type="button"
-        className="collapsible__header"
+        className="collapsible__header hit-area"
         aria-expanded={open}
         aria-controls={contentId}
         onClick={() => setOpen((was) => !was)}

@@ -31,7 +31,7 @@ export function FoodDetails({ argument }: ScreenProps) {
           <NetworkImage src={line?.image} alt={line?.name ?? ''} />
           <button
             type="button"
-            className="food-details__back"
+            className="food-details__back hit-area"
             aria-label="Back"
             onClick={() => screen.back()}
           >
@@ -104,7 +104,7 @@ function SheetBody({ screen }: { screen: FoodDetailsState }) {
       <div className="food-details__stepper" role="group" aria-label="Quantity stepper">
         <button
           type="button"
-          className="food-details__step"
+          className="food-details__step hit-area"
           aria-label="Decrease quantity"
           onClick={() => screen.decrement()}
         >
@@ -115,7 +115,7 @@ function SheetBody({ screen }: { screen: FoodDetailsState }) {
         </output>
         <button
           type="button"
-          className="food-details__step"
+          className="food-details__step hit-area"
           aria-label="Increase quantity"
           onClick={() => screen.increment()}
         >

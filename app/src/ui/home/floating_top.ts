@@ -125,6 +125,8 @@ export class FloatingTop implements ScrollViewport {
 
   private uncover(target: HTMLElement): void {
     if (!this.scroller || !this.top || this.held || !target.isConnected) return;
+    // The offset the browser's own scroll to the control asks for, so it is measured.
+    this.write();
     const box = target.getBoundingClientRect();
     if (this.top.contains(target)) {
       const cut = this.scroller.getBoundingClientRect().top + FOCUS_MARGIN - box.top;

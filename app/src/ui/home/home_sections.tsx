@@ -181,6 +181,7 @@ export const PopularItems = memo(function PopularItems(props: {
               className="popular__card"
               name={POPULAR_CARD_NAME}
               sizes="43vw"
+              withPrice
               onTap={() => props.onTap(item)}
             />
           ))}
@@ -221,7 +222,7 @@ export const CategoryBar = memo(function CategoryBar(props: {
     <div className="home-categories">
       <div className="home-categories__row">
         {textSemiBold('Search by Category', { size: 16 })}
-        <button type="button" className="home-link" onClick={props.onSearch}>
+        <button type="button" className="home-link hit-area" onClick={props.onSearch}>
           {textSemiBold('Search for an Item', { size: 14, color: BRAND_RED })}
         </button>
       </div>
@@ -233,7 +234,7 @@ export const CategoryBar = memo(function CategoryBar(props: {
             role="tab"
             data-tab-index={index}
             aria-selected={index === props.selected}
-            className={`category-tab${index === props.selected ? ' category-tab--selected' : ''}`}
+            className={`category-tab hit-area${index === props.selected ? ' category-tab--selected' : ''}`}
             onClick={() => props.onTab(index)}
           >
             {section.name}

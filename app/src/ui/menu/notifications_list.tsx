@@ -15,6 +15,7 @@ export function NotificationsList({ deps }: ScreenProps & { deps?: Notifications
       className="notifications-page"
       title="Notifications"
       screen={screen}
+      readOnly
       emptyText="No Notifications Available"
     >
       {(items) => (

@@ -129,7 +129,7 @@ function SavedCardTile({ card, selected, onSelect, onDelete }: TileProps) {
       type="button"
       className="card-tile"
       aria-pressed={selected}
-      aria-label={`Card ending in ${(card.number ?? '').slice(-4)}, ${card.name ?? ''}, expires ${expiryText(card)}`}
+      aria-label={`Card ending in ${(card.number ?? '').slice(-4)}, ${card.name ?? ''}, ${expiryText(card)}`}
       aria-description={DELETE_HINT}
       onClick={onSelect}
       onKeyDown={onKeyDown}

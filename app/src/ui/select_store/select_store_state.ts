@@ -6,7 +6,7 @@ import { type AppState, appState } from '../../main/app_state';
 import { config } from '../../main/config';
 import { KeptDataNotice } from '../../main/kept_data_board';
 import { type RootNavigator, globalNavigatorKey } from '../../main/navigator';
-import { prefetchLazyScreens } from '../../main/screen_prefetch';
+import { afterFirstScreen, prefetchLazyScreens } from '../../main/screen_prefetch';
 import { log } from '../../utils/log';
 import {
   type DataSource,
@@ -44,6 +44,22 @@ function readStores(data: unknown): RestaurantProfile[] {
 }
 
 /**
+ * The device's copy of the store list is written once the first screen is in: the write
+ * loads the database engine, which would otherwise compete with the store pictures.
+ */
+function keepingAfterFirstScreen(deps: KeptReadDeps): KeptReadDeps {
+  const { kept } = deps;
+  return {
+    ...deps,
+    kept: {
+      read: (key) => kept.read(key),
+      forget: (key) => kept.forget(key),
+      keep: (key, data, readAt) => afterFirstScreen().then(() => kept.keep(key, data, readAt)),
+    },
+  };
+}
+
+/**
  * The first screen: the brand's stores, one of which the customer makes the current
  * store before the start-up sequence runs for it on the splash screen.
  */
@@ -75,7 +91,7 @@ export class SelectStoreState extends ScreenState<SelectStoreSnapshot> {
     this.navigator = deps.navigator ?? globalNavigatorKey;
     this.brandName = deps.brandName ?? config.brandName;
     this.prefetchScreens = deps.prefetchScreens ?? (() => void prefetchLazyScreens());
-    this.kept = deps.kept ?? appKeptReadDeps();
+    this.kept = deps.kept ?? keepingAfterFirstScreen(appKeptReadDeps());
     this.notice = deps.notice ?? new KeptDataNotice();
   }
 

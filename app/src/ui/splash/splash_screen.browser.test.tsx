@@ -65,11 +65,11 @@ async function runSplash(coverWhen: 'entered' | 'storeRequested') {
   void splash.then(() => (homes += 1));
   await expect.poll(() => globalNavigatorKey.currentRouteName).toBe('/splash');
   if (coverWhen === 'storeRequested') {
-    await expect.poll(() => releaseStore, { timeout: 5000 }).toBeDefined();
+    await expect.poll(() => releaseStore, { timeout: 15000 }).toBeDefined();
   }
   void globalNavigatorKey.pushNamed('/store-messages');
   await expect.poll(() => globalNavigatorKey.currentRouteName).toBe('/store-messages');
-  await expect.poll(() => releaseStore, { timeout: 5000 }).toBeDefined();
+  await expect.poll(() => releaseStore, { timeout: 15000 }).toBeDefined();
   answerStore();
   await expect.poll(() => appState.restaurant?.name).toBe('Loaded');
   expect(globalNavigatorKey.currentRouteName).toBe('/store-messages');

@@ -16,6 +16,7 @@ export function StoreNotifications({ deps }: ScreenProps & { deps?: StoreNotific
       className="store-messages-page"
       title="Store Messages"
       screen={screen}
+      readOnly
       emptyText="No Store Messages Available"
     >
       {(items) => (

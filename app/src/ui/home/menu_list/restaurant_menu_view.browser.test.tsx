@@ -160,8 +160,8 @@ describe('RestaurantMenuView', () => {
       const side = shown[0]!.getBoundingClientRect().height;
       tops.slice(1).forEach((top, row) => expect(top - tops[row]!).toBeCloseTo(side + 16, 0));
     });
-    const names = [...section(5).querySelectorAll('.menu-card')].map((card) =>
-      card.getAttribute('aria-label'),
+    const names = [...section(5).querySelectorAll('.menu-card button')].map(
+      (card) => card.textContent,
     );
     // Section 5 starts at dish 250; 1000 px down is about its twelfth card.
     expect(names.every((name) => /^Dish 2[5-9]\d$/.test(name ?? ''))).toBe(true);
