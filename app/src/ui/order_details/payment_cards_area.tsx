@@ -140,7 +140,7 @@ function SavedCardTile({ card, selected, onSelect, onDelete }: TileProps) {
         {textSemiBold(number, { size: 16, color: '#FFFFFF', className: 'card-tile__digits' })}
       </span>
       <span className="card-tile__bottom">
-        {textMedium(card.name, { size: 13, color: '#FFFFFF', overflow: 'ellipsis' })}
+        {textMedium(card.name, { size: 13, color: '#FFFFFF', overflow: 'ellipsis' })}{' '}
         {textMedium(expiryText(card), { size: 13, color: '#FFFFFF' })}
       </span>
     </button>
