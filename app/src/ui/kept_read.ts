@@ -49,26 +49,26 @@ export interface KeptRead<T> {
 export async function readKeptOrFetch<T>(
   context: ScreenContext,
   deps: KeptReadDeps,
-  spec: KeptRead<T>,
+  wanted: KeptRead<T>,
 ): Promise<void> {
   if (!deps.connectivity.online) {
-    await showKept(context, deps, spec, undefined);
+    await showKept(context, deps, wanted, undefined);
     return;
   }
   await callApi(
     context,
     (response) => {
       const data = response.data.data;
-      const value = spec.read(data);
+      const value = wanted.read(data);
       const readAt = deps.now();
-      spec.onData(value, { readAt, fromDevice: false });
-      void deps.kept.keep(spec.key, spec.toKept ? spec.toKept(data) : data, readAt);
+      wanted.onData(value, { readAt, fromDevice: false });
+      void deps.kept.keep(wanted.key, wanted.toKept ? wanted.toKept(data) : data, readAt);
     },
-    spec.request(),
+    wanted.request(),
     {
       onError: (failure) => {
-        if (lacksConnection(failure)) void showKept(context, deps, spec, failure);
-        else spec.onFailure(failure);
+        if (lacksConnection(failure)) void showKept(context, deps, wanted, failure);
+        else wanted.onFailure(failure);
       },
     },
   );
@@ -77,25 +77,25 @@ export async function readKeptOrFetch<T>(
 async function showKept<T>(
   context: ScreenContext,
   deps: KeptReadDeps,
-  spec: KeptRead<T>,
+  wanted: KeptRead<T>,
   failure: HttpFailure | undefined,
 ): Promise<void> {
-  const kept: KeptAnswer | undefined = await deps.kept.read(spec.key);
+  const kept: KeptAnswer | undefined = await deps.kept.read(wanted.key);
   if (!context.mounted) return;
   if (!kept) {
-    spec.onFailure(failure);
+    wanted.onFailure(failure);
     return;
   }
   let value: T;
   try {
-    value = (spec.fromKept ?? spec.read)(kept.data);
+    value = (wanted.fromKept ?? wanted.read)(kept.data);
   } catch (error) {
     // A copy from an older app version may not read as today's records.
     log('Offline copy unreadable', error instanceof Error ? error.message : String(error));
-    spec.onFailure(failure);
+    wanted.onFailure(failure);
     return;
   }
-  spec.onData(value, { readAt: kept.readAt, fromDevice: true });
+  wanted.onData(value, { readAt: kept.readAt, fromDevice: true });
 }
 
 /**

@@ -271,14 +271,14 @@ export class HomeScreenState extends ScreenState<HomeScreenSnapshot> {
    * the device when offline or when the answer is lost for lack of connection.
    */
   private load<T>(
-    spec: Omit<KeptRead<T>, 'key' | 'request' | 'onFailure'> & {
+    wanted: Omit<KeptRead<T>, 'key' | 'request' | 'onFailure'> & {
       key: (storeId: number) => string;
       request: (storeId: number) => ReturnType<HomeRequests['menu']>;
       onFailure?: () => void;
     },
   ): void {
     const storeId = this.storeId;
-    const onFailure = spec.onFailure ?? (() => {});
+    const onFailure = wanted.onFailure ?? (() => {});
     if (storeId === undefined) {
       log('Home load skipped: no current store');
       onFailure();
@@ -286,9 +286,9 @@ export class HomeScreenState extends ScreenState<HomeScreenSnapshot> {
     }
     // A failed load leaves its section as it was; the menu says so and offers a retry.
     void readKeptOrFetch(this, this.kept, {
-      ...spec,
-      key: spec.key(storeId),
-      request: () => spec.request(storeId),
+      ...wanted,
+      key: wanted.key(storeId),
+      request: () => wanted.request(storeId),
       onFailure,
     });
   }
