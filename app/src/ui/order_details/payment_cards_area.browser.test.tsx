@@ -56,7 +56,7 @@ describe('PaymentCardsArea', () => {
     const amex = screen.getByRole('button', { name: /^Card ending in 0005/ });
     // Two blanks around the last four digits, as printed on the tile.
     expect(visa.element().querySelector('.card-tile__number')?.textContent).toBe('****  4242  ');
-    await expect.element(visa).toHaveTextContent('Sam Nguyen12/30');
+    await expect.element(visa).toHaveTextContent('Sam Nguyen 12/30');
     await expect.element(visa).toHaveAttribute('aria-pressed', 'false');
     await expect.element(amex).toHaveAttribute('aria-pressed', 'true');
     expect(visa.element().querySelector('img')?.getAttribute('src')).toBe(
