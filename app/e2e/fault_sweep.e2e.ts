@@ -69,7 +69,7 @@ async function walk(browser: Browser, url: string, tally: Tally, audit?: TestInf
     await store.click();
 
     // The category bar is drawn from the menu, so it shows once the menu has loaded.
-    const menu = top(page).getByRole('tab').first();
+    const menu = top(page).getByRole('tablist', { name: 'Categories' }).getByRole('tab').first();
     if (!(await reach(page, top(page), menu, 'splash and home', tally))) return;
     const item = await menuCard(page, 'Cola 375ml');
     if (!(await reach(page, top(page), item, 'menu', tally))) return;

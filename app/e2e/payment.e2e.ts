@@ -2,7 +2,7 @@ import type { Locator, Page, Request } from '@playwright/test';
 import type { JourneyHooks } from '../src/main/journey_hooks';
 import type { PaymentItem } from '../src/platform/wallet/types';
 import { pickupHandOffMap } from '../src/ui/cart/test_support/hand_off_map';
-import { openApp, screenshot, visiblePage } from './helpers';
+import { menuCard, openApp, screenshot, visiblePage } from './helpers';
 import { type Sandbox, expect, test } from './sandbox';
 
 const RUNDLE = 'Olvastro Rundle Street';
@@ -53,7 +53,7 @@ async function chooseStore(page: Page): Promise<void> {
 
 /** A plain item into the basket from the home screen, through its details sheet. */
 async function addToBasket(page: Page, name: string, price: string): Promise<void> {
-  await visiblePage(page).getByRole('button', { name, exact: true }).first().click();
+  await (await menuCard(page, name)).click();
   const sheet = page.locator('ion-modal.food-details__sheet.show-modal');
   await sheet.getByRole('button', { name: new RegExp(`^Add to Cart \\${price}`) }).click();
   await expect(sheet).toBeHidden();

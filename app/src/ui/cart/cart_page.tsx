@@ -120,7 +120,7 @@ function CartLine({
           {groups.map((group, groupIndex) => (
             <div className="cart-group" key={`${groupIndex}-${group.name ?? ''}`}>
               {textSemiBold(group.name, { size: 14 })}
-              {textRegular(groupCaption(group), { size: 12, color: '#727272' })}
+              {textRegular(groupCaption(group), { size: 12, color: '#707070' })}
               {(group.listModifier ?? []).map((option, optionIndex) => (
                 <button
                   type="button"

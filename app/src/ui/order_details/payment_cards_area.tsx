@@ -129,17 +129,23 @@ function SavedCardTile({ card, selected, onSelect, onDelete }: TileProps) {
       type="button"
       className="card-tile"
       aria-pressed={selected}
-      aria-label={`Card ending in ${(card.number ?? '').slice(-4)}, ${card.name ?? ''}, ${expiryText(card)}`}
       aria-description={DELETE_HINT}
       onClick={onSelect}
       onKeyDown={onKeyDown}
       {...press}
     >
       <img className="card-tile__logo" src={`/${cardLogo(card.number)}`} alt="" />
-      <span className="card-tile__number">
+      {/*
+        Named by words rather than by what is drawn: the masked digits read poorly, and a
+        tile half out of the carousel shows only part of its text.
+      */}
+      <span className="card-tile__label">
+        {`Card ending in ${(card.number ?? '').slice(-4)}, ${card.name ?? ''}, ${expiryText(card)}`}
+      </span>
+      <span className="card-tile__number" aria-hidden="true">
         {textSemiBold(number, { size: 16, color: '#FFFFFF', className: 'card-tile__digits' })}
       </span>
-      <span className="card-tile__bottom">
+      <span className="card-tile__bottom" aria-hidden="true">
         {textMedium(card.name, { size: 13, color: '#FFFFFF', overflow: 'ellipsis' })}{' '}
         {textMedium(expiryText(card), { size: 13, color: '#FFFFFF' })}
       </span>
