@@ -10,7 +10,7 @@ import { appDir, expect, test } from './sandbox';
  * runtime with the components of the store list, splash and home, the router and the HTTP
  * client; each screen past home, the database engine and the wallet come later.
  */
-const FIRST_SCRIPT_BUDGET = 210 * 1024;
+const FIRST_SCRIPT_BUDGET = 200 * 1024;
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 

@@ -1,6 +1,7 @@
-import { IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { alertCircle, checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { useEffect } from 'react';
+import { IonFooter, IonHeader } from '../../common_ui/ion_page_parts';
 import { textBold, textMedium, textSemiBold } from '../../common_ui/text_styles';
 import { config } from '../../main/config';
 import { globalNavigatorKey } from '../../main/navigator';

@@ -1,5 +1,6 @@
-import { IonContent, IonFooter, IonModal, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonModal, IonPage, IonSpinner } from '@ionic/react';
 import { useState } from 'react';
+import { IonFooter } from '../../common_ui/ion_page_parts';
 import { LoadStateView } from '../../common_ui/load_state_view';
 import { squareImageFromAsset } from '../../common_ui/square_image';
 import { DateWheelPopup } from '../../common_ui/date_wheel_popup';

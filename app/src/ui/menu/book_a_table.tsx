@@ -1,7 +1,8 @@
-import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { createOutline, timerOutline } from 'ionicons/icons';
 import { useRef, useState, useSyncExternalStore } from 'react';
 import { DateWheelPopup } from '../../common_ui/date_wheel_popup';
+import { IonFooter } from '../../common_ui/ion_page_parts';
 import { READABLE_GREY, ScreenHeader } from '../../common_ui/screen_header';
 import { squareImageFromAsset } from '../../common_ui/square_image';
 import { textField } from '../../common_ui/text_field';

@@ -1,5 +1,6 @@
-import { IonContent, IonFooter, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { alertCircle, checkmarkCircle } from 'ionicons/icons';
+import { IonFooter } from '../../common_ui/ion_page_parts';
 import { READABLE_GREY, ScreenHeader } from '../../common_ui/screen_header';
 import { textBold, textMedium, textSemiBold } from '../../common_ui/text_styles';
 import { config } from '../../main/config';

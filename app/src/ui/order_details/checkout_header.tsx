@@ -1,4 +1,4 @@
-import { IonHeader } from '@ionic/react';
+import { IonHeader } from '../../common_ui/ion_page_parts';
 import { squareImageFromAsset } from '../../common_ui/square_image';
 import { textBold, textMedium } from '../../common_ui/text_styles';
 import { config } from '../../main/config';

@@ -1,5 +1,6 @@
-import { IonContent, IonFooter, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { checkmarkCircle, closeCircle, createOutline } from 'ionicons/icons';
+import { IonFooter } from '../../common_ui/ion_page_parts';
 import { NeedsConnection } from '../../common_ui/needs_connection';
 import { TextField } from '../../common_ui/text_field';
 import { textBold, textMedium, textRegular, textSemiBold } from '../../common_ui/text_styles';

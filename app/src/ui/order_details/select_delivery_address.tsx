@@ -1,7 +1,8 @@
-import { IonContent, IonFooter, IonIcon, IonItem, IonList, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { trash } from 'ionicons/icons';
 import { type KeyboardEvent, type MouseEvent, useId, useSyncExternalStore } from 'react';
 import { IonItemOption, IonItemOptions, IonItemSliding } from '../../common_ui/ion_item_sliding';
+import { IonFooter, IonItem, IonList } from '../../common_ui/ion_page_parts';
 import { textMedium, textRegular } from '../../common_ui/text_styles';
 import type { ScreenProps } from '../../main/screen_host';
 import { useScreenState } from '../use_screen_state';

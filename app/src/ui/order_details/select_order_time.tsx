@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonFooter } from '../../common_ui/ion_page_parts';
 import { textMedium } from '../../common_ui/text_styles';
 import type { ScreenProps } from '../../main/screen_host';
 import { useScreenState } from '../use_screen_state';

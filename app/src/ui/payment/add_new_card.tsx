@@ -1,5 +1,6 @@
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { primaryButtonBlue } from '../../common_ui/buttons';
+import { IonFooter } from '../../common_ui/ion_page_parts';
 import { squareImageFromAsset } from '../../common_ui/square_image';
 import { textField } from '../../common_ui/text_field';
 import { textBold, textSemiBold } from '../../common_ui/text_styles';
