@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { prefetchWhenIdle, type IdleScheduler } from './idle_prefetch';
+import type { IdleScheduler } from '../utils/idle';
+import { prefetchWhenIdle } from './idle_prefetch';
 
 /** An idle moment comes 50 ms after it is asked for. */
 const idleAfter50: IdleScheduler = (task) => void setTimeout(task, 50);

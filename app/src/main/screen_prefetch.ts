@@ -1,4 +1,5 @@
-import { browserIdle, type IdlePrefetchOptions, prefetchWhenIdle } from './idle_prefetch';
+import { browserIdle } from '../utils/idle';
+import { type IdlePrefetchOptions, prefetchWhenIdle } from './idle_prefetch';
 
 /** The loaders of every screen kept out of the first bundle, in the order they were declared. */
 const screenLoads: (() => Promise<unknown>)[] = [];

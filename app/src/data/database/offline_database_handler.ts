@@ -1,3 +1,4 @@
+import { browserIdle, type IdleScheduler } from '../../utils/idle';
 import { log } from '../../utils/log';
 import { LazyDatabase } from './lazy_database';
 import type { DatabaseDefinition, SqlDatabase, SqlDriver, SqlExecutor } from './sql_driver';
@@ -5,6 +6,8 @@ import { type ColumnDeclaration, createTableSql, selectSql } from './sql_text';
 
 const DATABASE_NAME = 'offline.db';
 const DATABASE_VERSION = 1;
+/** Copies are written by then even when the app is never idle. */
+const KEEP_WITHIN_MS = 3000;
 
 const TABLE_KEPT = 'kept_answer';
 const COLUMN_KEY = 'key';
@@ -90,12 +93,21 @@ let shared: OfflineDatabaseHandler | undefined;
  */
 export class OfflineDatabaseHandler extends LazyDatabase {
   private current: Promise<SqlDatabase> | undefined;
+  /** Copies handed over and not yet written, the latest per key. */
+  private readonly waiting = new Map<string, KeptAnswer>();
+  /** The write the waiting copies go out with; set until its idle moment comes. */
+  private nextWrite: Promise<void> | undefined;
+  /** The writes taken up, one after another; it never rejects. */
+  private writing: Promise<void> = Promise.resolve();
 
   /**
    * Without a driver this is the app's one handler on the platform's SQL driver. A
    * handler given its own driver (tests) stands alone.
    */
-  constructor(driver?: SqlDriver) {
+  constructor(
+    driver?: SqlDriver,
+    private readonly idle: IdleScheduler = browserIdle,
+  ) {
     super(DEFINITION, driver);
     if (driver) return;
     if (shared) return shared;
@@ -112,11 +124,36 @@ export class OfflineDatabaseHandler extends LazyDatabase {
     return this.current;
   }
 
-  /** Keeps `data` under `key`, replacing the earlier copy. */
-  async keep(key: string, data: unknown, readAt: Date): Promise<void> {
+  /**
+   * Keeps `data` under `key`, replacing the earlier copy; `data` is not changed after it
+   * is handed over. The write waits for an idle moment, when every copy handed over until
+   * then goes into the file at once: each write of the file stores all of it, and the
+   * answers of one screen arrive together, while the screen they fill is being drawn.
+   * Resolves once the copy is in the file, or could not be written.
+   */
+  keep(key: string, data: unknown, readAt: Date): Promise<void> {
+    this.waiting.set(key, { data, readAt });
+    if (this.nextWrite) return this.nextWrite;
+    let written!: () => void;
+    const write = new Promise<void>((resolve) => (written = resolve));
+    this.nextWrite = write;
+    this.idle(() => {
+      this.nextWrite = undefined;
+      const copies = [...this.waiting];
+      this.waiting.clear();
+      this.writing = this.writing.then(() => this.write(copies)).then(written);
+    }, KEEP_WITHIN_MS);
+    return write;
+  }
+
+  private async write(copies: readonly [string, KeptAnswer][]): Promise<void> {
     try {
       const db = await this.ready;
-      await db.run(REPLACE_KEPT, [key, JSON.stringify(data), readAt.getTime()]);
+      await db.transaction(async (tx) => {
+        for (const [key, { data, readAt }] of copies) {
+          await tx.run(REPLACE_KEPT, [key, JSON.stringify(data), readAt.getTime()]);
+        }
+      });
     } catch (error) {
       log('Offline copy not kept', describe(error));
     }
@@ -124,6 +161,9 @@ export class OfflineDatabaseHandler extends LazyDatabase {
 
   /** Drops the copy kept under `key`; resolves false when it could not be dropped. */
   async forget(key: string): Promise<boolean> {
+    this.waiting.delete(key);
+    // A write already under way holds what it took; the copy is dropped after it.
+    await this.writing;
     try {
       const db = await this.ready;
       await db.run(DELETE_KEPT, [key]);
@@ -136,6 +176,12 @@ export class OfflineDatabaseHandler extends LazyDatabase {
 
   /** The copy kept under `key`, or undefined when there is none that can be read. */
   async read(key: string): Promise<KeptAnswer | undefined> {
+    const waiting = this.waiting.get(key);
+    // As the file would give it back.
+    if (waiting)
+      return { data: JSON.parse(JSON.stringify(waiting.data)) as unknown, readAt: waiting.readAt };
+    // A write under way may hold the latest copy.
+    await this.writing;
     try {
       const db = await this.ready;
       const [row] = await db.query(SELECT_KEPT, [key]);
