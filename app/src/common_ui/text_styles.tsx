@@ -1,8 +1,10 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { scaledPx } from '../main/text_scale';
+import './text_styles.css';
 
 export type TextAlign = 'left' | 'right' | 'center' | 'start' | 'end' | 'justify';
 export type TextOverflow = 'clip' | 'ellipsis' | 'visible';
+type TextValue = string | number | undefined | null;
 
 export interface TextStyleOptions {
   color?: string;
@@ -15,45 +17,37 @@ export interface TextStyleOptions {
   id?: string;
 }
 
-const LINE_HEIGHT = 1.5;
+type Weight = 400 | 500 | 600 | 800;
 
-function styled(
-  weight: number,
-  text: string | number | undefined | null,
-  options: TextStyleOptions,
-): ReactElement {
+/**
+ * What every text shares lives in classes (text_styles.css), which hold the place inline
+ * styles would: only what differs from text to text is set on the element, so a long
+ * list draws its rows with a few properties each.
+ */
+function styled(weight: Weight, text: TextValue, options: TextStyleOptions): ReactElement {
   const { color = '#000000', size, textAlign, maxLines, overflow, className, id } = options;
-  const style: CSSProperties = {
-    fontFamily: 'Metropolis, sans-serif',
-    fontWeight: weight,
-    lineHeight: LINE_HEIGHT,
-    color,
-    margin: 0,
-    whiteSpace: 'pre-line',
-  };
+  const classes = ['kit-text', `kit-text--${weight}`];
+  const style: CSSProperties = { color };
   if (size !== undefined && size > 0) style.fontSize = scaledPx(size);
   if (textAlign) style.textAlign = textAlign;
   if (maxLines !== undefined && maxLines > 0) {
-    style.display = '-webkit-box';
+    classes.push('kit-text--clamp');
     style.WebkitLineClamp = maxLines;
-    style.WebkitBoxOrient = 'vertical';
-    style.overflow = 'hidden';
   }
   if (overflow === 'ellipsis') {
-    style.overflow = 'hidden';
-    style.textOverflow = 'ellipsis';
-    if (maxLines === undefined) style.whiteSpace = 'nowrap';
+    classes.push(
+      maxLines === undefined ? 'kit-text--ellipsis kit-text--one-line' : 'kit-text--ellipsis',
+    );
   } else if (overflow === 'clip') {
-    style.overflow = 'hidden';
+    classes.push('kit-text--clip');
   }
+  if (className) classes.push(className);
   return (
-    <span className={className} id={id} style={{ display: 'block', ...style }}>
+    <span className={classes.join(' ')} id={id} style={style}>
       {text ?? ''}
     </span>
   );
 }
-
-type TextValue = string | number | undefined | null;
 
 export function textRegular(
   text: TextValue,
