@@ -79,6 +79,8 @@ class ScreenAuditor {
   private async audit(key: string): Promise<void> {
     try {
       const started = Date.now();
+      // Sizes are read as a customer sees them, in the app's own fonts.
+      await this.page.evaluate(() => document.fonts.ready.then(() => undefined));
       const before = await this.snapshot();
       if (before?.key !== key) return await this.forget();
       let axe = new AxeBuilder({ page: this.page, axeSource: AXE_SOURCE })
