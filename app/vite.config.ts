@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { precompress } from './tools/precompress';
-import { installableApp } from './tools/pwa';
+import { precompress } from './tools/precompress.ts';
+import { installableApp } from './tools/pwa.ts';
 
 // First-screen script: Ionic's component modules each define a custom element when imported,
 // which the bundler must assume is a side effect, so every one of them would reach the first

@@ -309,7 +309,7 @@ test('active promotions: picture cards with their end dates; a card opens its of
   await settledScreenshot(page, 'active-promotions');
 
   const second = cards.nth(1);
-  const name = (await second.locator('.promotion-card__texts > span').first().textContent()) ?? '';
+  const name = (await second.locator('.food-item-card__name > span').first().textContent()) ?? '';
   await second.click();
   await expect(shownPage(page, 'offer-page').getByText(name).first()).toBeVisible();
 });

@@ -13,7 +13,7 @@ import {
   launchPicture,
   squareIcon,
   WHITE,
-} from './brand_images';
+} from './brand_images.ts';
 
 const app = fileURLToPath(new URL('..', import.meta.url));
 const androidRes = join(app, 'android/app/src/main/res');

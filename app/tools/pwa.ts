@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Plugin, PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { BRAND_LOGO, emblemOf, type IconLook, squareIcon, WHITE } from './brand_images';
+import { BRAND_LOGO, emblemOf, type IconLook, squareIcon, WHITE } from './brand_images.ts';
 
 const THEME = '#901A1E';
 

@@ -1,7 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { BasketDatabaseHandler } from '../../data/database/basket_database_handler';
 import { BasketItem } from '../../data/database/basket_item';
-import { Modifier } from '../../data/database/modifier';
 import { readRecordList } from '../../data/models/json_reader';
 import type { ModifierDetails } from '../../data/models/meal';
 import { RestaurantMenu } from '../../data/models/menu';
@@ -24,7 +23,8 @@ import {
   optionTap,
   readGroups,
   selectedOptionsPrice,
-  withOptionMarked,
+  storeOptionTap,
+  withGroupOptionMarked,
   withStoredSelection,
 } from '../food_details/option_rules';
 import { ScreenState } from '../screen_state';
@@ -325,13 +325,7 @@ export class CartPageState extends ScreenState<CartPageSnapshot> {
         return;
       }
       try {
-        if (decision.kind === 'select') {
-          await this.deps.basket.insertModifier(
-            Modifier.fromModifierItem(option, lineId, line.restaurantId ?? 0),
-          );
-        } else {
-          await this.deps.basket.deleteModifier(option.id, lineId);
-        }
+        await storeOptionTap(this.deps.basket, decision.kind, option, lineId, line.restaurantId);
       } catch (error) {
         log('Option not saved', describe(error));
         return;
@@ -339,9 +333,7 @@ export class CartPageState extends ScreenState<CartPageSnapshot> {
       const groups = this.state.groupsByLine.get(lineId) ?? [];
       this.setGroups(
         lineId,
-        groups.map((each, index) =>
-          index === groupIndex ? withOptionMarked(each, option, decision.kind === 'select') : each,
-        ),
+        withGroupOptionMarked(groups, groupIndex, option, decision.kind === 'select'),
       );
     });
   }

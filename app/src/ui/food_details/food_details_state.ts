@@ -2,7 +2,6 @@ import type { AxiosInstance } from 'axios';
 import { TextController } from '../../common_ui/text_controller';
 import { BasketDatabaseHandler } from '../../data/database/basket_database_handler';
 import { BasketItem } from '../../data/database/basket_item';
-import { Modifier } from '../../data/database/modifier';
 import { RecordReadError } from '../../data/models/json_reader';
 import { MealDetails, type ModifierDetails } from '../../data/models/meal';
 import type { RestaurantProfile } from '../../data/models/restaurant_profile';
@@ -20,7 +19,13 @@ import { type KeptReadDeps, appKeptReadDeps } from '../kept_read';
 import { ScreenState } from '../screen_state';
 import { keptMealDetails, keptOptionGroups } from './kept_item';
 import { UNDER_AGE_MESSAGE, isOfDrinkingAge } from './age_check';
-import { optionTap, readGroups, requiredGroupsMessage, withOptionMarked } from './option_rules';
+import {
+  optionTap,
+  readGroups,
+  requiredGroupsMessage,
+  storeOptionTap,
+  withGroupOptionMarked,
+} from './option_rules';
 
 export const MAX_QUANTITY = 21;
 export const NOT_AVAILABLE_MESSAGE = 'This item is not available Today';
@@ -292,13 +297,7 @@ export class FoodDetailsState extends ScreenState<FoodDetailsSnapshot> {
       try {
         const lineId = await this.reservation;
         if (lineId === undefined) throw new Error('no line id reserved');
-        if (decision.kind === 'select') {
-          await this.deps.basket.insertModifier(
-            Modifier.fromModifierItem(option, lineId, line.restaurantId ?? 0),
-          );
-        } else {
-          await this.deps.basket.deleteModifier(option.id, lineId);
-        }
+        await storeOptionTap(this.deps.basket, decision.kind, option, lineId, line.restaurantId);
       } catch (error) {
         log('Option not saved', describe(error));
         void showErrorDialog(this, OPTION_NOT_SAVED_MESSAGE);
@@ -306,9 +305,7 @@ export class FoodDetailsState extends ScreenState<FoodDetailsSnapshot> {
       }
       const selected = decision.kind === 'select';
       const price = parsePrice(option.price);
-      const groups = this.state.groups.map((each, index) =>
-        index === groupIndex ? withOptionMarked(each, option, selected) : each,
-      );
+      const groups = withGroupOptionMarked(this.state.groups, groupIndex, option, selected);
       this.setState({ groups, unitPrice: this.state.unitPrice + (selected ? price : -price) });
     });
   }

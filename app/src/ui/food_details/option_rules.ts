@@ -1,10 +1,12 @@
+import type { BasketDatabaseHandler } from '../../data/database/basket_database_handler';
+import { Modifier } from '../../data/database/modifier';
 import { ModifierDetails, ModifierItem } from '../../data/models/meal';
 import { parsePrice } from '../../utils/money';
 
 /**
- * The option group rules shared by the item details screen and the cart: every
- * group holds at most `numberOfOptions` selected options, and a required group
- * must hold that many before the item is added.
+ * The option group rules and steps shared by the item details screen and the
+ * cart: every group holds at most `numberOfOptions` selected options, and a
+ * required group must hold that many before the item is added.
  */
 
 /** The caption under a group's name. */
@@ -42,6 +44,25 @@ export function optionTap(group: ModifierDetails, option: ModifierItem, limit: n
   return { kind: 'refuse', message: limitMessage(group) };
 }
 
+/** The basket writes that store an option of a line. */
+export type OptionWrites = Pick<BasketDatabaseHandler, 'insertModifier' | 'deleteModifier'>;
+
+/** Stores a select or deselect of `option` on basket line `lineId` of store `storeId`. */
+export async function storeOptionTap(
+  basket: OptionWrites,
+  kind: 'select' | 'deselect',
+  option: ModifierItem,
+  lineId: number,
+  storeId: number | undefined,
+): Promise<void> {
+  if (option.id === undefined) throw new Error('option has no id');
+  if (kind === 'select') {
+    await basket.insertModifier(Modifier.fromModifierItem(option, lineId, storeId ?? 0));
+  } else {
+    await basket.deleteModifier(option.id, lineId);
+  }
+}
+
 /**
  * The message of the required groups that hold too few options, or undefined
  * when all are satisfied. Of several failing groups the last one is named.
@@ -69,7 +90,7 @@ export function selectedOptionsPrice(groups: readonly ModifierDetails[]): number
 }
 
 /** A copy of `group` with `option` marked as `selected`; the other options are shared. */
-export function withOptionMarked(
+function withOptionMarked(
   group: ModifierDetails,
   option: ModifierItem,
   selected: boolean,
@@ -82,6 +103,18 @@ export function withOptionMarked(
       each === option ? copyOption(each, selected) : each,
     ),
   });
+}
+
+/** A copy of `groups` with `option` of the group at `groupIndex` marked as `selected`. */
+export function withGroupOptionMarked(
+  groups: readonly ModifierDetails[],
+  groupIndex: number,
+  option: ModifierItem,
+  selected: boolean,
+): ModifierDetails[] {
+  return groups.map((each, index) =>
+    index === groupIndex ? withOptionMarked(each, option, selected) : each,
+  );
 }
 
 /** Copies of the groups with every option whose id is in `selectedIds` marked selected. */

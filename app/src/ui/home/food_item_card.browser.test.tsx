@@ -78,10 +78,31 @@ describe('FoodItemCard', () => {
       .not.toHaveAttribute('aria-describedby');
   });
 
-  it('gives an item without a name a name of its own', async () => {
-    await show({ price: '3.00' });
-    await expect
-      .element(page.getByRole('button', { name: 'Menu item', exact: true }))
-      .toBeVisible();
+  it.each([
+    ['a menu item', {}, 'Menu item'],
+    ['a promotion', { unnamedLabel: 'Promotion' }, 'Promotion'],
+  ])('gives %s without a name a name of its own', async (_case, props, label) => {
+    await show({ price: '3.00' }, props);
+    await expect.element(page.getByRole('button', { name: label, exact: true })).toBeVisible();
+  });
+
+  it('draws a note under the name, inside the card, as part of the button name', async () => {
+    const { card } = await show(
+      { name: 'Margherita Monday' },
+      {
+        withPrice: false,
+        note: 'Ends on: a day long enough in its words to need a second line',
+      },
+    );
+    const button = page.getByRole('button', {
+      name: 'Margherita Monday Ends on: a day long enough in its words to need a second line',
+      exact: true,
+    });
+    await expect.element(button).toBeVisible();
+    const name = card.querySelector('.food-item-card__name > span');
+    const note = card.querySelector('.food-item-card__note');
+    expect(box(note).top).toBeGreaterThanOrEqual(box(name).bottom);
+    expect(box(note).bottom).toBeLessThanOrEqual(box(card).bottom);
+    expect(box(note).height).toBeGreaterThan(box(name).height);
   });
 });

@@ -1,21 +1,33 @@
 import { type CSSProperties, useId } from 'react';
-import { textBold, textSemiBold } from '../../common_ui/text_styles';
-import type { RestaurantMenu } from '../../data/models/menu';
+import { textBold, textMedium, textSemiBold } from '../../common_ui/text_styles';
 import { scaledPx } from '../../main/text_scale';
 import { formatPriceText } from '../../utils/money';
-import { FoodBadges, NetworkImage, foodBadges } from './food_card_parts';
+import { type BadgeFlags, FoodBadges, NetworkImage, foodBadges } from './food_card_parts';
 import './food_item_card.css';
 
+/** What a card shows of its item: a menu item, or anything else told the same way. */
+export interface FoodCardItem extends BadgeFlags {
+  name?: string | undefined;
+  image?: string | undefined;
+  price?: string | undefined;
+}
+
 export interface FoodItemCardProps {
-  item: RestaurantMenu;
+  item: FoodCardItem;
   /** The card's box (size, corners), set by the list that holds it. */
   className: string;
   name: { size: number; weight: 'bold' | 'semiBold'; maxLines?: number };
   /** Shows the item's price under its name, in this size. */
   withPrice?: boolean;
   priceSize?: number;
+  /** A line under the name that is part of it, such as when a promotion ends. */
+  note?: string | undefined;
   withAlcohol?: boolean;
   lightBackground?: boolean;
+  /** Darkens the picture behind the name; off where the picture is darkened as a whole. */
+  scrim?: boolean;
+  /** The button's name for an item without one. */
+  unnamedLabel?: string;
   /** How wide the picture is on screen, as in the `sizes` attribute. */
   sizes?: string;
   onTap: () => void;
@@ -24,8 +36,8 @@ export interface FoodItemCardProps {
 /**
  * A menu item over its picture: the name at the bottom on a scrim, the price
  * under it and the diet badges at the top right. The button holds only the
- * picture and the name, so its accessible name is the item's name; the price
- * and the badges sit beside it as its description.
+ * picture, the name and its note, so its accessible name is what it shows;
+ * the price and the badges sit beside it as its description.
  */
 export function FoodItemCard({
   item,
@@ -33,8 +45,11 @@ export function FoodItemCard({
   name,
   withPrice = false,
   priceSize = 13,
+  note,
   withAlcohol = false,
   lightBackground = false,
+  scrim = true,
+  unnamedLabel = 'Menu item',
   sizes,
   onTap,
 }: FoodItemCardProps) {
@@ -46,20 +61,33 @@ export function FoodItemCard({
   const described = [price ? priceId : '', hasBadges ? badgesId : ''].filter(Boolean).join(' ');
   const nameText = name.weight === 'bold' ? textBold : textSemiBold;
   const style = { '--food-item-price-size': scaledPx(priceSize) } as CSSProperties;
+  const nameClass = [
+    'food-item-card__name',
+    scrim ? 'picture-scrim' : '',
+    price ? 'food-item-card__name--priced' : '',
+  ]
+    .filter(Boolean)
+    .join(' ');
   return (
     <div className={`food-item-card ${className}`} style={style}>
       <button
         type="button"
         className="food-item-card__button kit-focus-inset"
-        aria-label={item.name ? undefined : 'Menu item'}
+        aria-label={item.name ? undefined : unnamedLabel}
         aria-describedby={described || undefined}
         onClick={onTap}
       >
         <NetworkImage src={item.image} lightBackground={lightBackground} sizes={sizes} />
-        <span
-          className={`food-item-card__name picture-scrim${price ? ' food-item-card__name--priced' : ''}`}
-        >
+        <span className={nameClass}>
           {nameText(item.name, { color: '#FFFFFF', size: name.size, maxLines: name.maxLines })}
+          {note
+            ? textMedium(note, {
+                color: '#CDCDCD',
+                size: 13,
+                maxLines: 2,
+                className: 'food-item-card__note',
+              })
+            : null}
         </span>
       </button>
       <FoodBadges flags={item} withAlcohol={withAlcohol} id={badgesId} />

@@ -4,12 +4,15 @@ import { ScreenHeader } from '../../common_ui/screen_header';
 import { textBold, textMedium } from '../../common_ui/text_styles';
 import type { ScreenProps } from '../../main/screen_host';
 import { NetworkImage } from '../home/food_card_parts';
+import { FoodItemCard } from '../home/food_item_card';
 import { useScreenState } from '../use_screen_state';
 import { type LoyaltyCardsDeps, LoyaltyCardsState } from './loyalty_cards_state';
 import './loyalty_cards.css';
 
 const CARD_EXPLAINED =
   "Your Loyalty Card shows how much you've accrued to date in Loyalty Points. Use your Points by selecting the Use your Loyalty Points option during Checkout";
+
+const PROMOTION_CARD_NAME = { size: 18, weight: 'bold', maxLines: 2 } as const;
 
 /** The customer's loyalty balance at the store, on the store's card, and its loyalty promotions. */
 export function LoyaltyCards({ deps }: ScreenProps & { deps?: LoyaltyCardsDeps }) {
@@ -39,20 +42,15 @@ export function LoyaltyCards({ deps }: ScreenProps & { deps?: LoyaltyCardsDeps }
                   role="listitem"
                   className="loyalty-promotions__page"
                 >
-                  <button
-                    type="button"
-                    className="food-card kit-focus-inset loyalty-promotions__card"
-                    onClick={() => screen.tapPromotion(promotion)}
-                  >
-                    <NetworkImage src={promotion.image} lightBackground />
-                    <span className="food-card__name">
-                      {textBold(promotion.promotionName, {
-                        color: '#FFFFFF',
-                        size: 18,
-                        maxLines: 2,
-                      })}
-                    </span>
-                  </button>
+                  <FoodItemCard
+                    item={{ name: promotion.promotionName, image: promotion.image }}
+                    className="loyalty-promotions__card"
+                    name={PROMOTION_CARD_NAME}
+                    lightBackground
+                    scrim={false}
+                    unnamedLabel="Promotion"
+                    onTap={() => screen.tapPromotion(promotion)}
+                  />
                 </div>
               ))}
             </div>

@@ -1,11 +1,13 @@
-import { textBold, textMedium } from '../../common_ui/text_styles';
+import { textBold } from '../../common_ui/text_styles';
 import type { ScreenProps } from '../../main/screen_host';
 import { fullDateOf } from '../../utils/dates';
 import { FetchedListScreen } from '../fetched_list_screen';
-import { NetworkImage } from '../home/food_card_parts';
+import { FoodItemCard } from '../home/food_item_card';
 import { useScreenState } from '../use_screen_state';
 import { type ActivePromotionsDeps, ActivePromotionsState } from './active_promotions_state';
 import './promotions.css';
+
+const PROMOTION_CARD_NAME = { size: 18, weight: 'bold', maxLines: 2 } as const;
 
 /** The store's running promotions as picture cards with their end dates. */
 export function ActivePromotions({ deps }: ScreenProps & { deps?: ActivePromotionsDeps }) {
@@ -25,20 +27,17 @@ export function ActivePromotions({ deps }: ScreenProps & { deps?: ActivePromotio
           {items.map((promotion, index) => {
             const endsOn = fullDateOf(promotion.endsAt);
             return (
-              <button
+              <FoodItemCard
                 key={promotion.id ?? `promotion-${index}`}
-                type="button"
-                className="food-card kit-focus-inset promotion-card"
-                onClick={() => screen.tapPromotion(promotion)}
-              >
-                <NetworkImage src={promotion.image} lightBackground />
-                <span className="promotion-card__texts">
-                  {textBold(promotion.promotionName, { size: 18, color: '#FFFFFF', maxLines: 2 })}
-                  {endsOn
-                    ? textMedium(`Ends on: ${endsOn}`, { size: 13, color: '#CDCDCD', maxLines: 2 })
-                    : null}
-                </span>
-              </button>
+                item={{ name: promotion.promotionName, image: promotion.image }}
+                className="promotion-card"
+                name={PROMOTION_CARD_NAME}
+                note={endsOn ? `Ends on: ${endsOn}` : undefined}
+                lightBackground
+                scrim={false}
+                unnamedLabel="Promotion"
+                onTap={() => screen.tapPromotion(promotion)}
+              />
             );
           })}
         </section>

@@ -2,7 +2,8 @@ import { IonContent, IonPage } from '@ionic/react';
 import { squareImageFromAsset } from '../../common_ui/square_image';
 import { textBold, textMedium, textRegular, textSemiBold } from '../../common_ui/text_styles';
 import { config } from '../../main/config';
-import { FoodBadges, NetworkImage } from '../home/food_card_parts';
+import { NetworkImage } from '../home/food_card_parts';
+import { FoodItemCard } from '../home/food_item_card';
 import { useScreenState } from '../use_screen_state';
 import { type SpecialOfferDeps, SpecialOfferState } from './offer_state';
 import './offer_details.css';
@@ -12,6 +13,8 @@ export interface SpecialOfferDetailsProps {
   promotion: unknown;
   deps?: SpecialOfferDeps;
 }
+
+const OFFER_CARD_NAME = { size: 18, weight: 'bold', maxLines: 2 } as const;
 
 /** One special offer: its picture, name, type and description, and its item to order. */
 export function SpecialOfferDetails({ promotion: json, deps }: SpecialOfferDetailsProps) {
@@ -41,18 +44,14 @@ export function SpecialOfferDetails({ promotion: json, deps }: SpecialOfferDetai
                 <h2 className="offer-order-heading">
                   {textBold(`Order Now from ${config.brandName}!`, { size: 18 })}
                 </h2>
-                <button
-                  type="button"
-                  className="food-card kit-focus-inset offer-item"
-                  aria-label={item.name ?? 'Offered item'}
-                  onClick={state.navigateToAddons}
-                >
-                  <NetworkImage src={item.image} lightBackground />
-                  <FoodBadges flags={item} />
-                  <span className="food-card__name picture-scrim">
-                    {textBold(item.name, { color: '#FFFFFF', size: 18, maxLines: 2 })}
-                  </span>
-                </button>
+                <FoodItemCard
+                  item={item}
+                  className="offer-item"
+                  name={OFFER_CARD_NAME}
+                  lightBackground
+                  unnamedLabel="Offered item"
+                  onTap={state.navigateToAddons}
+                />
               </>
             ) : null}
           </div>

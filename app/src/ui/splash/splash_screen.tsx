@@ -1,4 +1,5 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import type { ReactNode } from 'react';
 import { primaryButtonBlue } from '../../common_ui/buttons';
 import { sizeBoxH } from '../../common_ui/gaps';
 import { textMedium, textRegular } from '../../common_ui/text_styles';
@@ -49,41 +50,40 @@ function SplashSequence() {
       {phase === 'storeFailed' ? (
         <>
           <Logo />
-          <div role="alert" className="splash__failure">
-            {textMedium('We could not load this store.', { size: 16, textAlign: 'center' })}
-            {textRegular('Check your connection and try again.', {
-              size: 14,
-              color: '#727272',
-              textAlign: 'center',
-            })}
-          </div>
-          <div className="splash__actions">
-            {primaryButtonBlue(() => screen.retry(), 'Try Again')}
-          </div>
+          <StartFailure message="We could not load this store." onRetry={() => screen.retry()} />
         </>
       ) : null}
       {phase === 'profileFailed' ? (
-        <>
-          <div role="alert" className="splash__failure">
-            {textMedium('We could not load your account.', { size: 16, textAlign: 'center' })}
-            {textRegular('Check your connection and try again.', {
-              size: 14,
-              color: '#727272',
-              textAlign: 'center',
-            })}
-          </div>
-          <div className="splash__actions">
-            {primaryButtonBlue(() => screen.retry(), 'Try Again')}
-            <button
-              type="button"
-              className="splash__guest"
-              onClick={() => screen.continueWithoutLogin()}
-            >
-              {textMedium('Continue without logging in', { size: 15, textAlign: 'center' })}
-            </button>
-          </div>
-        </>
+        <StartFailure message="We could not load your account." onRetry={() => screen.retry()}>
+          <button
+            type="button"
+            className="splash__guest"
+            onClick={() => screen.continueWithoutLogin()}
+          >
+            {textMedium('Continue without logging in', { size: 15, textAlign: 'center' })}
+          </button>
+        </StartFailure>
       ) : null}
     </div>
+  );
+}
+
+/** What start-up could not load, with "Try Again" and any other way on after it. */
+function StartFailure(props: { message: string; onRetry: () => void; children?: ReactNode }) {
+  return (
+    <>
+      <div role="alert" className="splash__failure">
+        {textMedium(props.message, { size: 16, textAlign: 'center' })}
+        {textRegular('Check your connection and try again.', {
+          size: 14,
+          color: '#727272',
+          textAlign: 'center',
+        })}
+      </div>
+      <div className="splash__actions">
+        {primaryButtonBlue(props.onRetry, 'Try Again')}
+        {props.children}
+      </div>
+    </>
   );
 }
