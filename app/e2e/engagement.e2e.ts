@@ -314,15 +314,6 @@ test('active promotions: picture cards with their end dates; a card opens its of
   await expect(shownPage(page, 'offer-page').getByText(name).first()).toBeVisible();
 });
 
-/** The date wheel's column of days (the month, day and year columns are in that order). */
-function dayColumn(popup: Locator): Locator {
-  return popup.locator('ion-picker-column').nth(1);
-}
-
-function yearColumn(popup: Locator): Locator {
-  return popup.locator('ion-picker-column').nth(2);
-}
-
 async function openBookingForm(page: Page, sandboxUrl: string): Promise<Locator> {
   await storeDemoLogin(page, sandboxUrl);
   await goHome(page);
@@ -362,16 +353,28 @@ test('booking form: what is missing is named, and the date comes from the wheel'
   await settledScreenshot(page, 'book-a-table-date-wheel');
   const today = new Date();
   const day = today.getDate() > 1 ? today.getDate() - 1 : today.getDate() + 1;
-  await dayColumn(popup).getByText(String(day), { exact: true }).click();
-  const shown = new Date(today.getFullYear(), today.getMonth(), day).toLocaleDateString('en-US', {
-    weekday: 'long',
-    month: 'long',
-    day: 'numeric',
-    year: 'numeric',
-  });
+  const shown = (year: number) =>
+    new Date(year, today.getMonth(), day).toLocaleDateString('en-US', {
+      weekday: 'long',
+      month: 'long',
+      day: 'numeric',
+      year: 'numeric',
+    });
+  const days = popup.getByRole('spinbutton', { name: 'Day' });
+  await days.getByRole('button', { name: String(day), exact: true }).click();
   // The field follows the wheel at once, while the pop-up is still open.
   const dateField = form.getByPlaceholder('What date was the booking for?');
-  await expect(dateField).toHaveValue(shown);
+  await expect(dateField).toHaveValue(shown(today.getFullYear()));
+  await expect(days).toHaveAttribute('aria-valuenow', String(day));
+
+  // From the keyboard: the next column, a year back.
+  await page.keyboard.press('Tab');
+  const years = popup.getByRole('spinbutton', { name: 'Year' });
+  await expect(years).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await expect(years).toHaveAttribute('aria-valuenow', String(today.getFullYear() - 1));
+  await expect(dateField).toHaveValue(shown(today.getFullYear() - 1));
+  await settledScreenshot(page, 'book-a-table-date-wheel-keyboard');
   await popup.getByRole('button', { name: 'Select Date' }).click();
   await expect(popup).not.toHaveClass(/show-modal/);
 });
@@ -414,7 +417,10 @@ test('a booking for a past date is refused and says why, with a way back', async
   const popup = page.locator('ion-modal.book-table__date-popup');
   await expect(popup).toHaveClass(/show-modal/);
   const lastYear = String(new Date().getFullYear() - 1);
-  await yearColumn(popup).getByText(lastYear, { exact: true }).click();
+  await popup
+    .getByRole('spinbutton', { name: 'Year' })
+    .getByRole('button', { name: lastYear, exact: true })
+    .click();
   await expect(form.getByPlaceholder('What date was the booking for?')).toHaveValue(
     new RegExp(`, ${lastYear}$`),
   );
