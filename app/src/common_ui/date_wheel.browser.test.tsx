@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { DateWheel } from './date_wheel';
@@ -55,6 +55,22 @@ describe('date wheel', () => {
     expect(picks).toEqual([new Date(2001, 6, 6, 9, 30)]);
     await expect.poll(() => centred('Day')).toBe('6');
     await expect.element(column('Day')).toHaveAttribute('aria-valuenow', '6');
+  });
+
+  it('brings a tapped row to the centre at once when the customer asks for less motion', async () => {
+    const asked: string[] = [];
+    const reduced = vi.spyOn(window, 'matchMedia').mockImplementation((query) => {
+      asked.push(query);
+      return { matches: query === '(prefers-reduced-motion: reduce)' } as MediaQueryList;
+    });
+    try {
+      const { column } = await showWheel(new Date(2001, 6, 4), { min: '1990-01-01' });
+      await column('Year').getByRole('button', { name: '1999', exact: true }).click();
+      expect(asked).toContain('(prefers-reduced-motion: reduce)');
+      expect(column('Year').element().scrollTop).toBe((1999 - 1990) * ROW);
+    } finally {
+      reduced.mockRestore();
+    }
   });
 
   it('cuts the day to the month tapped, and the day column follows', async () => {

@@ -65,20 +65,10 @@ describe('rows offered', () => {
     const bounds: WheelBounds = { min: d('2026-12-20'), max: d('2027-12-20') };
     expect(columnRange('month', d('2026-12-20'), bounds)).toEqual({ min: 12, max: 12 });
     expect(columnRange('day', d('2026-12-20'), bounds)).toEqual({ min: 20, max: 31 });
-    expect(columnOptions('month', d('2027-03-01'), bounds).map((o) => o.text)).toEqual([
-      'January',
-      'February',
-      'March',
-      'April',
-      'May',
-      'June',
-      'July',
-      'August',
-      'September',
-      'October',
-      'November',
-      'December',
-    ]);
+    const monthNames = Array.from({ length: 12 }, (_, month) =>
+      new Date(2027, month, 1).toLocaleDateString('en-US', { month: 'long' }),
+    );
+    expect(columnOptions('month', d('2027-03-01'), bounds).map((o) => o.text)).toEqual(monthNames);
   });
 });
 
