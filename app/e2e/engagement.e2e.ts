@@ -1,5 +1,12 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { menuCard, openApp, settledScreenshot, storeDemoLogin, visiblePage } from './helpers';
+import {
+  dragFinger,
+  menuCard,
+  openApp,
+  settledScreenshot,
+  storeDemoLogin,
+  visiblePage,
+} from './helpers';
 import { expect, startSandbox, test } from './sandbox';
 
 const STORE = 'Olvastro Rundle Street';
@@ -375,6 +382,25 @@ test('booking form: what is missing is named, and the date comes from the wheel'
   await expect(years).toHaveAttribute('aria-valuenow', String(today.getFullYear() - 1));
   await expect(dateField).toHaveValue(shown(today.getFullYear() - 1));
   await settledScreenshot(page, 'book-a-table-date-wheel-keyboard');
+
+  // By finger: the year column drawn down comes to rest on an earlier year, which the field shows.
+  await dragFinger(page, years, 100);
+  await expect
+    .poll(async () => Number(await years.getAttribute('aria-valuenow')))
+    .toBeLessThan(today.getFullYear() - 1);
+  const months = popup.getByRole('spinbutton', { name: 'Month' });
+  const wheelDate = async () => {
+    const read = (column: Locator) => column.getAttribute('aria-valuenow').then(Number);
+    const [month, dayOfMonth, year] = await Promise.all([read(months), read(days), read(years)]);
+    return new Date(year, month - 1, dayOfMonth).toLocaleDateString('en-US', {
+      weekday: 'long',
+      month: 'long',
+      day: 'numeric',
+      year: 'numeric',
+    });
+  };
+  await expect.poll(async () => (await dateField.inputValue()) === (await wheelDate())).toBe(true);
+  await settledScreenshot(page, 'book-a-table-date-wheel-finger');
   await popup.getByRole('button', { name: 'Select Date' }).click();
   await expect(popup).not.toHaveClass(/show-modal/);
 });
