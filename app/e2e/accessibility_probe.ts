@@ -160,6 +160,7 @@ export function checkControls(minSize: number): ControlFinding[] | null {
     '[role="menuitemradio"]',
     '[role="menuitemcheckbox"]',
     '[role="slider"]',
+    '[role="spinbutton"]',
     '[role="combobox"]',
     'ion-button',
     'ion-back-button',
@@ -179,12 +180,6 @@ export function checkControls(minSize: number): ControlFinding[] | null {
   const VALUE_SHOWN = (element: Element) =>
     /^(input|textarea|select)$/.test(element.localName) ||
     /^(slider|combobox|listbox|spinbutton|textbox)$/.test(element.getAttribute('role') ?? '');
-  /**
-   * Rows of Ionic's date wheel: drawn 34 high inside the picker's shadow root, which
-   * offers no part to style, and spaced by the wheel's own geometry. The wheel is
-   * turned by swiping over its whole column, a target far larger than 44×44.
-   */
-  const WHEEL_ROW = '.picker-column-option-button';
 
   const hostOf = (node: Node): Element | null => {
     const root = node.getRootNode();
@@ -349,7 +344,7 @@ export function checkControls(minSize: number): ControlFinding[] | null {
   try {
     for (const element of controls) {
       if (insideControl(element) || !visible(element) || hiddenFromUse(element)) continue;
-      if (!inlineInText(element) && !element.matches(WHEEL_ROW)) {
+      if (!inlineInText(element)) {
         const area = hitArea(element);
         const width = area.right - area.left;
         const height = area.bottom - area.top;

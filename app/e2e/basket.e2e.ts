@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './sandbox';
-import { menuCard, openApp, screenshot } from './helpers';
+import { menuCard, openApp, screenshot, settledScreenshot } from './helpers';
 
 const RUNDLE = 'Olvastro Rundle Street';
 const GLENELG = 'Olvastro Glenelg';
@@ -181,8 +181,7 @@ test('an alcoholic item asks the date of birth each time and adds only for an ad
   await footer(page, /^Add to Cart \$13\.00$/).click();
   const popup = page.locator('ion-modal.food-details__age-popup.show-modal');
   await expect(popup.getByRole('button', { name: 'Select Date of Birth' })).toBeVisible();
-  await page.waitForTimeout(400);
-  await screenshot(page, 'food-details-age');
+  await settledScreenshot(page, 'food-details-age');
 
   // Closed without turning the wheel, the date of birth is today.
   await popup.getByRole('button', { name: 'Select Date of Birth' }).click();
@@ -190,12 +189,19 @@ test('an alcoholic item asks the date of birth each time and adds only for an ad
 
   await footer(page, /^Add to Cart \$13\.00$/).click();
   await expect(popup).toBeVisible();
-  const years = popup.locator('ion-picker-column').last();
+  // The year column is scrolled back by well over 18 years; where it comes to rest is the year.
+  const years = popup.getByRole('spinbutton', { name: 'Year' });
+  const thisYear = new Date().getFullYear();
+  await expect(years).toHaveAttribute('aria-valuenow', String(thisYear));
   const box = await years.boundingBox();
-  if (!box) throw new Error('no year wheel');
+  if (!box) throw new Error('no year column');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (let i = 0; i < 8; i += 1) await page.mouse.wheel(0, -400);
-  await page.waitForTimeout(600);
+  await expect
+    .poll(async () => Number(await years.getAttribute('aria-valuenow')))
+    .toBeLessThanOrEqual(thisYear - 18);
+  const year = (await years.getAttribute('aria-valuetext')) ?? '';
+  await expect(years.getByRole('button', { name: year, exact: true })).toHaveClass(/--chosen/);
   await popup.getByRole('button', { name: 'Select Date of Birth' }).click();
   await expect(sheet(page)).toBeHidden();
   await openCart(page);

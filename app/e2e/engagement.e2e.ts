@@ -1,5 +1,12 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { menuCard, openApp, settledScreenshot, storeDemoLogin, visiblePage } from './helpers';
+import {
+  dragFinger,
+  menuCard,
+  openApp,
+  settledScreenshot,
+  storeDemoLogin,
+  visiblePage,
+} from './helpers';
 import { expect, startSandbox, test } from './sandbox';
 
 const STORE = 'Olvastro Rundle Street';
@@ -314,15 +321,6 @@ test('active promotions: picture cards with their end dates; a card opens its of
   await expect(shownPage(page, 'offer-page').getByText(name).first()).toBeVisible();
 });
 
-/** The date wheel's column of days (the month, day and year columns are in that order). */
-function dayColumn(popup: Locator): Locator {
-  return popup.locator('ion-picker-column').nth(1);
-}
-
-function yearColumn(popup: Locator): Locator {
-  return popup.locator('ion-picker-column').nth(2);
-}
-
 async function openBookingForm(page: Page, sandboxUrl: string): Promise<Locator> {
   await storeDemoLogin(page, sandboxUrl);
   await goHome(page);
@@ -362,16 +360,47 @@ test('booking form: what is missing is named, and the date comes from the wheel'
   await settledScreenshot(page, 'book-a-table-date-wheel');
   const today = new Date();
   const day = today.getDate() > 1 ? today.getDate() - 1 : today.getDate() + 1;
-  await dayColumn(popup).getByText(String(day), { exact: true }).click();
-  const shown = new Date(today.getFullYear(), today.getMonth(), day).toLocaleDateString('en-US', {
-    weekday: 'long',
-    month: 'long',
-    day: 'numeric',
-    year: 'numeric',
-  });
+  const shown = (year: number) =>
+    new Date(year, today.getMonth(), day).toLocaleDateString('en-US', {
+      weekday: 'long',
+      month: 'long',
+      day: 'numeric',
+      year: 'numeric',
+    });
+  const days = popup.getByRole('spinbutton', { name: 'Day' });
+  await days.getByRole('button', { name: String(day), exact: true }).click();
   // The field follows the wheel at once, while the pop-up is still open.
   const dateField = form.getByPlaceholder('What date was the booking for?');
-  await expect(dateField).toHaveValue(shown);
+  await expect(dateField).toHaveValue(shown(today.getFullYear()));
+  await expect(days).toHaveAttribute('aria-valuenow', String(day));
+
+  // From the keyboard: the next column, a year back.
+  await page.keyboard.press('Tab');
+  const years = popup.getByRole('spinbutton', { name: 'Year' });
+  await expect(years).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await expect(years).toHaveAttribute('aria-valuenow', String(today.getFullYear() - 1));
+  await expect(dateField).toHaveValue(shown(today.getFullYear() - 1));
+  await settledScreenshot(page, 'book-a-table-date-wheel-keyboard');
+
+  // By finger: the year column drawn down comes to rest on an earlier year, which the field shows.
+  await dragFinger(page, years, 100);
+  await expect
+    .poll(async () => Number(await years.getAttribute('aria-valuenow')))
+    .toBeLessThan(today.getFullYear() - 1);
+  const months = popup.getByRole('spinbutton', { name: 'Month' });
+  const wheelDate = async () => {
+    const read = (column: Locator) => column.getAttribute('aria-valuenow').then(Number);
+    const [month, dayOfMonth, year] = await Promise.all([read(months), read(days), read(years)]);
+    return new Date(year, month - 1, dayOfMonth).toLocaleDateString('en-US', {
+      weekday: 'long',
+      month: 'long',
+      day: 'numeric',
+      year: 'numeric',
+    });
+  };
+  await expect.poll(async () => (await dateField.inputValue()) === (await wheelDate())).toBe(true);
+  await settledScreenshot(page, 'book-a-table-date-wheel-finger');
   await popup.getByRole('button', { name: 'Select Date' }).click();
   await expect(popup).not.toHaveClass(/show-modal/);
 });
@@ -414,7 +443,10 @@ test('a booking for a past date is refused and says why, with a way back', async
   const popup = page.locator('ion-modal.book-table__date-popup');
   await expect(popup).toHaveClass(/show-modal/);
   const lastYear = String(new Date().getFullYear() - 1);
-  await yearColumn(popup).getByText(lastYear, { exact: true }).click();
+  await popup
+    .getByRole('spinbutton', { name: 'Year' })
+    .getByRole('button', { name: lastYear, exact: true })
+    .click();
   await expect(form.getByPlaceholder('What date was the booking for?')).toHaveValue(
     new RegExp(`, ${lastYear}$`),
   );

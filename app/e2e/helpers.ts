@@ -117,3 +117,18 @@ export async function openCheckout(page: Page): Promise<Locator> {
   await expect(checkout.getByText('Select or Enter a Coupon')).toBeVisible();
   return checkout;
 }
+
+/** A finger laid on the middle of `target`, drawn `dy` down (up when negative) and lifted. */
+export async function dragFinger(page: Page, target: Locator, dy: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('Nothing to drag');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2 - dy / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at.map((to) => ({ x, y: to })) });
+  await touch('touchStart', [y]);
+  for (let step = 1; step <= 10; step += 1) await touch('touchMove', [y + (dy * step) / 10]);
+  await touch('touchEnd', []);
+  await cdp.detach();
+}

@@ -1,7 +1,6 @@
-import { type DatetimeChangeEventDetail, IonModal } from '@ionic/react';
-import { dateFromPicker, pickerValueOf } from '../utils/dates';
+import { IonModal } from '@ionic/react';
 import { primaryButtonBlue } from './buttons';
-import { IonDatetime } from './ion_datetime';
+import { DateWheel } from './date_wheel';
 import './date_wheel_popup.css';
 
 export interface DateWheelPopupProps {
@@ -20,16 +19,8 @@ export interface DateWheelPopupProps {
   onClose: () => void;
 }
 
-const pickerBound = (bound: Date | string | undefined) =>
-  bound instanceof Date ? pickerValueOf(bound) : bound;
-
 /** A pop-up from the bottom with a date wheel and a button that closes it. */
 export function DateWheelPopup(props: DateWheelPopupProps) {
-  const onChange = (event: CustomEvent<DatetimeChangeEventDetail>) => {
-    const value = event.detail.value;
-    const picked = typeof value === 'string' ? dateFromPicker(value) : undefined;
-    if (picked) props.onPick(picked);
-  };
   return (
     <IonModal
       className={`date-wheel-popup ${props.className}`}
@@ -38,14 +29,12 @@ export function DateWheelPopup(props: DateWheelPopupProps) {
     >
       <div className="date-wheel-popup__body">
         <div className="date-wheel-popup__wheel">
-          <IonDatetime
-            presentation="date"
-            preferWheel
-            value={pickerValueOf(props.value)}
-            min={pickerBound(props.min)}
-            max={pickerBound(props.max)}
-            onIonChange={onChange}
-            aria-label={props.label}
+          <DateWheel
+            value={props.value}
+            min={props.min}
+            max={props.max}
+            label={props.label}
+            onPick={props.onPick}
           />
         </div>
         {primaryButtonBlue(props.onClose, props.buttonText)}
