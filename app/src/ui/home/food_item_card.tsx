@@ -24,8 +24,6 @@ export interface FoodItemCardProps {
   note?: string | undefined;
   withAlcohol?: boolean;
   lightBackground?: boolean;
-  /** Darkens the picture behind the name; off where the picture is darkened as a whole. */
-  scrim?: boolean;
   /** The button's name for an item without one. */
   unnamedLabel?: string;
   /** How wide the picture is on screen, as in the `sizes` attribute. */
@@ -48,7 +46,6 @@ export function FoodItemCard({
   note,
   withAlcohol = false,
   lightBackground = false,
-  scrim = true,
   unnamedLabel = 'Menu item',
   sizes,
   onTap,
@@ -61,13 +58,7 @@ export function FoodItemCard({
   const described = [price ? priceId : '', hasBadges ? badgesId : ''].filter(Boolean).join(' ');
   const nameText = name.weight === 'bold' ? textBold : textSemiBold;
   const style = { '--food-item-price-size': scaledPx(priceSize) } as CSSProperties;
-  const nameClass = [
-    'food-item-card__name',
-    scrim ? 'picture-scrim' : '',
-    price ? 'food-item-card__name--priced' : '',
-  ]
-    .filter(Boolean)
-    .join(' ');
+  const nameClass = `food-item-card__name picture-scrim${price ? ' food-item-card__name--priced' : ''}`;
   return (
     <div className={`food-item-card ${className}`} style={style}>
       <button

@@ -47,7 +47,6 @@ export function LoyaltyCards({ deps }: ScreenProps & { deps?: LoyaltyCardsDeps }
                     className="loyalty-promotions__card"
                     name={PROMOTION_CARD_NAME}
                     lightBackground
-                    scrim={false}
                     unnamedLabel="Promotion"
                     onTap={() => screen.tapPromotion(promotion)}
                   />

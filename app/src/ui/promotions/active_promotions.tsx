@@ -34,7 +34,6 @@ export function ActivePromotions({ deps }: ScreenProps & { deps?: ActivePromotio
                 name={PROMOTION_CARD_NAME}
                 note={endsOn ? `Ends on: ${endsOn}` : undefined}
                 lightBackground
-                scrim={false}
                 unnamedLabel="Promotion"
                 onTap={() => screen.tapPromotion(promotion)}
               />
