@@ -3,6 +3,7 @@ import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { config } from '../../main/config';
 import { globalNavigatorKey } from '../../main/navigator';
 import type { ScreenProps } from '../../main/screen_host';
+import type { AddableMenuItem } from '../food_details/navigate_to_addons';
 import { openSpecialOffer } from '../special_offers/open_offer';
 import { useScreenState } from '../use_screen_state';
 import { cartSlideUp } from './cart_transition';
@@ -46,6 +47,11 @@ export function HomeScreen({ deps }: ScreenProps & { deps?: HomeScreenDeps }) {
     [floating],
   );
   const attachTop = useCallback((el: HTMLDivElement | null) => floating.attachTop(el), [floating]);
+  // Stable, so the sections that did not change are not drawn again when another one arrives.
+  const tapPopularItem = useCallback(
+    (item: AddableMenuItem) => void state.tapPopularItem(item),
+    [state],
+  );
   const menuRef = useRef<HTMLIonMenuElement>(null);
   const [menuEnabled, setMenuEnabled] = useState(true);
   const baseId = useId().replace(/[^a-zA-Z0-9]/g, '');
@@ -126,10 +132,7 @@ export function HomeScreen({ deps }: ScreenProps & { deps?: HomeScreenDeps }) {
                   onPage={state.setOfferPage}
                   onTap={state.tapOffer}
                 />
-                <PopularItems
-                  items={s.popularItems}
-                  onTap={(item) => void state.tapPopularItem(item)}
-                />
+                <PopularItems items={s.popularItems} onTap={tapPopularItem} />
                 {s.menu.length > 0 ? (
                   <CategoryBar
                     menu={s.menu}

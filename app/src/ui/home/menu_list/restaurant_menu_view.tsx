@@ -140,7 +140,7 @@ function listOffset(list: HTMLElement, scroller: HTMLElement): number {
  * section is worked out from the layout of the rows, without measuring the
  * page, at most once per frame; cards re-render only when their item changes.
  */
-export function RestaurantMenuView({
+export const RestaurantMenuView = memo(function RestaurantMenuView({
   menu,
   itemScrollController,
   onCategoryChanged,
@@ -159,8 +159,6 @@ export function RestaurantMenuView({
   }, [state, onCategoryChanged]);
 
   const titles = useMemo(() => layout.sections.map((section) => section.title), [layout]);
-  // The app is not built with the React compiler; the virtualizer re-renders this view itself.
-  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: layout.rows.length,
     getScrollElement: () => viewport.element(),
@@ -343,4 +341,4 @@ export function RestaurantMenuView({
       <div className="menu-list__end" aria-hidden="true" />
     </>
   );
-}
+});
