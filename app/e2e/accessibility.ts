@@ -77,12 +77,14 @@ class ScreenAuditor {
   }
 
   private async audit(key: string): Promise<void> {
+    let documentId: string | undefined;
     try {
       const started = Date.now();
       // Sizes are read as a customer sees them, in the app's own fonts.
       await this.page.evaluate(() => document.fonts.ready.then(() => undefined));
       const before = await this.snapshot();
       if (before?.key !== key) return await this.forget();
+      documentId = before.documentId;
       let axe = new AxeBuilder({ page: this.page, axeSource: AXE_SOURCE })
         // The app has no frames, so axe runs in the page itself rather than opening another.
         .setLegacyMode()
@@ -126,6 +128,9 @@ class ScreenAuditor {
       if (this.page.isClosed()) return;
       const message = error instanceof Error ? error.message : '';
       if (/Execution context was destroyed|Target closed/.test(message)) return;
+      // A reload between axe's injection and its run leaves a page without axe: the document
+      // it was to read is gone, and the new one is audited on its own.
+      if (documentId !== undefined && (await this.snapshot())?.documentId !== documentId) return;
       // The journey ended while its last screen was read: read it again once it has.
       if (message.includes('Test ended')) {
         this.cutShort = true;

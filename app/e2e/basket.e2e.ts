@@ -197,9 +197,20 @@ test('an alcoholic item asks the date of birth each time and adds only for an ad
   if (!box) throw new Error('no year column');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (let i = 0; i < 8; i += 1) await page.mouse.wheel(0, -400);
+  // The column picks a year at every pause of the scroll; it has come to rest when two
+  // readings half a second apart agree.
+  let lastReading = Number.NaN;
   await expect
-    .poll(async () => Number(await years.getAttribute('aria-valuenow')))
-    .toBeLessThanOrEqual(thisYear - 18);
+    .poll(
+      async () => {
+        const reading = Number(await years.getAttribute('aria-valuenow'));
+        const resting = reading === lastReading;
+        lastReading = reading;
+        return resting && reading <= thisYear - 18;
+      },
+      { intervals: [500] },
+    )
+    .toBe(true);
   const year = (await years.getAttribute('aria-valuetext')) ?? '';
   await expect(years.getByRole('button', { name: year, exact: true })).toHaveClass(/--chosen/);
   await popup.getByRole('button', { name: 'Select Date of Birth' }).click();
