@@ -11,44 +11,21 @@ import {
   IonItemSliding as IonItemSlidingElement,
   defineCustomElement as defineItemSliding,
 } from '@ionic/core/components/ion-item-sliding.js';
-import { createComponent } from '@stencil/react-output-target/runtime';
-import React from 'react';
+import { bindIonElement } from './ion_element_binding';
 
-// Sliding rows, bound to React here rather than taken from @ionic/react, for the same reason
-// as the date wheel: only a screen opened later uses them, and they stay with it.
+// Sliding rows, kept out of the first bundle: only a screen opened later uses them.
 
-export const IonItemSliding = createComponent<
+export const IonItemSliding = /*@__PURE__*/ bindIonElement<
   IonItemSlidingElement,
-  Record<never, never>,
   Components.IonItemSliding
->({
-  tagName: 'ion-item-sliding',
-  elementClass: IonItemSlidingElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineItemSliding,
-});
+>('ion-item-sliding', IonItemSlidingElement, defineItemSliding);
 
-export const IonItemOptions = createComponent<
+export const IonItemOptions = /*@__PURE__*/ bindIonElement<
   IonItemOptionsElement,
-  Record<never, never>,
   Components.IonItemOptions
->({
-  tagName: 'ion-item-options',
-  elementClass: IonItemOptionsElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineItemOptions,
-});
+>('ion-item-options', IonItemOptionsElement, defineItemOptions);
 
-export const IonItemOption = createComponent<
+export const IonItemOption = /*@__PURE__*/ bindIonElement<
   IonItemOptionElement,
-  Record<never, never>,
   Components.IonItemOption
->({
-  tagName: 'ion-item-option',
-  elementClass: IonItemOptionElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineItemOption,
-});
+>('ion-item-option', IonItemOptionElement, defineItemOption);

@@ -19,62 +19,38 @@ import {
   IonToolbar as IonToolbarElement,
   defineCustomElement as defineToolbar,
 } from '@ionic/core/components/ion-toolbar.js';
-import { createComponent } from '@stencil/react-output-target/runtime';
-import React from 'react';
+import { bindIonElement } from './ion_element_binding';
 
-// Headers, footers and lists, bound to React here rather than taken from @ionic/react, for
-// the same reason as the date wheel: the store list, the splash and home use none of them,
-// so their code stays with the screens that do.
+// Headers, footers and lists, kept out of the first bundle: the store list, the splash and
+// home use none of them.
 
-export const IonHeader = createComponent<
+export const IonHeader = /*@__PURE__*/ bindIonElement<IonHeaderElement, Components.IonHeader>(
+  'ion-header',
   IonHeaderElement,
-  Record<never, never>,
-  Components.IonHeader
->({
-  tagName: 'ion-header',
-  elementClass: IonHeaderElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineHeader,
-});
+  defineHeader,
+);
 
-export const IonToolbar = createComponent<
+export const IonToolbar = /*@__PURE__*/ bindIonElement<IonToolbarElement, Components.IonToolbar>(
+  'ion-toolbar',
   IonToolbarElement,
-  Record<never, never>,
-  Components.IonToolbar
->({
-  tagName: 'ion-toolbar',
-  elementClass: IonToolbarElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineToolbar,
-});
+  defineToolbar,
+);
 
-export const IonFooter = createComponent<
+export const IonFooter = /*@__PURE__*/ bindIonElement<IonFooterElement, Components.IonFooter>(
+  'ion-footer',
   IonFooterElement,
-  Record<never, never>,
-  Components.IonFooter
->({
-  tagName: 'ion-footer',
-  elementClass: IonFooterElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineFooter,
-});
+  defineFooter,
+);
 
-export const IonList = createComponent<IonListElement, Record<never, never>, Components.IonList>({
-  tagName: 'ion-list',
-  elementClass: IonListElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineList,
-});
+export const IonList = /*@__PURE__*/ bindIonElement<IonListElement, Components.IonList>(
+  'ion-list',
+  IonListElement,
+  defineList,
+);
 
 /** A row of a list; links are not used, so it has none of @ionic/react's routing. */
-export const IonItem = createComponent<IonItemElement, Record<never, never>, Components.IonItem>({
-  tagName: 'ion-item',
-  elementClass: IonItemElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineItem,
-});
+export const IonItem = /*@__PURE__*/ bindIonElement<IonItemElement, Components.IonItem>(
+  'ion-item',
+  IonItemElement,
+  defineItem,
+);
