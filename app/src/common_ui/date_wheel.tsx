@@ -79,6 +79,18 @@ function prefersReducedMotion(): boolean {
   return window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
+/** The row at the centre of a column. */
+function centred(element: HTMLElement): number {
+  return Math.round(element.scrollTop / ROW_HEIGHT);
+}
+
+/** Brings row `index` to the centre; a glide becomes a jump under reduced motion. */
+function centreRow(element: HTMLElement, index: number, glideThere: boolean): void {
+  if (centred(element) === index) return;
+  const smooth = glideThere && !prefersReducedMotion();
+  element.scrollTo({ top: index * ROW_HEIGHT, behavior: smooth ? 'smooth' : 'instant' });
+}
+
 function DateWheelColumn({ column, shown, bounds, onPick }: ColumnProps) {
   const scroller = useRef<HTMLDivElement>(null);
   /** How the next scroll to the value moves: a tapped row glides, anything else jumps. */
@@ -91,25 +103,21 @@ function DateWheelColumn({ column, shown, bounds, onPick }: ColumnProps) {
   );
   const range = columnRange(column, shown, bounds);
 
-  const centred = (element: HTMLElement) => Math.round(element.scrollTop / ROW_HEIGHT);
-
   // The scroll listeners live as long as the column and read the latest rows through these.
   const pickCentred = useEffectEvent((element: HTMLElement) => {
     const option = options[Math.min(centred(element), options.length - 1)];
     if (option) onPick(withColumn(shown, column, option.value, bounds));
   });
-  const alignAfterLayout = useEffectEvent((element: HTMLElement) => {
-    if (centred(element) !== index) element.scrollTop = index * ROW_HEIGHT;
-  });
+  const alignAfterLayout = useEffectEvent((element: HTMLElement) =>
+    centreRow(element, index, false),
+  );
 
   // Only when the value's row moves: a render for anything else leaves a scroll by the
   // customer's finger alone.
   useLayoutEffect(() => {
-    const element = scroller.current;
-    const smooth = glide.current && !prefersReducedMotion();
+    const glideThere = glide.current;
     glide.current = false;
-    if (!element || centred(element) === index) return;
-    element.scrollTo({ top: index * ROW_HEIGHT, behavior: smooth ? 'smooth' : 'instant' });
+    if (scroller.current) centreRow(scroller.current, index, glideThere);
   }, [index, options.length]);
 
   useEffect(() => {
@@ -153,9 +161,8 @@ function DateWheelColumn({ column, shown, bounds, onPick }: ColumnProps) {
     if (tapped !== value) {
       glide.current = true;
       onPick(withColumn(shown, column, tapped, bounds));
-    } else if (element && centred(element) !== index) {
-      const behavior = prefersReducedMotion() ? 'instant' : 'smooth';
-      element.scrollTo({ top: index * ROW_HEIGHT, behavior });
+    } else if (element) {
+      centreRow(element, index, true);
     }
   };
 
