@@ -75,11 +75,15 @@ test.describe('order tracking', () => {
     const dialog = page.getByRole('dialog', { name: 'Rate your Experience' });
     await expect(dialog).toBeVisible();
     await screenshot(page, 'rate-your-experience-empty');
-    await dialog.getByRole('radio', { name: '4 stars' }).click();
-    await expect(dialog.getByRole('radio', { name: '4 stars' })).toBeChecked();
+    // A review needs a star: the comment waits with it rather than being sent without one.
     await dialog
       .getByRole('textbox', { name: 'Enter any Comments (Optional)' })
       .fill('Hot and ready on time.');
+    await expect(dialog.getByRole('button', { name: 'Send Review' })).toBeDisabled();
+    await screenshot(page, 'rate-your-experience-no-star');
+    await dialog.getByRole('radio', { name: '4 stars' }).click();
+    await expect(dialog.getByRole('radio', { name: '4 stars' })).toBeChecked();
+    await expect(dialog.getByRole('button', { name: 'Send Review' })).toBeEnabled();
     await screenshot(page, 'rate-your-experience-four-stars');
     const rated = page.waitForResponse(/\/api\/v2\/orders\/rate\/$/);
     await dialog.getByRole('button', { name: 'Send Review' }).click();

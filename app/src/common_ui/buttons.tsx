@@ -13,11 +13,20 @@ export function primaryButtonBlue(onPressed: () => void, label: string) {
   );
 }
 
-/** The full-width light blue button that sends a review. */
-export function secondaryButtonBlue(onPressed: () => void) {
+/** The full-width light blue button that sends a review; inactive while `disabled`. */
+export function secondaryButtonBlue(onPressed: () => void, { disabled = false } = {}) {
   return (
-    <button type="button" className="kit-button kit-button--secondary" onClick={onPressed}>
-      {textMedium('Send Review', { size: 16, color: '#000000', textAlign: 'center' })}
+    <button
+      type="button"
+      className="kit-button kit-button--secondary"
+      disabled={disabled}
+      onClick={onPressed}
+    >
+      {textMedium('Send Review', {
+        size: 16,
+        color: disabled ? '#595959' : '#000000',
+        textAlign: 'center',
+      })}
     </button>
   );
 }

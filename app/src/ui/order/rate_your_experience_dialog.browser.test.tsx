@@ -47,13 +47,40 @@ describe('RateYourExperienceDialog', () => {
     expect(close).toHaveBeenCalledWith({ rating: '2.00', comments: '' });
   });
 
-  it('sends 0.00 without a star, and Cancel closes with nothing', async () => {
-    const first = await openDialog();
-    await userEvent.click(first.dialog.getByRole('button', { name: 'Send Review' }));
-    expect(first.close).toHaveBeenCalledWith({ rating: '0.00', comments: '' });
-    const second = await openDialog();
-    await userEvent.click(second.dialog.getByRole('button', { name: 'Cancel' }).last());
-    expect(second.close).toHaveBeenCalledWith(undefined);
+  it('keeps "Send Review" inactive, and the comment in place, until a star is chosen', async () => {
+    const { close, dialog } = await openDialog();
+    const send = dialog.getByRole('button', { name: 'Send Review' });
+    const comment = dialog.getByRole('textbox', { name: 'Enter any Comments (Optional)' });
+    await userEvent.type(comment, 'Lovely crust');
+    await expect.element(send).toBeDisabled();
+    await userEvent.click(send, { force: true });
+    expect(close).not.toHaveBeenCalled();
+    await expect.element(comment).toHaveValue('Lovely crust');
+
+    await userEvent.click(dialog.getByRole('radio', { name: '5 stars' }));
+    await expect.element(send).toBeEnabled();
+    // A swipe that ends before the first star takes the rating back to none.
+    const first = page.getByRole('radio', { name: '1 star' }).element().getBoundingClientRect();
+    const row = page.getByRole('radiogroup', { name: 'Choose a Rating' }).element();
+    const at = (x: number) => ({
+      clientX: x,
+      clientY: first.top + 10,
+      pointerId: 1,
+      bubbles: true,
+    });
+    row.dispatchEvent(new PointerEvent('pointerdown', at(first.left + 5)));
+    row.dispatchEvent(new PointerEvent('pointerup', at(first.left - 10)));
+    await expect.element(send).toBeDisabled();
+
+    await userEvent.click(dialog.getByRole('radio', { name: '2 stars' }));
+    await userEvent.click(send);
+    expect(close).toHaveBeenCalledWith({ rating: '2.00', comments: 'Lovely crust' });
+  });
+
+  it('Cancel closes with nothing', async () => {
+    const { close, dialog } = await openDialog();
+    await userEvent.click(dialog.getByRole('button', { name: 'Cancel' }).last());
+    expect(close).toHaveBeenCalledWith(undefined);
   });
 
   it('gives every star a target of at least 44 by 44 points', async () => {

@@ -19,7 +19,10 @@ interface RateYourExperienceDialogProps {
   close: (result?: RatingResult) => void;
 }
 
-/** One to five whole stars, by tap or by a swipe along the row, and an optional comment. */
+/**
+ * One to five whole stars, by tap or by a swipe along the row, and an optional comment.
+ * A review needs a star, so "Send Review" waits for one rather than losing the comment.
+ */
 export function RateYourExperienceDialog({ close }: RateYourExperienceDialogProps) {
   const [rating, setRating] = useState(0);
   const [comments, setComments] = useState('');
@@ -104,7 +107,9 @@ export function RateYourExperienceDialog({ close }: RateYourExperienceDialogProp
           {textMedium('Cancel', { size: 16, color: BRAND_RED })}
         </button>
         <div className="rate-dialog__send">
-          {secondaryButtonBlue(() => close(ratingResult(rating, comments)))}
+          {secondaryButtonBlue(() => close(ratingResult(rating, comments)), {
+            disabled: rating === 0,
+          })}
         </div>
       </div>
     </div>
