@@ -22,6 +22,7 @@ function addCardScreen(options: { applePay?: boolean; cards?: CardDatabaseHandle
       errors.push(message);
       return Promise.resolve();
     },
+    today: () => new Date(2026, 11, 20, 9, 0),
   });
   screen.initState();
   return { screen, cards, dialogs, errors, navigator };
@@ -50,6 +51,20 @@ describe('AddNewCardState', () => {
     });
     expect(await cards.count).toBe(0);
     expect(navigator.pop).not.toHaveBeenCalled();
+  });
+
+  it('refuses a card whose expiry month has passed, before anything is stored', async () => {
+    const { screen, cards, navigator } = addCardScreen();
+    fill(screen, { expiry: '11/26' });
+    await screen.addPaymentMethod();
+    expect(screen.state.expiryError).toBe('This card has expired');
+    expect(await cards.count).toBe(0);
+    expect(navigator.pop).not.toHaveBeenCalled();
+
+    screen.expiry.text = '12/26';
+    await screen.addPaymentMethod();
+    expect(screen.state.expiryError).toBeUndefined();
+    expect(navigator.pop).toHaveBeenCalledWith(true);
   });
 
   it('clears a field message once that field is edited', async () => {

@@ -47,6 +47,8 @@ export interface AddNewCardDeps {
   wallet: Pick<WalletClient, 'canPay'>;
   showDialog: (props: CommonDialogProps) => Promise<unknown>;
   showError: (context: ScreenContext, message: string) => Promise<void>;
+  /** The device's date, against which an expiry is judged. */
+  today: () => Date;
 }
 
 export function defaultAddNewCardDeps(): AddNewCardDeps {
@@ -56,6 +58,7 @@ export function defaultAddNewCardDeps(): AddNewCardDeps {
     wallet: walletClient,
     showDialog: showCommonDialog,
     showError: showErrorDialog,
+    today: () => new Date(),
   };
 }
 
@@ -158,7 +161,7 @@ export class AddNewCardState extends ScreenState<AddNewCardSnapshot> {
     const errors = {
       nameError: validateHolderName(form.name),
       numberError: validateCardNumber(form.number),
-      expiryError: validateExpiry(form.expiry),
+      expiryError: validateExpiry(form.expiry, this.deps.today()),
       cvcError: validateCvc(form.cvc),
     };
     this.setState(errors);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { TextInputFormatter } from '../../utils/text_editing_value';
 import {
+  EXPIRED_MESSAGE,
   cardEntry,
   cardNumberFormatters,
   cvcFormatters,
@@ -52,10 +53,16 @@ describe('card form fields', () => {
     ['13/25', 'Enter valid expire date'],
     ['12/2', 'Enter valid expire date'],
     ['12/25', undefined],
-    ['00/25', undefined],
+    ['00/26', undefined],
     ['08/99', undefined],
-  ])('expiry %j: %s', (text, message) => {
-    expect(validateExpiry(text)).toBe(message);
+    // Good through the last day of its month; any month before this one can never pay.
+    ['06/25', undefined],
+    ['05/25', EXPIRED_MESSAGE],
+    ['12/24', EXPIRED_MESSAGE],
+    ['00/25', EXPIRED_MESSAGE],
+    ['01/00', EXPIRED_MESSAGE],
+  ])('expiry %j on 30 June 2025: %s', (text, message) => {
+    expect(validateExpiry(text, new Date(2025, 5, 30, 23, 59))).toBe(message);
   });
 
   it.each([

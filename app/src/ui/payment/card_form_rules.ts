@@ -35,13 +35,20 @@ export function validateCardNumber(text: string): string | undefined {
   return undefined;
 }
 
-/** Only the form and the month are checked; the provider judges the date when paying. */
-export function validateExpiry(text: string): string | undefined {
+export const EXPIRED_MESSAGE = 'This card has expired';
+
+/**
+ * The form, the month, and that the card still pays: a card is good until the end of
+ * its expiry month (a two-digit year is 20xx), counted in the device's calendar.
+ */
+export function validateExpiry(text: string, today: Date): string | undefined {
   if (text === '') return 'Please enter expire date';
   const month = Number(text.slice(0, 2));
   if (text.length !== EXPIRY_LENGTH || !/^\d\d$/.test(text.slice(0, 2)) || month > 12) {
     return 'Enter valid expire date';
   }
+  const year = 2000 + Number(text.slice(3, 5));
+  if (year * 12 + month - 1 < today.getFullYear() * 12 + today.getMonth()) return EXPIRED_MESSAGE;
   return undefined;
 }
 
