@@ -393,6 +393,22 @@ describe('saved cards', () => {
     expect(state.state.cards.map((each) => each.id)).toEqual([7]);
     expect(state.paysBySavedCard).toBe(true);
   });
+
+  it.each([
+    ['stored a card: the new one is chosen', true, 3],
+    ['was left with back: the choice stays', undefined, 1],
+  ])('when the add-card screen %s', async (_name, result, chosenId) => {
+    // The default card was declined; the customer adds another to pay with.
+    const cards = cardStore([card(1, '4000000000000002', true), card(2, '5555555555554444')]);
+    const { state, pushNamed } = await open({ cards });
+    state.selectCard(0);
+    pushNamed.mockImplementation(() => {
+      if (result) cards.add(card(3, '4242424242424242'));
+      return Promise.resolve(result as never);
+    });
+    await state.addCard();
+    expect(state.state.cards[state.state.selectedCard]?.id).toBe(chosenId);
+  });
 });
 
 describe('OrderDetailsState wallet payment', () => {

@@ -36,6 +36,7 @@ import {
   LAST_CARD_MESSAGE,
   defaultCardIndex,
   deleteCardMessage,
+  selectionAfterAdding,
   selectionAfterReading,
 } from './payment_cards';
 import {
@@ -199,7 +200,7 @@ export class OrderDetailsState extends ScreenState<OrderDetailsSnapshot> {
     this.stopConnectivity = this.deps.connectivity.subscribe((online) => this.onConnection(online));
     void this.readOrderType();
     void this.readBasket();
-    void this.readCards(true);
+    void this.readCards('opening');
     void this.loadCoupons();
     void this.loadLoyalty();
     void this.findWalletProviders();
@@ -254,8 +255,11 @@ export class OrderDetailsState extends ScreenState<OrderDetailsSnapshot> {
     }
   }
 
-  /** Reads the saved payment entries; at opening the default one is chosen. */
-  private async readCards(opening = false): Promise<void> {
+  /**
+   * Reads the saved payment entries: at opening the default one is chosen, after an
+   * entry was added that one, else the choice stays on the same entry.
+   */
+  private async readCards(after: 'opening' | 'adding' | 'change' = 'change'): Promise<void> {
     let cards: CreditCard[];
     try {
       cards = await this.deps.cards.listCreditCard;
@@ -263,9 +267,13 @@ export class OrderDetailsState extends ScreenState<OrderDetailsSnapshot> {
       log('Cards not read', describe(error));
       return;
     }
-    const selectedCard = opening
-      ? defaultCardIndex(cards)
-      : selectionAfterReading(this.state.cards, this.state.selectedCard, cards);
+    const { cards: previous, selectedCard: previousIndex } = this.state;
+    const selectedCard =
+      after === 'opening'
+        ? defaultCardIndex(cards)
+        : after === 'adding'
+          ? selectionAfterAdding(previous, previousIndex, cards)
+          : selectionAfterReading(previous, previousIndex, cards);
     this.setState({ cards, selectedCard });
   }
 
@@ -459,8 +467,8 @@ export class OrderDetailsState extends ScreenState<OrderDetailsSnapshot> {
 
   async addCard(): Promise<void> {
     log('Add Card Tapped');
-    await this.deps.navigator.pushNamed('/add-card');
-    await this.readCards();
+    const stored = await this.deps.navigator.pushNamed('/add-card');
+    await this.readCards(stored === true ? 'adding' : 'change');
   }
 
   /** A long press on a tile: asks, refuses to delete the last entry, and reads the entries again. */

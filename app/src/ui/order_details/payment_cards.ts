@@ -56,3 +56,17 @@ export function selectionAfterReading(
   const kept = chosenId === undefined ? -1 : cards.findIndex((card) => card.id === chosenId);
   return kept >= 0 ? kept : defaultCardIndex(cards);
 }
+
+/**
+ * After the add-card screen stored an entry, that entry is chosen: the customer
+ * added it to pay with it. Without a new entry the choice stays as it was.
+ */
+export function selectionAfterAdding(
+  previous: readonly CreditCard[],
+  previousIndex: number,
+  cards: readonly CreditCard[],
+): number {
+  const known = new Set(previous.map((card) => card.id));
+  const added = cards.findLastIndex((card) => !known.has(card.id));
+  return added >= 0 ? added : selectionAfterReading(previous, previousIndex, cards);
+}

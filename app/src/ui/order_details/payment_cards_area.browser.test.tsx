@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { cleanup, render } from 'vitest-browser-react/pure';
 import '../../main/theme.css';
+import './order_details.css';
 import { CARD_TYPE, CreditCard } from '../../data/database/credit_card';
 import { PaymentCardsArea } from './payment_cards_area';
 
@@ -82,6 +83,31 @@ describe('PaymentCardsArea', () => {
     (amex.element() as HTMLElement).focus();
     await userEvent.keyboard('{Delete}');
     expect(onDelete).toHaveBeenCalledWith(1);
+  });
+
+  it('scrolls the chosen tile wholly into the row, as when a card was just added at its end', async () => {
+    const props = {
+      customerName: 'Sam Nguyen',
+      onSelect: vi.fn(),
+      onDelete: vi.fn(),
+      onAdd: vi.fn(),
+    };
+    const added = new CreditCard({ ...cards[0], id: 3, number: '5555555555554444' });
+    const narrow = (selected: readonly CreditCard[], index: number) => (
+      <div style={{ width: 390 }}>
+        <PaymentCardsArea cards={selected} selectedCard={index} {...props} />
+      </div>
+    );
+    const screen = await render(narrow(cards, 0));
+    await screen.rerender(narrow([...cards, added], 2));
+    const row = screen.getByRole('list', { name: 'Payment methods' }).element();
+    const tile = screen.getByRole('button', { name: /^Card ending in 4444/ }).element();
+    await expect
+      .poll(() => {
+        const [view, box] = [row.getBoundingClientRect(), tile.getBoundingClientRect()];
+        return box.left >= view.left && box.right <= view.right;
+      })
+      .toBe(true);
   });
 
   it('no cards: a box to add the first one', async () => {

@@ -1,4 +1,4 @@
-import type { KeyboardEvent } from 'react';
+import { type KeyboardEvent, useEffect, useRef } from 'react';
 import { textMedium, textSemiBold } from '../../common_ui/text_styles';
 import { useLongPress } from '../../common_ui/use_long_press';
 import { CARD_TYPE, type CreditCard } from '../../data/database/credit_card';
@@ -26,6 +26,13 @@ export function PaymentCardsArea({
   onAdd,
   customerName,
 }: PaymentCardsAreaProps) {
+  const row = useRef<HTMLUListElement>(null);
+  useEffect(() => {
+    const list = row.current;
+    const slot = list?.querySelector<HTMLElement>('.payment-cards__slot--selected');
+    if (list && slot) revealInRow(list, slot);
+  }, [cards, selectedCard]);
+
   if (cards.length === 0) {
     return (
       <div className="payment-cards">
@@ -37,7 +44,7 @@ export function PaymentCardsArea({
   }
   return (
     <div className="payment-cards">
-      <ul className="payment-cards__row" aria-label="Payment methods">
+      <ul ref={row} className="payment-cards__row" aria-label="Payment methods">
         <li className="payment-cards__slot">
           <button
             type="button"
@@ -71,6 +78,22 @@ export function PaymentCardsArea({
       </ul>
     </div>
   );
+}
+
+/**
+ * Scrolls the row sideways, and only the row, until `slot` is wholly in it: the chosen
+ * entry (a card just added lands at the end) is always the one the customer sees.
+ */
+function revealInRow(list: HTMLElement, slot: HTMLElement): void {
+  const inset = parseFloat(getComputedStyle(list).paddingLeft) || 0;
+  const view = list.getBoundingClientRect();
+  const box = slot.getBoundingClientRect();
+  let left: number | undefined;
+  if (box.left < view.left + inset) left = list.scrollLeft + box.left - view.left - inset;
+  else if (box.right > view.right - inset) left = list.scrollLeft + box.right - view.right + inset;
+  if (left === undefined) return;
+  const still = window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+  list.scrollTo({ left, behavior: still ? 'auto' : 'smooth' });
 }
 
 interface TileProps {
