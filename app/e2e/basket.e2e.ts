@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { expect, test } from './sandbox';
 import { menuCard, openApp, screenshot, settledScreenshot } from './helpers';
 
@@ -312,4 +312,100 @@ test('"Proceed to Cart" refuses an empty basket and sends a guest to the login',
   await dialog.getByRole('button', { name: 'Login Now 😀' }).click();
   await expect(dialog).toBeHidden();
   await expect.poll(() => new URL(page.url()).pathname).toBe('/login');
+});
+
+test.describe('with every API answer 3 s late', () => {
+  test.use({
+    sandboxEnv: {
+      FAULT_RATE: '1',
+      FAULT_KINDS: 'latency',
+      FAULT_LATENCY_MS: '3000',
+      LOG_LEVEL: 'error',
+    },
+  });
+
+  test('the cart draws its lines from the device at once; the menu only refreshes them', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await openApp(page);
+    await expect(home(page).getByRole('button', { name: new RegExp(`^${RUNDLE}`) })).toBeVisible({
+      timeout: 15_000,
+    });
+    await chooseStore(page, RUNDLE);
+    await openItem(page, 'Margherita');
+    await tapOption(page, 'Large 13" ($4.00)');
+    await tapOption(page, 'Classic');
+    await footer(page, /^Add to Cart \$22\.50$/).click();
+    await expect(sheet(page)).toBeHidden();
+
+    // Timed inside the page, from the tap on the cart bar to the first frame with a line.
+    await page.evaluate(() => {
+      const timing = window as unknown as { cartLineAfter?: Promise<number> };
+      timing.cartLineAfter = new Promise((resolve) => {
+        let tapped: number | undefined;
+        document.addEventListener(
+          'click',
+          () => {
+            tapped = performance.now();
+          },
+          { capture: true, once: true },
+        );
+        const look = () => {
+          const line = document.querySelector('.cart-page:not(.ion-page-hidden) .cart-line');
+          if (tapped !== undefined && line) resolve(performance.now() - tapped);
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      });
+    });
+    await cartBar(page).click();
+    const shownAfter = await page.evaluate(
+      () => (window as unknown as { cartLineAfter: Promise<number> }).cartLineAfter,
+    );
+    expect(shownAfter).toBeLessThan(300);
+
+    const cart = home(page);
+    const pizza = cart.getByRole('listitem', { name: 'Margherita' });
+    const proceed = cart.getByRole('button', { name: /^Proceed to Cart/ });
+    // Priced from what the device stored with the line while the menu is still on its way.
+    await expect(pizza.getByText('+ $4.00 addons')).toBeVisible({ timeout: 1000 });
+    await expect(proceed).toHaveAccessibleName('Proceed to Cart $22.50', { timeout: 1000 });
+    await expect(pizza.getByRole('button', { name: 'Addons' })).toHaveCount(0);
+    await screenshot(page, 'cart-menu-slow');
+
+    // The menu's answer brings the addons panel; the total stays what the device said.
+    await expect(pizza.getByRole('button', { name: 'Addons' })).toBeVisible({ timeout: 10_000 });
+    await expect(proceed).toHaveAccessibleName('Proceed to Cart $22.50');
+    expect(await linesAddUp(cart)).toBe('$22.50');
+  });
+});
+
+test('a cart whose addons cannot be loaded keeps its lines and asks to try again', async ({
+  page,
+}) => {
+  await openApp(page);
+  await chooseStore(page, RUNDLE);
+  await openItem(page, 'Margherita');
+  await tapOption(page, 'Large 13" ($4.00)');
+  await tapOption(page, 'Classic');
+  await footer(page, /^Add to Cart \$22\.50$/).click();
+  await expect(sheet(page)).toBeHidden();
+
+  const refused = (route: Route) => route.fulfill({ status: 503, json: { success: false } });
+  await page.route('**/api/v2/menu/modifiers/**', refused);
+  await openCart(page);
+  const cart = home(page);
+  const pizza = cart.getByRole('listitem', { name: 'Margherita' });
+  const notice = cart.getByRole('alert').filter({ hasText: 'We could not load the addons' });
+  await expect(notice).toBeVisible();
+  await expect(pizza.getByText('+ $4.00 addons')).toBeVisible();
+  await settledScreenshot(page, 'cart-addons-failed');
+  await cart.getByRole('button', { name: /^Proceed to Cart/ }).click();
+  await dismissMessage(page, 'Your cart is not fully loaded yet.');
+
+  await page.unroute('**/api/v2/menu/modifiers/**', refused);
+  await notice.getByRole('button', { name: 'Try Again' }).click();
+  await expect(pizza.getByRole('button', { name: 'Addons' })).toBeVisible();
+  await expect(notice).toHaveCount(0);
 });

@@ -1,10 +1,12 @@
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { add, remove } from 'ionicons/icons';
 import { IonFooter, IonHeader } from '../../common_ui/ion_page_parts';
-import { LoadStateView } from '../../common_ui/load_state_view';
+import { primaryButtonBlue } from '../../common_ui/buttons';
+import { CHECK_CONNECTION, LoadStateView } from '../../common_ui/load_state_view';
 import { squareImageFromAsset } from '../../common_ui/square_image';
 import { textBold, textMedium, textRegular, textSemiBold } from '../../common_ui/text_styles';
 import type { BasketItem } from '../../data/database/basket_item';
+import type { Modifier } from '../../data/database/modifier';
 import type { ModifierDetails } from '../../data/models/meal';
 import { config } from '../../main/config';
 import type { ScreenProps } from '../../main/screen_host';
@@ -54,10 +56,18 @@ export function CartPage(_props: ScreenProps) {
                 key={line.id}
                 line={line}
                 groups={line.id === undefined ? undefined : screen.state.groupsByLine.get(line.id)}
+                stored={line.id === undefined ? undefined : screen.state.storedByLine.get(line.id)}
                 screen={screen}
               />
             ))}
           </ul>
+          {screen.state.optionsStatus === 'failed' ? (
+            <div className="cart-page__options-failed" role="alert">
+              {textMedium('We could not load the addons of your cart.', { size: 15 })}
+              {textRegular(CHECK_CONNECTION, { size: 14, color: '#595959' })}
+              {primaryButtonBlue(() => screen.retry(), 'Try Again')}
+            </div>
+          ) : null}
         </LoadStateView>
         <PopularItems screen={screen} />
       </IonContent>
@@ -74,16 +84,18 @@ export function CartPage(_props: ScreenProps) {
 function CartLine({
   line,
   groups,
+  stored,
   screen,
 }: {
   line: BasketItem;
   groups: readonly ModifierDetails[] | undefined;
+  stored: readonly Modifier[] | undefined;
   screen: CartPageState;
 }) {
   const lineId = line.id ?? 0;
   const name = line.name ?? '';
   const last = (line.count ?? 0) === 1;
-  const added = optionsAddedText(linePrice(line, groups).options);
+  const added = optionsAddedText(linePrice(line, groups, stored).options);
   return (
     <li className="cart-line" aria-label={name}>
       <div className="cart-line__top">

@@ -99,6 +99,7 @@ async function open(setup: Setup = {}) {
   await vi.waitFor(() => {
     expect(state.state.popularLoading).toBe(false);
     expect(state.state.linesStatus).not.toBe('loading');
+    if (state.state.linesStatus === 'ready') expect(state.state.optionsStatus).not.toBe('loading');
   });
   await settled(state);
   return { state, basket, navigator, requested, answers, pushNamed, pushReplacementNamed };
@@ -154,7 +155,7 @@ describe('CartPageState subtotal', () => {
     ['fail', { status: 500, body: {} }],
     ['cannot be read', ok([{ meal: PIZZA, modifier: [{ name: 3 }] }])],
   ])(
-    'when a line’s groups %s: says so, keeps the checkout closed, and a retry completes the total',
+    'when a line’s groups %s: the lines stay, the checkout stays closed, and a retry loads them',
     async (_c, failure) => {
       const groupsPath = `api/v2/menu/modifiers/${STORE}?meal_ids=${PIZZA}`;
       const user = new UserProfile({});
@@ -163,17 +164,66 @@ describe('CartPageState subtotal', () => {
         answers: { [groupsPath]: failure },
         user,
       });
-      await vi.waitFor(() => expect(state.state.linesStatus).toBe('failed'));
+      await vi.waitFor(() => expect(state.state.optionsStatus).toBe('failed'));
+      expect(state.state.linesStatus).toBe('ready');
+      expect(state.state.lines.map((each) => each.name)).toEqual(['Dish 1']);
       state.proceed();
       expect(messages()).toEqual([CART_NOT_READY_MESSAGE]);
       expect(pushNamed).not.toHaveBeenCalled();
 
       answers[groupsPath] = ok([{ meal: PIZZA, modifier: [EXTRAS, SIZE] }]);
       state.retry();
-      await vi.waitFor(() => expect(state.state.linesStatus).toBe('ready'));
+      await vi.waitFor(() => expect(state.state.optionsStatus).toBe('ready'));
+      expect(selectedIds(state, 1)).toEqual([1]);
       expect(subtotal(state)).toBe('$37.50');
     },
   );
+
+  it('draws the lines and prices their stored options from the device while the menu is slow', async () => {
+    vi.useFakeTimers();
+    try {
+      const basket = new BasketDatabaseHandler(createNodeSqlDriver());
+      await basket.insert(line(1, PIZZA, '10.00', 3));
+      // Olives were 2.00 when added; the menu now sells them for 2.50.
+      await basket.insertModifier(chosen(1, 1, '2.00'));
+      const { http } = fakeBackend({
+        [`api/v2/menu/popular/${STORE}`]: ok([]),
+        [`api/v2/menu/modifiers/${STORE}?meal_ids=${PIZZA}`]: ok([
+          { meal: PIZZA, modifier: [EXTRAS, SIZE] },
+        ]),
+      });
+      // Every answer comes 3 s late.
+      const slow: CartPageDeps['http'] = {
+        get: (url, config) =>
+          new Promise((resolve) => setTimeout(resolve, 3000)).then(() => http.get(url, config)),
+      };
+      const state = new CartPageState({
+        http: slow,
+        basket,
+        navigator: new RootNavigator(),
+        restaurant: () => new RestaurantProfile({ id: STORE }),
+        user: () => undefined,
+        kept: keptReadDeps(),
+      });
+      state.initState();
+
+      await vi.advanceTimersByTimeAsync(300);
+      expect(state.state.linesStatus).toBe('ready');
+      expect(state.state.lines.map((each) => each.name)).toEqual(['Dish 1']);
+      expect(state.state.optionsStatus).toBe('loading');
+      expect(subtotal(state)).toBe('$36.00');
+      const shown = linePrice(state.state.lines[0]!, undefined, state.state.storedByLine.get(1));
+      expect(optionsAddedText(shown.options)).toBe('+ $2.00 addons');
+
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(state.state.optionsStatus).toBe('ready');
+      expect(selectedIds(state, 1)).toEqual([1]);
+      expect(subtotal(state)).toBe('$37.50');
+      state.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 
   it('reads the basket again when shown again after a page above it emptied it', async () => {
     const { state, basket } = await open({ lines: [line(1, SALAD, '9.00', 1)] });
@@ -209,7 +259,11 @@ describe('what a line shows its options add', () => {
       options: [chosen(1, 1, '2.50'), chosen(9, 1, '4.00'), chosen(3, 2, '0.00')],
     });
     const shown = state.state.lines.map((each) => {
-      const price = linePrice(each, state.state.groupsByLine.get(each.id ?? -1));
+      const price = linePrice(
+        each,
+        state.state.groupsByLine.get(each.id ?? -1),
+        state.state.storedByLine.get(each.id ?? -1),
+      );
       return { count: each.count, unit: price.unit, added: optionsAddedText(price.options) };
     });
     expect(shown).toEqual([
@@ -337,7 +391,7 @@ describe('CartPageState without a connection', () => {
         options: [chosen(9, 1, '4.00')],
       });
       expect([...requested].sort()).toEqual([...requests].sort());
-      expect(state.state.linesStatus).toBe('ready');
+      expect(state.state.optionsStatus).toBe('ready');
       expect(subtotal(state)).toBe('$28.00');
       expect(state.state.popular.map((item) => item.name)).toEqual(['Kept Salad']);
 
@@ -348,9 +402,10 @@ describe('CartPageState without a connection', () => {
     },
   );
 
-  it('says the basket is not ready when a line has no kept option groups', async () => {
+  it('says the addons are not ready when a line has no kept option groups', async () => {
     const { state } = await open({ kept: keptStore(false), lines: [line(1, SALAD, '9.00', 1)] });
-    expect(state.state.linesStatus).toBe('failed');
+    expect(state.state.linesStatus).toBe('ready');
+    expect(state.state.optionsStatus).toBe('failed');
   });
 });
 

@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { BasketDatabaseHandler } from '../../data/database/basket_database_handler';
 import { BasketItem } from '../../data/database/basket_item';
+import type { Modifier } from '../../data/database/modifier';
 import { readRecordList } from '../../data/models/json_reader';
 import type { ModifierDetails } from '../../data/models/meal';
 import { RestaurantMenu } from '../../data/models/menu';
@@ -62,13 +63,17 @@ export function defaultCartPageDeps(): CartPageDeps {
 
 export interface CartPageSnapshot {
   readonly lines: readonly BasketItem[];
+  /** The options stored with each line, by line id, as read from the device with the lines. */
+  readonly storedByLine: ReadonlyMap<number, readonly Modifier[]>;
   /** Each line's option groups, by line id, with the line's stored options selected. */
   readonly groupsByLine: ReadonlyMap<number, readonly ModifierDetails[]>;
   readonly popular: readonly RestaurantMenu[];
   readonly popularLoading: boolean;
   readonly subTotal: number;
-  /** loading until the basket was first read; failed when the basket or a line's options could not be read. */
+  /** loading until the basket was first read from the device; failed when it could not be read. */
   readonly linesStatus: LoadStatus;
+  /** loading while some line's option groups are on their way; failed when some could not be had. */
+  readonly optionsStatus: LoadStatus;
 }
 
 /** What one unit of a line costs: its own price and what its selected options add. */
@@ -77,23 +82,34 @@ export interface LinePrice {
   readonly options: number;
 }
 
-/** A line whose groups are not known (yet) is priced without options. */
+/**
+ * A line's options are priced from its groups once the menu has answered, and until
+ * then from the prices stored with the options on the device.
+ */
 export function linePrice(
   line: BasketItem,
   groups: readonly ModifierDetails[] | undefined,
+  stored: readonly Modifier[] | undefined,
 ): LinePrice {
-  return { unit: parsePrice(line.price), options: selectedOptionsPrice(groups ?? []) };
+  const options = groups
+    ? selectedOptionsPrice(groups)
+    : (stored ?? []).reduce((sum, option) => sum + parsePrice(option.price), 0);
+  return { unit: parsePrice(line.price), options };
 }
 
 /** The sum over the lines of (price + selected option prices) × quantity. */
 export function cartSubtotal(
   lines: readonly BasketItem[],
   groupsByLine: ReadonlyMap<number, readonly ModifierDetails[]>,
+  storedByLine: ReadonlyMap<number, readonly Modifier[]>,
 ): number {
   let total = 0;
   for (const line of lines) {
-    const groups = line.id === undefined ? undefined : groupsByLine.get(line.id);
-    const { unit, options } = linePrice(line, groups);
+    const id = line.id;
+    const { unit, options } =
+      id === undefined
+        ? linePrice(line, undefined, undefined)
+        : linePrice(line, groupsByLine.get(id), storedByLine.get(id));
     total += (unit + options) * (line.count ?? 0);
   }
   return total;
@@ -111,9 +127,11 @@ function describe(error: unknown): string {
 }
 
 /**
- * The basket before checkout. Every change is written to the basket first and
- * the lines are read again afterwards; changes run one after another, so quick
- * taps build on each other's result instead of overwriting it.
+ * The basket before checkout. The lines and their stored options are drawn from the
+ * device at once; the menu's answers about option groups only refresh them. Every
+ * change is written to the basket first and the lines are read again afterwards;
+ * changes run one after another, so quick taps build on each other's result instead
+ * of overwriting it.
  */
 export class CartPageState extends ScreenState<CartPageSnapshot> {
   private readonly deps: CartPageDeps;
@@ -124,11 +142,13 @@ export class CartPageState extends ScreenState<CartPageSnapshot> {
   constructor(deps: CartPageDeps) {
     super({
       lines: [],
+      storedByLine: new Map(),
       groupsByLine: new Map(),
       popular: [],
       popularLoading: true,
       subTotal: 0,
       linesStatus: 'loading',
+      optionsStatus: 'loading',
     });
     this.deps = deps;
   }
@@ -152,24 +172,29 @@ export class CartPageState extends ScreenState<CartPageSnapshot> {
     if (this.state.linesStatus !== 'failed') this.loadLines();
   }
 
-  /** "Try Again" after the basket or some options could not be read. */
+  /** "Try Again" after the basket or some lines' options could not be read. */
   retry(): void {
-    if (this.state.linesStatus !== 'failed') return;
-    log('Try Again Tapped');
-    this.setState({ linesStatus: 'loading' });
-    this.loadLines();
+    if (this.state.linesStatus === 'failed') {
+      log('Try Again Tapped');
+      this.setState({ linesStatus: 'loading' });
+      this.loadLines();
+    } else if (this.state.optionsStatus === 'failed') {
+      log('Try Again Tapped');
+      this.setState({ optionsStatus: 'loading' });
+      void this.loadMissingGroups();
+    }
   }
 
-  /** Ready once every line has its options; a failure stays until a retry. */
-  private settleLinesStatus(failed: boolean): void {
-    if (failed) {
-      this.setState({ linesStatus: 'failed' });
-      return;
-    }
-    const complete = this.state.lines.every(
+  private get groupsComplete(): boolean {
+    return this.state.lines.every(
       (line) => line.id === undefined || this.state.groupsByLine.has(line.id),
     );
-    if (complete && this.state.linesStatus === 'loading') this.setState({ linesStatus: 'ready' });
+  }
+
+  /** Ready once every line has its groups; a failure stays until a retry or a new attempt. */
+  private settleOptionsStatus(failed: boolean): void {
+    if (failed) this.setState({ optionsStatus: 'failed' });
+    else if (this.groupsComplete) this.setState({ optionsStatus: 'ready' });
   }
 
   private loadPopular(): Promise<void> {
@@ -187,22 +212,38 @@ export class CartPageState extends ScreenState<CartPageSnapshot> {
     });
   }
 
-  /** Reads the lines again; groups of lines that are gone are forgotten. */
+  /**
+   * Reads the lines and their stored options again, all from the device; groups of
+   * lines that are gone are forgotten.
+   */
   private async readLines(): Promise<void> {
     let lines: BasketItem[];
+    const storedByLine = new Map<number, readonly Modifier[]>();
     try {
       lines = await this.deps.basket.listBasketItem;
+      for (const line of lines) {
+        if (line.id !== undefined) {
+          storedByLine.set(line.id, await this.deps.basket.getModifierListForMenu(line.id));
+        }
+      }
     } catch (error) {
       log('Basket not read', describe(error));
-      this.settleLinesStatus(true);
+      this.setState({ linesStatus: 'failed' });
       return;
     }
     const ids = new Set(lines.map((line) => line.id));
     const groupsByLine = new Map(
       [...this.state.groupsByLine].filter(([lineId]) => ids.has(lineId)),
     );
-    this.setState({ lines, groupsByLine, subTotal: cartSubtotal(lines, groupsByLine) });
-    this.settleLinesStatus(false);
+    this.setState({
+      lines,
+      storedByLine,
+      groupsByLine,
+      subTotal: cartSubtotal(lines, groupsByLine, storedByLine),
+      linesStatus: 'ready',
+    });
+    if (this.groupsComplete) this.setState({ optionsStatus: 'ready' });
+    else if (this.state.optionsStatus === 'ready') this.setState({ optionsStatus: 'loading' });
   }
 
   /** Requests the option groups of every line that has none loaded or coming. */
@@ -214,8 +255,9 @@ export class CartPageState extends ScreenState<CartPageSnapshot> {
         !this.state.groupsByLine.has(line.id) &&
         !this.fetching.has(line.id),
     );
+    if (missing.length > 0) this.setState({ optionsStatus: 'loading' });
     const loaded = await Promise.all(missing.map((line) => this.loadGroups(line)));
-    this.settleLinesStatus(loaded.includes(false));
+    this.settleOptionsStatus(loaded.includes(false));
   }
 
   /**
@@ -272,7 +314,10 @@ export class CartPageState extends ScreenState<CartPageSnapshot> {
   private setGroups(lineId: number, groups: readonly ModifierDetails[]): void {
     const groupsByLine = new Map(this.state.groupsByLine);
     groupsByLine.set(lineId, groups);
-    this.setState({ groupsByLine, subTotal: cartSubtotal(this.state.lines, groupsByLine) });
+    this.setState({
+      groupsByLine,
+      subTotal: cartSubtotal(this.state.lines, groupsByLine, this.state.storedByLine),
+    });
   }
 
   private lineById(lineId: number): BasketItem | undefined {
@@ -300,7 +345,10 @@ export class CartPageState extends ScreenState<CartPageSnapshot> {
       if (!this.mounted || !line) return;
       const lowered = new BasketItem({ ...line, count: (line.count ?? 0) - 1 });
       const lines = this.state.lines.map((each) => (each === line ? lowered : each));
-      this.setState({ lines, subTotal: cartSubtotal(lines, this.state.groupsByLine) });
+      this.setState({
+        lines,
+        subTotal: cartSubtotal(lines, this.state.groupsByLine, this.state.storedByLine),
+      });
       try {
         if ((lowered.count ?? 0) < 1) await this.deps.basket.delete(lineId, lineId);
         else await this.deps.basket.update(lowered);
@@ -356,9 +404,9 @@ export class CartPageState extends ScreenState<CartPageSnapshot> {
 
   /** "Proceed to Cart": an empty basket is refused, a guest is asked to log in, else checkout. */
   proceed(): void {
-    const { lines, subTotal, linesStatus } = this.state;
-    if (linesStatus !== 'ready') {
-      // A total missing some options must not reach the checkout.
+    const { lines, subTotal, linesStatus, optionsStatus } = this.state;
+    if (linesStatus !== 'ready' || optionsStatus !== 'ready') {
+      // Only a total the menu has confirmed may reach the checkout.
       void showErrorDialog(this, CART_NOT_READY_MESSAGE);
       return;
     }
