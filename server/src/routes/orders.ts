@@ -199,7 +199,11 @@ export const orderRoutes: FastifyPluginCallback<{ ctx: AppContext }> = (app, { c
           },
           lines.lines,
         );
-        if (!capturePayment(db, payment.id, id, price.totalCents)) {
+        // The provider takes the order's total and gives the rest of the hold back at once.
+        if (
+          !capturePayment(db, payment.id, id, price.totalCents) ||
+          !services.payment.capture(payment.charge_id, price.totalCents)
+        ) {
           throw new HttpProblem(
             409,
             'This payment was just used for another order. Please pay again.',
