@@ -53,6 +53,9 @@ interface SeedStore {
   deliveryRadiusKm: number;
 }
 
+/** Every store of the brand is in Adelaide; its hours and order times are on Adelaide's clock. */
+const storeTimeZone = 'Australia/Adelaide';
+
 const stores: SeedStore[] = [
   {
     name: 'Olvastro Rundle Street',
@@ -158,8 +161,8 @@ function insertStore(db: Db, store: SeedStore): number {
         opening_minute, closing_minute, tovu_delivery, instore_delivery, table_ordering,
         table_booking, latitude, longitude, active, is_open, rating_total, rating_count,
         description, covid_safe, average_order_time, delivery_radius_km, delivery_base_cents,
-        delivery_per_km_cents, delivery_service_cents, loyalty_percent)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?, ?, ?, 499, 120, 99, 5)`,
+        delivery_per_km_cents, delivery_service_cents, loyalty_percent, time_zone)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?, ?, ?, 499, 120, 99, 5, ?)`,
     )
     .run(
       brandName,
@@ -184,6 +187,7 @@ function insertStore(db: Db, store: SeedStore): number {
       'true',
       store.averageOrderTime,
       store.deliveryRadiusKm,
+      storeTimeZone,
     );
   return Number(result.lastInsertRowid);
 }
