@@ -53,9 +53,6 @@ interface SeedStore {
   deliveryRadiusKm: number;
 }
 
-/** Every store of the brand is in Adelaide; its hours and order times are on Adelaide's clock. */
-const storeTimeZone = 'Australia/Adelaide';
-
 const stores: SeedStore[] = [
   {
     name: 'Olvastro Rundle Street',
@@ -127,6 +124,8 @@ const drivers = [
 export interface SeedOptions {
   /** Gives every store a generated menu of this many items instead of the regular one. */
   menuItems?: number | undefined;
+  /** The stores' time zone; Adelaide's, where they are, unless a test or a developer moves them. */
+  timeZone?: string;
 }
 
 /** Fills an empty database with the brand's stores, menus, offers and a demo customer. */
@@ -143,7 +142,7 @@ export async function seedDatabase(
   db.transaction(() => {
     const customerId = insertDemoCustomer(db, now, passwordHash);
     stores.forEach((store) => {
-      const storeId = insertStore(db, store);
+      const storeId = insertStore(db, store, options.timeZone ?? 'Australia/Adelaide');
       const items = insertMenu(db, storeId, menu);
       insertPromotions(db, storeId, store, items, now);
       insertCoupons(db, storeId, now);
@@ -154,7 +153,7 @@ export async function seedDatabase(
   })();
 }
 
-function insertStore(db: Db, store: SeedStore): number {
+function insertStore(db: Db, store: SeedStore, timeZone: string): number {
   const result = db
     .prepare(
       `INSERT INTO stores (brand, name, phone, address, logo, hero, loyalty_card_background,
@@ -187,7 +186,7 @@ function insertStore(db: Db, store: SeedStore): number {
       'true',
       store.averageOrderTime,
       store.deliveryRadiusKm,
-      storeTimeZone,
+      timeZone,
     );
   return Number(result.lastInsertRowid);
 }
