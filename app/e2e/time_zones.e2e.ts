@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { formatOrderTime } from '../src/ui/order/order_progress_rules';
 import {
   addItem,
   openApp,
@@ -34,11 +35,39 @@ function firstOffered(ms: number): string {
   return `${twelve}:${String(first % 60).padStart(2, '0')} ${hour < 12 ? 'AM' : 'PM'}`;
 }
 
-async function ordersOnServer(page: Page, sandbox: Sandbox, token: string): Promise<number> {
-  const response = await page.request.get(`${sandbox.url}/api/v2/orders/get/history/1`, {
-    headers: { Authorization: `Token ${token}` },
+/** The wall clock in Adelaide at `ms`, as the sandbox writes times: "2027-01-02T20:15:00". */
+function adelaideWall(ms: number): string {
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone: ADELAIDE,
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+  }).formatToParts(ms);
+  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
+  return `${part('year')}-${part('month')}-${part('day')}T${part('hour')}:${part('minute')}:${part('second')}`;
+}
+
+/** Minutes from one wall clock to another, both read in the same zone. */
+const minutesBetween = (from: string, to: string) =>
+  (Date.parse(`${to}Z`) - Date.parse(`${from}Z`)) / 60_000;
+
+/** The customer's only order: when it is wanted, as the sandbox writes it. */
+async function placedOrderTime(page: Page, sandbox: Sandbox, token: string): Promise<string> {
+  const headers = { Authorization: `Token ${token}` };
+  const history = await page.request.get(`${sandbox.url}/api/v2/orders/get/history/1`, {
+    headers,
   });
-  return ((await response.json()) as { data: unknown[] }).data.length;
+  const orders = ((await history.json()) as { data: { id: number }[] }).data;
+  expect(orders).toHaveLength(1);
+  const details = await page.request.get(
+    `${sandbox.url}/api/v2/orders/get/details/1/${orders[0]?.id}`,
+    { headers },
+  );
+  return ((await details.json()) as { data: { order_time: string } }).data.order_time;
 }
 
 /** Looks at the time list, goes back, and places the pickup order for as soon as possible. */
@@ -75,8 +104,14 @@ async function placeAsapPickup(page: Page, sandbox: Sandbox, shot: string): Prom
   await expect(checkout.getByText('As quickly as possible')).toBeVisible();
   await checkout.getByRole('button', { name: 'Place Order' }).click();
   await expect(page).toHaveURL(/\/placing-order$/);
+  const placedAt = adelaideWall(Date.now());
   await expect(page).toHaveURL(/\/order-progress$/, { timeout: 20_000 });
-  expect(await ordersOnServer(page, sandbox, token)).toBe(1);
+
+  // The order is wanted now, and its time is written and shown on the store's clock.
+  const orderTime = await placedOrderTime(page, sandbox, token);
+  expect(minutesBetween(placedAt, orderTime)).toBeGreaterThanOrEqual(0);
+  expect(minutesBetween(placedAt, orderTime)).toBeLessThan(60);
+  await expect(visiblePage(page).getByText(formatOrderTime(orderTime))).toBeVisible();
 }
 
 test.describe('a phone in Adelaide and a server in UTC', () => {
