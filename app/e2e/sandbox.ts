@@ -59,6 +59,9 @@ export async function startSandbox(env: Record<string, string> = {}): Promise<{
       PUBLIC_BASE_URL: url,
       SIM_SPEED: '20',
       LOG_LEVEL: 'warn',
+      // The stores keep this machine's clock, as the browser and the sandbox do, unless a
+      // journey sets zones of its own: their order times and bookings then agree with both.
+      SEED_TIME_ZONE: Intl.DateTimeFormat().resolvedOptions().timeZone,
       ...env,
     },
     stdio: ['ignore', 'inherit', 'inherit'],

@@ -98,6 +98,7 @@ export async function buildApp(
   const { services, sandbox } = outsideServices(db, settings, options.services);
   await seedDatabase(db, clock.now(), settings.demoPassword, {
     menuItems: settings.seedMenuItems,
+    timeZone: settings.seedTimeZone,
   });
 
   const app = Fastify({

@@ -34,6 +34,7 @@ describe('settings from the environment', () => {
       PAYMENT_HOLD_CENTS: '20000',
       AUTH_RATE_LIMIT: '5',
       SEED_MENU_ITEMS: '1000',
+      SEED_TIME_ZONE: 'America/Los_Angeles',
     });
     expect(settings).toMatchObject({
       port: 9000,
@@ -51,6 +52,7 @@ describe('settings from the environment', () => {
       paymentHoldCents: 20000,
       authRequestsPerMinute: 5,
       seedMenuItems: 1000,
+      seedTimeZone: 'America/Los_Angeles',
     });
   });
 
@@ -68,6 +70,7 @@ describe('settings from the environment', () => {
     [{ SEED_MENU_ITEMS: '0' }, 'SEED_MENU_ITEMS must be between 1 and 10000'],
     [{ SEED_MENU_ITEMS: '50000' }, 'SEED_MENU_ITEMS must be between 1 and 10000'],
     [{ SEED_MENU_ITEMS: 'lots' }, 'SEED_MENU_ITEMS must be a whole number'],
+    [{ SEED_TIME_ZONE: 'Mars/Olympus' }, 'SEED_TIME_ZONE must be a time zone'],
   ])('refuses %o', (env, message) => {
     expect(() => settingsFromEnv(env)).toThrow(message);
   });

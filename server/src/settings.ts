@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { sandboxServiceSettingsFromEnv, type SandboxServiceSettings } from './sim/services.js';
+import { isTimeZone } from './time.js';
 
 export type FaultKind = 'latency' | 'error' | 'cut' | 'lost' | 'malformed';
 
@@ -44,6 +45,8 @@ export interface Settings {
   services: SandboxServiceSettings;
   /** Seeds every store with a generated menu of this many items; the regular menu when unset. */
   seedMenuItems: number | undefined;
+  /** The time zone the seeded stores keep their hours and order times in. */
+  seedTimeZone: string;
   logLevel: string;
 }
 
@@ -132,6 +135,14 @@ function seedMenuItems(env: NodeJS.ProcessEnv): number | undefined {
   return count;
 }
 
+function seedTimeZone(env: NodeJS.ProcessEnv): string {
+  const zone = env['SEED_TIME_ZONE'] ?? '';
+  if (zone === '') return 'Australia/Adelaide';
+  if (!isTimeZone(zone))
+    throw new Error('SEED_TIME_ZONE must be a time zone such as Australia/Adelaide');
+  return zone;
+}
+
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = intSetting(env, 'PORT', 8080);
   return {
@@ -150,6 +161,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     paymentHoldCents: intSetting(env, 'PAYMENT_HOLD_CENTS', 50_000),
     services: sandboxServiceSettingsFromEnv(env),
     seedMenuItems: seedMenuItems(env),
+    seedTimeZone: seedTimeZone(env),
     logLevel: env['LOG_LEVEL'] ?? 'info',
   };
 }

@@ -13,6 +13,7 @@ export const statusText = {
   delivering: 'Delivering to Customer',
   delivered: 'Delivered to Customer',
   pickedUp: 'Picked Up by Customer',
+  cancelled: 'Order Cancelled',
 } as const;
 
 export type StatusText = (typeof statusText)[keyof typeof statusText];

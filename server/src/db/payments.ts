@@ -87,3 +87,14 @@ export function releaseHolds(
           .all(now, which.before);
   return rows.map((row) => row.charge_id);
 }
+
+/** Marks the payment an order took as released; answers its charge id to give back, if any. */
+export function releaseOrderPayment(db: Db, orderId: number, now: number): string | undefined {
+  const row = db
+    .prepare<[number, number], { charge_id: string }>(
+      `UPDATE payments SET released_at = ? WHERE order_id = ? AND released_at IS NULL
+       RETURNING charge_id`,
+    )
+    .get(now, orderId);
+  return row?.charge_id;
+}

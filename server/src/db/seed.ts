@@ -124,6 +124,8 @@ const drivers = [
 export interface SeedOptions {
   /** Gives every store a generated menu of this many items instead of the regular one. */
   menuItems?: number | undefined;
+  /** The stores' time zone; Adelaide's, where they are, unless a test or a developer moves them. */
+  timeZone?: string;
 }
 
 /** Fills an empty database with the brand's stores, menus, offers and a demo customer. */
@@ -140,7 +142,7 @@ export async function seedDatabase(
   db.transaction(() => {
     const customerId = insertDemoCustomer(db, now, passwordHash);
     stores.forEach((store) => {
-      const storeId = insertStore(db, store);
+      const storeId = insertStore(db, store, options.timeZone ?? 'Australia/Adelaide');
       const items = insertMenu(db, storeId, menu);
       insertPromotions(db, storeId, store, items, now);
       insertCoupons(db, storeId, now);
@@ -151,15 +153,15 @@ export async function seedDatabase(
   })();
 }
 
-function insertStore(db: Db, store: SeedStore): number {
+function insertStore(db: Db, store: SeedStore, timeZone: string): number {
   const result = db
     .prepare(
       `INSERT INTO stores (brand, name, phone, address, logo, hero, loyalty_card_background,
         opening_minute, closing_minute, tovu_delivery, instore_delivery, table_ordering,
         table_booking, latitude, longitude, active, is_open, rating_total, rating_count,
         description, covid_safe, average_order_time, delivery_radius_km, delivery_base_cents,
-        delivery_per_km_cents, delivery_service_cents, loyalty_percent)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?, ?, ?, 499, 120, 99, 5)`,
+        delivery_per_km_cents, delivery_service_cents, loyalty_percent, time_zone)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?, ?, ?, 499, 120, 99, 5, ?)`,
     )
     .run(
       brandName,
@@ -184,6 +186,7 @@ function insertStore(db: Db, store: SeedStore): number {
       'true',
       store.averageOrderTime,
       store.deliveryRadiusKm,
+      timeZone,
     );
   return Number(result.lastInsertRowid);
 }

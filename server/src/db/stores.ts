@@ -9,8 +9,11 @@ export interface StoreRow {
   logo: string;
   hero: string;
   loyalty_card_background: string;
+  /** Minutes after midnight on the store's clock. */
   opening_minute: number;
   closing_minute: number;
+  /** The store's time zone, such as "Australia/Adelaide": its hours, slots and "today" are on it. */
+  time_zone: string;
   tovu_delivery: number;
   instore_delivery: number;
   table_ordering: number;

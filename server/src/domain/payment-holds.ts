@@ -1,5 +1,5 @@
 import type { Db } from '../db/connection.js';
-import { releaseHolds } from '../db/payments.js';
+import { releaseHolds, releaseOrderPayment } from '../db/payments.js';
 import type { PaymentService } from '../sim/types.js';
 import { minute } from '../time.js';
 
@@ -21,4 +21,15 @@ export function releaseReplacedHolds(
   now: number,
 ): void {
   for (const chargeId of releaseHolds(db, { customerId, keep }, now)) payment.release(chargeId);
+}
+
+/** Gives back what a cancelled order's payment took, so nothing of it stays on the card. */
+export function releaseOrderHold(
+  db: Db,
+  payment: PaymentService,
+  orderId: number,
+  now: number,
+): void {
+  const chargeId = releaseOrderPayment(db, orderId, now);
+  if (chargeId !== undefined) payment.release(chargeId);
 }

@@ -14,7 +14,8 @@ const typeDisplay: Record<OrderType, string> = {
   delivery: 'Delivery',
 };
 
-const dateTime = (ms: number | null): string | null => (ms === null ? null : localDateTime(ms));
+const dateTime = (ms: number | null, zone: string): string | null =>
+  ms === null ? null : localDateTime(ms, zone);
 
 function orderCustomer(customer: CustomerRow, orders: number, media: MediaUrl) {
   return {
@@ -41,9 +42,9 @@ function line(row: OrderLine, media: MediaUrl) {
 }
 
 /** When the customer collects (pickup, table) or receives (delivery) the order. */
-function handOverTimes(order: OrderRow) {
+function handOverTimes(order: OrderRow, zone: string) {
   const delivered = order.order_type === 'the_fleetway_app' || order.order_type === 'delivery';
-  const at = localDateTime(order.estimated_at);
+  const at = localDateTime(order.estimated_at, zone);
   return { pickup_time: delivered ? null : at, delivery_time: delivered ? at : null };
 }
 
@@ -52,6 +53,8 @@ export interface OrderOwner {
   customer: CustomerRow;
   /** How many orders the customer has placed. */
   orders: number;
+  /** The store's time zone: every time of the order is written on the store's clock. */
+  timeZone: string;
 }
 
 export interface OrderContext extends OrderOwner {
@@ -59,19 +62,22 @@ export interface OrderContext extends OrderOwner {
 }
 
 /** One order in the customer's history. */
-export function orderHistory({ order, lines, customer, orders }: OrderContext, media: MediaUrl) {
+export function orderHistory(
+  { order, lines, customer, orders, timeZone }: OrderContext,
+  media: MediaUrl,
+) {
   return {
     id: order.id,
     status: order.status,
     customer: orderCustomer(customer, orders, media),
     order_details: lines.map((l) => line(l, media)),
-    created_at: localDateTime(order.created_at),
+    created_at: localDateTime(order.created_at, timeZone),
     order_sub_total: money(order.sub_total_cents),
     order_type_display: typeDisplay[order.order_type],
     total: money(order.total_cents),
     address: order.address,
     extra_notes: order.extra_notes,
-    ...handOverTimes(order),
+    ...handOverTimes(order, timeZone),
   };
 }
 
@@ -110,7 +116,7 @@ export interface JobContext {
 /** A courier job as the tracking map reads it; the courier's own order number is 70000 + id. */
 function courierJob(
   { job, store, driver }: JobContext,
-  { order, customer }: OrderOwner,
+  { order, customer, timeZone }: OrderOwner,
   media: MediaUrl,
 ) {
   return {
@@ -127,13 +133,13 @@ function courierJob(
     assigned_driver: driver ? assignedDriver(driver.row, driver.position, media) : null,
     delivery_address: job.delivery_address,
     delivery_price: money(job.delivery_price_cents),
-    notified_at: dateTime(job.notified_at),
+    notified_at: dateTime(job.notified_at, timeZone),
     times_notified: job.times_notified,
-    booked_at: dateTime(job.booked_at),
-    ready_at: dateTime(job.ready_at),
-    accepted_at: dateTime(job.accepted_at),
-    picked_up_at: dateTime(job.picked_up_at),
-    delivered_at: dateTime(job.delivered_at),
+    booked_at: dateTime(job.booked_at, timeZone),
+    ready_at: dateTime(job.ready_at, timeZone),
+    accepted_at: dateTime(job.accepted_at, timeZone),
+    picked_up_at: dateTime(job.picked_up_at, timeZone),
+    delivered_at: dateTime(job.delivered_at, timeZone),
     delivery_photo: null,
     driver_payment_id: job.delivered_at === null ? null : `po_sandbox_${job.id}`,
     order: 70_000 + job.id,
@@ -142,7 +148,7 @@ function courierJob(
 
 /** The tracking view the order progress screen polls; "driver" lists the courier jobs. */
 export function trackDriver(context: OrderOwner, job: JobContext | undefined, media: MediaUrl) {
-  const { order, customer, orders } = context;
+  const { order, customer, orders, timeZone } = context;
   return {
     id: order.id,
     customer: orderCustomer(customer, orders, media),
@@ -153,8 +159,8 @@ export function trackDriver(context: OrderOwner, job: JobContext | undefined, me
     total: money(order.total_cents),
     address: order.address,
     extra_notes: order.extra_notes,
-    ...handOverTimes(order),
+    ...handOverTimes(order, timeZone),
     order_platform: order.order_platform,
-    order_time: localDateTime(order.estimated_at),
+    order_time: localDateTime(order.estimated_at, timeZone),
   };
 }

@@ -3,14 +3,8 @@ import { brandName } from '../db/seed.js';
 import { delivers, storesOfBrand } from '../db/stores.js';
 import { distanceMetres } from '../sim/geo.js';
 import { addresses } from '../test-support/services.js';
-import {
-  body,
-  dataOf,
-  multipart,
-  ManualClock,
-  startTestApp,
-  type TestApp,
-} from '../test-support/app.js';
+import { advanceToStoreTime } from '../test-support/store-clock.js';
+import { body, dataOf, multipart, startTestApp, type TestApp } from '../test-support/app.js';
 
 let t: TestApp;
 beforeAll(async () => {
@@ -130,31 +124,34 @@ describe('addresses the sandbox map suggests', () => {
 });
 
 describe('time slots', () => {
-  const slots = async (storeId: number, clock?: ManualClock) => {
-    const app = clock ? await startTestApp() : t;
-    if (clock) app.clock.advance(clock.now() - app.clock.now());
+  /** The slots of a store at `hour`:`minute` on the stores' clock in Adelaide. */
+  const slots = async (storeId: number, hour: number, minute = 0) => {
+    const app = await startTestApp();
+    advanceToStoreTime(app.clock, hour, minute);
     const answer = dataOf<{ id: number; time_name: string; time: string }[]>(
       await app.app.inject(`/api/v2/cart/timeslots/${storeId}`),
     );
-    if (clock) await app.app.close();
+    await app.app.close();
     return answer;
   };
 
   it('offers every quarter hour from twenty minutes from now until closing', async () => {
-    const list = await slots(1); // noon at the test clock; Rundle Street closes at 11 PM
+    const list = await slots(1, 12); // Rundle Street closes at 11 PM
     expect(list[0]).toEqual({ id: 12 * 60 + 30, time_name: '12:30 PM', time: '12:30:00' });
     expect(list.at(-1)).toEqual({ id: 22 * 60 + 45, time_name: '10:45 PM', time: '22:45:00' });
     expect(list).toHaveLength(42);
   });
 
+  it("is on the store's clock, wherever the server runs", async () => {
+    expect((await slots(1, 17))[0]?.time_name).toBe('5:30 PM');
+  });
+
   it('starts at opening time before the store opens, and has none after closing', async () => {
-    const early = new ManualClock(new Date(2030, 4, 6, 5, 0).getTime());
-    expect((await slots(2, early))[0]?.time_name).toBe('10:00 AM');
-    const late = new ManualClock(new Date(2030, 4, 6, 22, 50).getTime());
-    expect(await slots(1, late)).toEqual([]);
+    expect((await slots(2, 5))[0]?.time_name).toBe('10:00 AM');
+    expect(await slots(1, 22, 50)).toEqual([]);
   });
 
   it('offers no times at a closed store', async () => {
-    expect(await slots(3)).toEqual([]);
+    expect(await slots(3, 12)).toEqual([]);
   });
 });

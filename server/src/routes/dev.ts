@@ -7,8 +7,9 @@ import {
   pushIdsOfStore,
 } from '../db/engagement.js';
 import { orderById } from '../db/orders.js';
+import { cancelOrder } from '../domain/order-cancel.js';
 import { storeById } from '../db/stores.js';
-import { HttpProblem, notFound, ok } from '../http/envelope.js';
+import { HttpProblem, notFound, ok, refused } from '../http/envelope.js';
 import { storeInPath } from '../http/lookups.js';
 import { fields, idParams, patterns, storeParams, text } from '../http/schemas.js';
 import { storeMessage } from '../records/engagement.js';
@@ -28,9 +29,10 @@ const messageSchema = fields(
 );
 
 /**
- * Controls for developers on this machine: move an order to its next step now, send the
- * customer's devices an order's current status again, and send a store message to the
- * store's devices. Only requests from this machine may use them.
+ * Controls for developers on this machine: move an order to its next step now, have the store
+ * turn down an order it has not accepted, send the customer's devices an order's current status
+ * again, and send a store message to the store's devices. Only requests from this machine may
+ * use them.
  */
 export const devRoutes: FastifyPluginCallback<{ ctx: AppContext }> = (app, { ctx }, done) => {
   const { db, clock, kitchen, media, services } = ctx;
@@ -51,6 +53,23 @@ export const devRoutes: FastifyPluginCallback<{ ctx: AppContext }> = (app, { ctx
       return ok(
         data,
         result.moved ? `Order #${orderId}: ${result.status}` : `Order #${orderId} is finished.`,
+      );
+    },
+  );
+
+  app.post<{ Params: { orderId: string } }>(
+    '/sandbox/dev/orders/:orderId/cancel',
+    { schema: { params: idParams('orderId') } },
+    (request) => {
+      const orderId = Number(request.params.orderId);
+      const result = cancelOrder({ db, kitchen, payment: services.payment }, orderId, clock.now());
+      if (result === 'unknown') throw notFound(`There is no order with the id ${orderId}.`);
+      if (result === 'accepted') {
+        return refused(`Order #${orderId} has been accepted and can no longer be cancelled.`);
+      }
+      return ok(
+        { order_id: orderId, status: 'Order Cancelled' },
+        `Order #${orderId}: Order Cancelled`,
       );
     },
   );

@@ -27,7 +27,7 @@ import { storeInForm, storeInPath } from '../http/lookups.js';
 import { fields, idParams, idText, patterns, storeParams, text } from '../http/schemas.js';
 import { money } from '../records/format.js';
 import { orderHistory, trackDriver, type JobContext } from '../records/order.js';
-import { parseLocalDateTime } from '../time.js';
+import { parseWrittenDateTime } from '../time.js';
 
 interface OrderBody {
   restaurant: string;
@@ -133,7 +133,7 @@ export const orderRoutes: FastifyPluginCallback<{ ctx: AppContext }> = (app, { c
       const store = storeInForm(db, body.restaurant);
       const lines = orderLines(db, store.id, body.order_details);
       const timeText = body.order_time?.trim() ?? '';
-      const asked = timeText === '' ? undefined : parseLocalDateTime(timeText);
+      const asked = timeText === '' ? undefined : parseWrittenDateTime(timeText);
       const problems = lines.ok ? {} : { ...lines.problems };
       const requestedAt = acceptedOrderTime(store, asked, clock.now());
       if (timeText !== '' && asked === undefined) {
@@ -199,7 +199,11 @@ export const orderRoutes: FastifyPluginCallback<{ ctx: AppContext }> = (app, { c
           },
           lines.lines,
         );
-        if (!capturePayment(db, payment.id, id, price.totalCents)) {
+        // The provider takes the order's total and gives the rest of the hold back at once.
+        if (
+          !capturePayment(db, payment.id, id, price.totalCents) ||
+          !services.payment.capture(payment.charge_id, price.totalCents)
+        ) {
           throw new HttpProblem(
             409,
             'This payment was just used for another order. Please pay again.',
@@ -225,10 +229,11 @@ export const orderRoutes: FastifyPluginCallback<{ ctx: AppContext }> = (app, { c
     },
   );
 
-  const context = (order: OrderRow, customer: CustomerRow) => ({
+  const context = (order: OrderRow, customer: CustomerRow, store: StoreRow) => ({
     order,
     customer,
     orders: orderCount(db, customer.id),
+    timeZone: store.time_zone,
   });
 
   const courierJob = (order: OrderRow): JobContext | undefined => {
@@ -249,7 +254,7 @@ export const orderRoutes: FastifyPluginCallback<{ ctx: AppContext }> = (app, { c
       // Another customer's order is answered exactly like one that does not exist.
       const order = orderOfCustomer(db, Number(request.params.orderId), store.id, customer.id);
       if (!order) throw notFound(`We couldn't find order ${request.params.orderId}.`);
-      return ok(trackDriver(context(order, customer), courierJob(order), media));
+      return ok(trackDriver(context(order, customer, store), courierJob(order), media));
     },
   );
 
@@ -260,7 +265,7 @@ export const orderRoutes: FastifyPluginCallback<{ ctx: AppContext }> = (app, { c
       const customer = owner(request);
       const store = storeInPath(db, request.params.storeId);
       const orders = ordersOfCustomer(db, store.id, customer.id).map((order) =>
-        orderHistory({ ...context(order, customer), lines: linesOf(db, order.id) }, media),
+        orderHistory({ ...context(order, customer, store), lines: linesOf(db, order.id) }, media),
       );
       return ok(orders);
     },

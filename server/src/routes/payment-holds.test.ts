@@ -5,6 +5,7 @@ import {
   dataOf,
   orderForm,
   pay,
+  placeOrder,
   register,
   sendOrder,
   startTestApp,
@@ -70,7 +71,7 @@ describe('payment holds that no order used', () => {
     t.clock.advance(60 * 60_000);
     sweep();
     dataOf(await pay(t, alex));
-    expect(statuses()).toEqual(['authorised', 'authorised']);
+    expect(statuses()).toEqual(['captured', 'authorised']);
   });
 
   it('leave a declined charge as it was', async () => {
@@ -78,5 +79,70 @@ describe('payment holds that no order used', () => {
     t.clock.advance(60 * 60_000);
     sweep();
     expect(statuses()).toEqual(['declined']);
+  });
+});
+
+const cents = (text: string) => Math.round(Number(text) * 100);
+const cancel = (orderId: number) =>
+  t.app.inject({
+    method: 'POST',
+    url: `/sandbox/dev/orders/${orderId}/cancel`,
+    remoteAddress: '127.0.0.1',
+  });
+
+describe('the hold an order used', () => {
+  it("is captured for the order's total, and the rest goes back to the card", async () => {
+    dataOf(await pay(t, alex));
+    const placed = dataOf<{ total: string }>(await sendOrder(t, alex, orderForm(t)));
+    const total = cents(placed.total);
+    expect(total).toBeGreaterThan(0);
+    expect(t.services.payment.ledger()).toEqual([
+      {
+        chargeId: expect.any(String) as unknown,
+        amountCents: 50_000,
+        capturedCents: total,
+        releasedCents: 50_000 - total,
+        status: 'captured',
+      },
+    ]);
+  });
+
+  it('is given back whole when the store turns the order down, with the points it spent', async () => {
+    t.db
+      .prepare(
+        'INSERT INTO loyalty_cards (customer_id, store_id, amount_cents, orders) VALUES (?, 1, 300, 2)',
+      )
+      .run(alex.id);
+    dataOf(await pay(t, alex));
+    const { order_id: id } = dataOf<{ order_id: number }>(
+      await sendOrder(t, alex, orderForm(t, { loyalty_used: 'true' })),
+    );
+    expect(dataOf<{ status: string }>(await cancel(id)).status).toBe('Order Cancelled');
+    const [entry] = t.services.payment.ledger();
+    expect(entry).toMatchObject({ capturedCents: 0, releasedCents: 50_000, status: 'released' });
+    const row = t.db.prepare('SELECT status, stage FROM orders WHERE id = ?').get(id);
+    expect(row).toEqual({ status: 'Order Cancelled', stage: 'done' });
+    const card = t.db
+      .prepare('SELECT amount_cents FROM loyalty_cards WHERE customer_id = ?')
+      .get(alex.id);
+    expect(card).toEqual({ amount_cents: 300 });
+    // Cancelling again changes nothing more.
+    expect(body(await cancel(id)).success).toBe(false);
+    expect(statuses()).toEqual(['released']);
+  });
+
+  it('stays captured once the store has accepted the order', async () => {
+    const id = await placeOrder(t, alex);
+    t.app.kitchen.advance(id);
+    expect(body(await cancel(id))).toEqual({
+      success: false,
+      message: `Order #${id} has been accepted and can no longer be cancelled.`,
+      data: null,
+    });
+    expect(statuses()).toEqual(['captured']);
+  });
+
+  it('of an unknown order is not found', async () => {
+    expect((await cancel(99)).statusCode).toBe(404);
   });
 });

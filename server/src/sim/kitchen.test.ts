@@ -11,6 +11,7 @@ import {
   type TestApp,
 } from '../test-support/app.js';
 import { addresses } from '../test-support/services.js';
+import { advanceToStoreTime, storeZone } from '../test-support/store-clock.js';
 import { localDateTime, minute } from '../time.js';
 import { kitchenTimings } from './kitchen.js';
 
@@ -137,14 +138,15 @@ describe('the kitchen', () => {
   });
 
   it('cooks an order for later so it is ready at the time asked for', async () => {
+    advanceToStoreTime(t.clock, 12);
     const later = t.clock.now() + 2 * 60 * minute;
-    const asked = localDateTime(later).replace('T', ' ');
+    const asked = localDateTime(later, storeZone).replace('T', ' ');
     const id = await placeOrder(t, alex, orderForm(t, { order_time: asked }));
     const view = async () =>
       dataOf<{ status: string; order_time: string }>(
         await t.app.inject({ url: `/api/v2/orders/get/details/1/${id}`, headers: alex.headers }),
       );
-    expect((await view()).order_time).toBe(localDateTime(later));
+    expect((await view()).order_time).toBe(localDateTime(later, storeZone));
     wait(kitchenTimings.acceptMs);
     wait(kitchenTimings.prepareMs);
     expect((await view()).status).toBe('Restaurant is Preparing the Order');

@@ -142,6 +142,17 @@ export class Kitchen {
     return { moved: true, status: orderById(db, orderId)?.status ?? order.status };
   }
 
+  /**
+   * The store turns down an order it has not accepted yet; false once the kitchen has
+   * started on it (or finished it), which leaves it as it was.
+   */
+  cancel(orderId: number): boolean {
+    const order = orderById(this.options.db, orderId);
+    if (order?.stage !== 'awaiting') return false;
+    this.change(orderId, 'done', statusText.cancelled, null);
+    return true;
+  }
+
   private next(order: OrderRow): void {
     const { speed, clock } = this.options;
     const now = clock.now();

@@ -8,8 +8,41 @@ export type ChargeResult = ReturnType<PaymentService['charge']>;
 
 export interface LedgerEntry {
   chargeId: string;
+  /** What the card was authorised for. */
   amountCents: number;
-  status: 'authorised' | 'released' | 'declined';
+  /** What the merchant keeps: the captured amount, 0 before a capture and after a release. */
+  capturedCents: number;
+  /** What went back to the card: the rest after a capture, everything after a release. */
+  releasedCents: number;
+  status: 'authorised' | 'captured' | 'released' | 'declined';
+}
+
+interface LedgerRow {
+  id: string;
+  amount_cents: number;
+  outcome: string;
+  released_at: string | null;
+  captured_cents: number | null;
+}
+
+function ledgerEntry(row: LedgerRow): LedgerEntry {
+  const base = { chargeId: row.id, amountCents: row.amount_cents };
+  if (row.outcome === 'declined') {
+    return { ...base, capturedCents: 0, releasedCents: 0, status: 'declined' };
+  }
+  if (row.released_at !== null) {
+    return { ...base, capturedCents: 0, releasedCents: row.amount_cents, status: 'released' };
+  }
+  if (row.captured_cents !== null) {
+    const captured = row.captured_cents;
+    return {
+      ...base,
+      capturedCents: captured,
+      releasedCents: row.amount_cents - captured,
+      status: 'captured',
+    };
+  }
+  return { ...base, capturedCents: 0, releasedCents: 0, status: 'authorised' };
 }
 
 interface TokenRow {
@@ -52,9 +85,27 @@ export class PaymentSandbox implements PaymentService {
     const columns = db.prepare<[], { name: string }>(
       "SELECT name FROM pragma_table_info('sim_payment_charges')",
     );
-    if (!columns.all().some((column) => column.name === 'released_at')) {
+    const names = new Set(columns.all().map((column) => column.name));
+    if (!names.has('released_at')) {
       db.exec('ALTER TABLE sim_payment_charges ADD COLUMN released_at TEXT');
     }
+    if (!names.has('captured_cents')) {
+      db.exec('ALTER TABLE sim_payment_charges ADD COLUMN captured_cents INTEGER');
+      db.exec('ALTER TABLE sim_payment_charges ADD COLUMN captured_at TEXT');
+    }
+  }
+
+  capture(chargeId: string, amountCents: number, now: Date = new Date()): boolean {
+    if (!Number.isSafeInteger(amountCents) || amountCents < 0) return false;
+    return (
+      this.db
+        .prepare(
+          `UPDATE sim_payment_charges SET captured_cents = ?, captured_at = ?
+             WHERE id = ? AND outcome = 'succeeded' AND released_at IS NULL
+               AND captured_cents IS NULL AND amount_cents >= ?`,
+        )
+        .run(amountCents, now.toISOString(), chargeId, amountCents).changes === 1
+    );
   }
 
   release(chargeId: string, now: Date = new Date()): void {
@@ -68,21 +119,11 @@ export class PaymentSandbox implements PaymentService {
   /** The provider's record of its charges, newest last: what a merchant's dashboard shows. */
   ledger(): LedgerEntry[] {
     return this.db
-      .prepare<
-        [],
-        { id: string; amount_cents: number; outcome: string; released_at: string | null }
-      >('SELECT id, amount_cents, outcome, released_at FROM sim_payment_charges ORDER BY rowid')
+      .prepare<[], LedgerRow>(
+        'SELECT id, amount_cents, outcome, released_at, captured_cents FROM sim_payment_charges ORDER BY rowid',
+      )
       .all()
-      .map((row) => ({
-        chargeId: row.id,
-        amountCents: row.amount_cents,
-        status:
-          row.outcome === 'declined'
-            ? 'declined'
-            : row.released_at === null
-              ? 'authorised'
-              : 'released',
-      }));
+      .map(ledgerEntry);
   }
 
   /** Whether a caller presented the app's publishable key. */

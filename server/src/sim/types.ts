@@ -16,7 +16,12 @@ export interface PaymentService {
     amountCents: number,
     customerId: number,
   ): { ok: true; chargeId: string; brand: string; last4: string } | { ok: false; message: string };
-  /** Gives back an authorisation no order took, so the hold on the card ends. */
+  /**
+   * Takes `amountCents` of an authorisation and gives the rest back to the card; false when
+   * the charge is not an open authorisation of at least that amount.
+   */
+  capture(chargeId: string, amountCents: number): boolean;
+  /** Gives back an authorisation, or what was captured of it, so nothing stays on the card. */
   release(chargeId: string): void;
 }
 

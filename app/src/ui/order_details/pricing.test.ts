@@ -250,9 +250,26 @@ describe('rows', () => {
     ]);
   });
 
-  it('the loyalty row shows the balance exactly as the backend wrote it', () => {
-    expect(shown(run(40, pickup, [['loyalty', '4.5']]))).toContain(
-      'Loyalty Points Discount: -$4.5',
+  it.each([
+    ['the whole balance', 40, '4.5', '-$4.50'],
+    ['only what the food costs', 10, '12.50', '-$10.00'],
+  ])('the loyalty row shows what the points pay: %s', (_name, subTotal, balance, text) => {
+    expect(shown(run(subTotal, pickup, [['loyalty', balance]]))).toContain(
+      `Loyalty Points Discount: ${text}`,
+    );
+  });
+
+  it('a percentage is rounded to a cent before it is taken off', () => {
+    expect(shown(run(12.9, pickup, [['coupon', '15', 1, 'LUNCH15']]))).toEqual([
+      'Order Subtotal: $12.90',
+      'Coupon Discount: $1.94',
+      'Grand Total: $10.96',
+    ]);
+  });
+
+  it('a fixed coupon shows no more than the food it pays for', () => {
+    expect(shown(run(5, pickup, [['coupon', '8', 2, 'SAVE8']]))).toContain(
+      'Coupon Discount: $5.00',
     );
   });
 

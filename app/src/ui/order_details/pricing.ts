@@ -1,14 +1,13 @@
 import type { BasketItem } from '../../data/database/basket_item';
 import { OrderType } from '../../data/preferences/app_preferences';
 import { formatMoney } from '../../utils/money';
-
-/** Coupon types: 1 and 3 a percentage of the subtotal, 2 dollars off, 4 free delivery. */
-export const CouponType = { percentage: 1, fixed: 2, percentageAlt: 3, freeDelivery: 4 } as const;
+import { CouponType, type OrderPrice, isPricedCoupon, priceOrder, toCents } from './order_price';
 
 /**
- * What the checkout knows about the price of the order. Amounts are dollars.
- * The grand total is kept, not derived on read, because an address answer
- * without a delivery price leaves it as it was until a priced event arrives.
+ * What the checkout knows about the price of the order. Amounts are dollars as the screens
+ * received them; the total is priced in whole cents by the rule the backend charges with.
+ * The grand total is kept, not derived on read, because an address answer without a
+ * delivery price leaves it as it was until a priced event arrives.
  */
 export interface PricingState {
   readonly subTotal: number;
@@ -19,12 +18,11 @@ export interface PricingState {
   readonly serviceCharge: number | undefined;
   readonly couponCode: string | undefined;
   readonly couponType: number | undefined;
-  /** Dollars off for the percentage and fixed coupons; absent for any other coupon. */
-  readonly couponDiscount: number | undefined;
+  /** The coupon's amount as the backend wrote it: a percentage or dollars, by its type. */
+  readonly couponAmountText: string | undefined;
   readonly loyaltyUsed: boolean;
+  /** The loyalty balance in use, in dollars; 0 while loyalty points are off. */
   readonly loyaltyDiscount: number;
-  /** The loyalty balance as the backend wrote it, shown as is in the loyalty row. */
-  readonly loyaltyAmountText: string;
   readonly grandTotal: number;
 }
 
@@ -36,10 +34,9 @@ export function initialPricing(subTotal: number, orderType: number): PricingStat
     serviceCharge: 0,
     couponCode: undefined,
     couponType: undefined,
-    couponDiscount: undefined,
+    couponAmountText: undefined,
     loyaltyUsed: false,
     loyaltyDiscount: 0,
-    loyaltyAmountText: '',
     grandTotal: subTotal,
   };
 }
@@ -48,40 +45,52 @@ function chargesFees(state: PricingState): boolean {
   return state.orderType === OrderType.delivery;
 }
 
-function isFreeDelivery(state: PricingState): boolean {
-  return state.couponType === CouponType.freeDelivery;
+/** The order's price in cents as the backend will charge it. */
+export function orderPrice(state: PricingState): OrderPrice {
+  const fees = chargesFees(state);
+  const { couponType, couponAmountText } = state;
+  return priceOrder({
+    subTotalCents: toCents(state.subTotal),
+    deliveryCents: fees ? toCents(state.deliveryPrice ?? 0) : 0,
+    serviceCents: fees ? toCents(state.serviceCharge ?? 0) : 0,
+    coupon:
+      couponType === undefined || couponAmountText === undefined
+        ? undefined
+        : { type: couponType, amountText: couponAmountText },
+    loyaltyCents: toCents(state.loyaltyDiscount),
+  });
 }
 
 /** The delivery fee the order pays: none for pickup and table orders, none with free delivery. */
 export function deliveryFeeCharged(state: PricingState): number {
-  if (!chargesFees(state) || isFreeDelivery(state)) return 0;
-  return state.deliveryPrice ?? 0;
+  const price = orderPrice(state);
+  const waived = state.couponType === CouponType.freeDelivery ? price.couponDiscountCents : 0;
+  return (price.deliveryCents - waived) / 100;
 }
 
 export function serviceChargeCharged(state: PricingState): number {
-  return chargesFees(state) ? (state.serviceCharge ?? 0) : 0;
+  return orderPrice(state).serviceCents / 100;
 }
 
-/** The coupon's dollars off: a free delivery coupon is worth the delivery fee it waives. */
+/** The coupon's dollars off; absent for a coupon of a type that takes nothing off. */
 export function couponDiscountOf(state: PricingState): number | undefined {
-  if (isFreeDelivery(state)) return chargesFees(state) ? (state.deliveryPrice ?? 0) : 0;
-  return state.couponDiscount;
+  if (state.couponType === undefined || !isPricedCoupon(state.couponType)) return undefined;
+  return orderPrice(state).couponDiscountCents / 100;
 }
 
 /**
- * The grand total from the whole state, so it always agrees with the rows shown:
- * the food (never below zero) plus the fees that apply to this order type.
+ * The grand total from the whole state, so it always agrees with the rows shown.
+ * Without a delivery price the total waits for a priced event.
  */
 function withTotal(state: PricingState, previousTotal: number): PricingState {
-  if (chargesFees(state) && state.deliveryPrice === undefined && !isFreeDelivery(state)) {
+  if (
+    chargesFees(state) &&
+    state.deliveryPrice === undefined &&
+    state.couponType !== CouponType.freeDelivery
+  ) {
     return { ...state, grandTotal: previousTotal };
   }
-  const foodDiscount = isFreeDelivery(state) ? 0 : (state.couponDiscount ?? 0);
-  const food = Math.max(0, state.subTotal - foodDiscount - state.loyaltyDiscount);
-  return {
-    ...state,
-    grandTotal: food + deliveryFeeCharged(state) + serviceChargeCharged(state),
-  };
+  return { ...state, grandTotal: orderPrice(state).totalCents / 100 };
 }
 
 function parseAmount(text: string | undefined): number | undefined {
@@ -110,16 +119,9 @@ export function applyCoupon(
   type: number,
   code: string,
 ): PricingState {
-  const amount = parseAmount(amountText);
-  if (amount === undefined) return state;
-  let couponDiscount: number | undefined;
-  if (type === CouponType.percentage || type === CouponType.percentageAlt) {
-    couponDiscount = (state.subTotal * amount) / 100;
-  } else if (type === CouponType.fixed) {
-    couponDiscount = amount;
-  }
+  if (parseAmount(amountText) === undefined) return state;
   return withTotal(
-    { ...state, couponCode: code, couponType: type, couponDiscount },
+    { ...state, couponCode: code, couponType: type, couponAmountText: amountText },
     state.grandTotal,
   );
 }
@@ -130,11 +132,8 @@ export function toggleLoyalty(state: PricingState, amountText: string | undefine
     return withTotal({ ...state, loyaltyUsed: false, loyaltyDiscount: 0 }, state.grandTotal);
   }
   const amount = parseAmount(amountText);
-  if (amount === undefined || amountText === undefined) return state;
-  return withTotal(
-    { ...state, loyaltyUsed: true, loyaltyDiscount: amount, loyaltyAmountText: amountText },
-    state.grandTotal,
-  );
+  if (amount === undefined) return state;
+  return withTotal({ ...state, loyaltyUsed: true, loyaltyDiscount: amount }, state.grandTotal);
 }
 
 /** Another order type: the fees are kept, and count again when the order goes back to delivery. */
@@ -187,7 +186,9 @@ export function pricingRows(
     });
   }
   if (state.loyaltyUsed) {
-    rows.push({ label: 'Loyalty Points Discount: ', value: `-$${state.loyaltyAmountText}` });
+    // What the points pay, which is less than the balance when the food costs less.
+    const used = orderPrice(state).loyaltyDiscountCents / 100;
+    rows.push({ label: 'Loyalty Points Discount: ', value: `-${formatMoney(used)}` });
   }
   rows.push({ label: 'Grand Total: ', value: formatMoney(state.grandTotal) });
   return rows;
