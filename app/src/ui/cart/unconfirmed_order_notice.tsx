@@ -8,13 +8,13 @@ export function UnconfirmedOrderNotice() {
   if (!notice.state.shown) return null;
   return (
     <p className="unconfirmed-order" role="status">
-      <span>An earlier order could not be confirmed. </span>
+      <span>Order not confirmed yet.</span>{' '}
       <button
         type="button"
         className="unconfirmed-order__link"
         onClick={() => notice.openOrderHistory()}
       >
-        Check Order History
+        See Order History
       </button>
     </p>
   );
