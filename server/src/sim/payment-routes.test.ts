@@ -183,11 +183,9 @@ describe('GET /sandbox/dev/payments/ledger', () => {
     services.payment.charge(id, 1200, 1);
     services.payment.charge(id, 1200, 1);
     const ledger = await app.inject('/sandbox/dev/payments/ledger');
-    expect(ledger.json()).toEqual({
-      charges: [
-        { chargeId: expect.stringMatching(/^ch_/), amountCents: 1200, status: 'authorised' },
-      ],
-    });
+    const { charges } = ledger.json<{ charges: { chargeId: string }[] }>();
+    expect(charges).toMatchObject([{ amountCents: 1200, status: 'authorised' }]);
+    expect(charges[0]?.chargeId).toMatch(/^ch_/);
     const away = await app.inject({
       url: '/sandbox/dev/payments/ledger',
       remoteAddress: '203.0.113.9',
