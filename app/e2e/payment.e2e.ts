@@ -454,3 +454,111 @@ test.describe('when the sandbox loses every answer of orders/add after placing t
     expect(await ordersOnServer(page, sandbox, token)).toBe(1);
   });
 });
+
+async function chargesOnServer(page: Page, sandbox: Sandbox): Promise<number> {
+  const response = await page.request.get(`${sandbox.url}/sandbox/dev/payments/ledger`);
+  expect(response.ok()).toBe(true);
+  const body = (await response.json()) as { charges: { status: string }[] };
+  return body.charges.filter((charge) => charge.status !== 'declined').length;
+}
+
+test.describe('with the kitchen at its own pace', () => {
+  // At the journeys' usual pace the first order would be done, and its push would open its
+  // completion, before the customer places it again.
+  test.use({ sandboxEnv: { SIM_SPEED: '1' } });
+
+  test('answers of orders/add lost, "Go Back" and a restart, then "Place Order": one order, one charge', async ({
+    page,
+    sandbox,
+  }) => {
+    test.setTimeout(120_000);
+    const token = await atCheckout(page, sandbox);
+    const keys: (string | null)[] = [];
+    const paymentTokens: string[] = [];
+    let cardTokens = 0;
+    let loseAnswers = true;
+    await page.route('**/api/v2/orders/add/', async (route) => {
+      keys.push(await route.request().headerValue('idempotency-key'));
+      if (!loseAnswers) return route.continue();
+      // The order reaches the backend; only its answer is lost on the way back.
+      await route.fetch();
+      return route.abort('connectionreset');
+    });
+    page.on('request', (request) => {
+      if (request.url().endsWith('/sandbox/v1/tokens')) cardTokens += 1;
+      if (request.url().endsWith('/api/v2/payment/update/')) {
+        paymentTokens.push(/name="token"\r\n\r\n(\S+)/.exec(request.postData() ?? '')?.[1] ?? '');
+      }
+    });
+    await addCard(page, APPROVED);
+
+    const screen = await placeOrder(page);
+    const sending = stage(screen, 'Sending your Order to the Restaurant');
+    await expect(sending.getByText(/could not be confirmed/)).toBeVisible({ timeout: 30_000 });
+    expect(await ordersOnServer(page, sandbox, token)).toBe(1);
+    await screen.getByRole('button', { name: 'Go Back' }).click();
+
+    const cart = visiblePage(page);
+    await expect(cart.getByText("Today's Order")).toBeVisible();
+    await expect(cart.getByRole('status')).toHaveText('Order not confirmed yet. See Order History');
+    await settled(cart.getByRole('heading', { name: "Today's Order" }));
+    await screenshot(page, 'cart-unconfirmed-order');
+
+    // What was kept of the attempt lives on the device, not in the page.
+    await page.reload();
+    await page.locator('ion-app.hydrated').waitFor();
+    await chooseStore(page);
+    await toCheckout(page);
+    loseAnswers = false;
+    const again = await placeOrder(page);
+    await expect(stage(again, 'Wrapping Up').getByLabel('In progress')).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect.poll(() => currentRoute(page), { timeout: 8000 }).toBe('/order-progress');
+
+    expect(new Set(keys).size).toBe(1);
+    expect(cardTokens).toBe(1);
+    expect(paymentTokens).toHaveLength(2);
+    expect(paymentTokens[0]).toMatch(/^tok_/);
+    expect(paymentTokens[1]).toBe(paymentTokens[0]);
+    expect(await ordersOnServer(page, sandbox, token)).toBe(1);
+    expect(await chargesOnServer(page, sandbox)).toBe(1);
+  });
+});
+
+test.describe('when the payment provider holds its answers', () => {
+  test.use({
+    sandboxEnv: { FAULT_RATE: '1', FAULT_KINDS: 'hang', FAULT_PATHS: '/sandbox/v1/' },
+  });
+
+  test('the card payment fails with its words and "Go Back" within the time limit; back works', async ({
+    page,
+    sandbox,
+  }) => {
+    test.setTimeout(120_000);
+    const token = await atCheckout(page, sandbox);
+    await addCard(page, APPROVED);
+
+    const screen = await placeOrder(page);
+    const verifying = stage(screen, 'Verifying Payment Details');
+    await expect(verifying.getByLabel('In progress')).toBeVisible({ timeout: 6000 });
+    const heldSince = Date.now();
+    await expect(screen.getByRole('button', { name: /^(Cancel Order|Go Back)$/ })).toHaveCount(0);
+
+    await expect(
+      verifying.getByText(
+        'The payment service did not answer in time. Please go back and try again.',
+      ),
+    ).toBeVisible({ timeout: 35_000 });
+    expect(Date.now() - heldSince).toBeGreaterThan(25_000);
+    await expect(verifying.getByLabel('Failed')).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'Go Back' })).toBeVisible();
+    await screenshot(page, 'placing-provider-timeout');
+
+    await page.goBack();
+    await expect(visiblePage(page).getByText("Today's Order")).toBeVisible();
+    await expect(visiblePage(page).getByRole('listitem', { name: 'Cola 375ml' })).toBeVisible();
+    expect(await ordersOnServer(page, sandbox, token)).toBe(0);
+    expect(await chargesOnServer(page, sandbox)).toBe(0);
+  });
+});

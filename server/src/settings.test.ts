@@ -62,9 +62,9 @@ describe('settings from the environment', () => {
     [{ FAULT_RATE: '1.5' }, 'FAULT_RATE must be between 0 and 1'],
     [
       { FAULT_KINDS: 'latency,fire' },
-      'FAULT_KINDS may only list latency, error, cut, lost, malformed',
+      'FAULT_KINDS may only list latency, error, cut, lost, malformed, hang',
     ],
-    [{ FAULT_PATHS: '/media/' }, 'FAULT_PATHS may only list paths under /api/'],
+    [{ FAULT_PATHS: '/media/' }, 'FAULT_PATHS may only list paths under /api/ or /sandbox/v1/'],
     [{ FAULT_STATUSES: '200' }, 'FAULT_STATUSES must list HTTP error statuses (400-599)'],
     [{ DEV_CONTROLS: 'maybe' }, 'DEV_CONTROLS must be on or off'],
     [{ SEED_MENU_ITEMS: '0' }, 'SEED_MENU_ITEMS must be between 1 and 10000'],

@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { sandboxServiceSettingsFromEnv, type SandboxServiceSettings } from './sim/services.js';
 import { isTimeZone } from './time.js';
 
-export type FaultKind = 'latency' | 'error' | 'cut' | 'lost' | 'malformed';
+export type FaultKind = 'latency' | 'error' | 'cut' | 'lost' | 'malformed' | 'hang';
 
 export interface FaultSettings {
   /** Share of API requests (0 to 1) that get one of the faults; 0 turns fault injection off. */
@@ -10,7 +10,10 @@ export interface FaultSettings {
   kinds: FaultKind[];
   latencyMs: number;
   statuses: number[];
-  /** Path beginnings of the requests that may get a fault; every /api/ path by default. */
+  /**
+   * Path beginnings of the requests that may get a fault: every /api/ path by default; the
+   * payment provider's /sandbox/v1/ may be named too.
+   */
   paths: string[];
 }
 
@@ -54,7 +57,8 @@ const defaultAppDir = fileURLToPath(new URL('../../app/dist', import.meta.url));
 const defaultDatabaseFile = fileURLToPath(new URL('../data/sandbox.db', import.meta.url));
 const defaultMediaDir = fileURLToPath(new URL('../static', import.meta.url));
 const defaultMediaCacheDir = fileURLToPath(new URL('../data/pictures', import.meta.url));
-const faultKinds: readonly FaultKind[] = ['latency', 'error', 'cut', 'lost', 'malformed'];
+const faultKinds: readonly FaultKind[] = ['latency', 'error', 'cut', 'lost', 'malformed', 'hang'];
+const faultablePaths = ['/api/', '/sandbox/v1/'] as const;
 /** A lost answer is asked for by name: it changes data, which the other kinds never do. */
 const defaultFaultKinds: readonly FaultKind[] = ['latency', 'error', 'cut', 'malformed'];
 
@@ -103,8 +107,8 @@ function faultSettings(env: NodeJS.ProcessEnv): FaultSettings {
     return status;
   });
   const paths = listSetting(env, 'FAULT_PATHS') ?? ['/api/'];
-  if (paths.some((path) => !path.startsWith('/api/'))) {
-    throw new Error('FAULT_PATHS may only list paths under /api/');
+  if (paths.some((path) => !faultablePaths.some((root) => path.startsWith(root)))) {
+    throw new Error(`FAULT_PATHS may only list paths under ${faultablePaths.join(' or ')}`);
   }
   return {
     rate: numberSetting(env, 'FAULT_RATE', 0, (v) => v >= 0 && v <= 1, 'between 0 and 1'),

@@ -14,6 +14,7 @@ afterEach(async () => {
 /** A server where every API request gets the one fault kind, with waits recorded, not slept. */
 async function faultyApp(kind: FaultKind, rate = 1, paths = ['/api/']) {
   const waits: number[] = [];
+  let draws = 0;
   const db = openDatabase(':memory:');
   const services = testServices(db);
   const app = await buildApp(
@@ -24,7 +25,10 @@ async function faultyApp(kind: FaultKind, rate = 1, paths = ['/api/']) {
       runSimulation: false,
       logStream: { write: () => undefined },
       faultTools: {
-        random: () => 0,
+        random: () => {
+          draws += 1;
+          return 0;
+        },
         delay: (ms) => {
           waits.push(ms);
           return Promise.resolve();
@@ -33,7 +37,9 @@ async function faultyApp(kind: FaultKind, rate = 1, paths = ['/api/']) {
     },
   );
   opened.push(app);
-  return { app, waits, db, services };
+  /** How many times a fault was drawn: each faulted request draws. */
+  const drawn = () => draws;
+  return { app, waits, db, services, drawn };
 }
 
 describe('fault injection', () => {
@@ -100,6 +106,27 @@ describe('fault injection', () => {
       });
     for (let i = 0; i < 3; i += 1) await expect(place()).rejects.toThrow();
     expect(db.prepare('SELECT COUNT(*) AS n FROM orders').get()).toEqual({ n: 1 });
+  });
+
+  it('holds a provider request without an answer until the client gives up, and still closes', async () => {
+    const { app, drawn } = await faultyApp('hang', 1, ['/sandbox/v1/']);
+    const address = await app.listen({ host: '127.0.0.1', port: 0 });
+    const started = Date.now();
+    await expect(
+      fetch(`${address}/sandbox/v1/tokens`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{}',
+        signal: AbortSignal.timeout(300),
+      }),
+    ).rejects.toThrow(/aborted|timeout/i);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(250);
+    expect((await fetch(`${address}/api/v2/restaurant/1`)).status).toBe(200);
+    const before = drawn();
+    const held = fetch(`${address}/sandbox/v1/wallet_tokens`, { method: 'POST' });
+    await expect.poll(drawn).toBeGreaterThan(before);
+    await app.close();
+    await expect(held).rejects.toThrow();
   });
 
   it('leaves paths outside the API alone, and is off at a rate of 0', async () => {

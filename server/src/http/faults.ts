@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Socket } from 'node:net';
 import type { FaultKind, FaultSettings } from '../settings.js';
 
 export interface FaultTools {
@@ -16,8 +17,9 @@ export const realFaultTools: FaultTools = {
 /**
  * Makes a share of API requests fail the way a bad network does, so the app can be seen to
  * survive it: added latency, an error status, a connection cut before any answer, an answer
- * lost after the request was handled, or a body cut short. Only /api/ paths (or the ones the
- * settings name) are touched; the app's files and the sandbox services stay reliable.
+ * lost after the request was handled, a body cut short, or a request held with no answer
+ * until the client gives up. Only /api/ paths (or the ones the settings name, such as the
+ * payment provider's) are touched; the app's files stay reliable.
  */
 export function installFaults(
   app: FastifyInstance,
@@ -26,6 +28,13 @@ export function installFaults(
 ): void {
   if (settings.rate <= 0 || settings.kinds.length === 0) return;
   const answersToLose = new WeakSet<FastifyRequest>();
+  const held = new Set<Socket>();
+  // A held request would otherwise keep the server from closing.
+  app.addHook('preClose', (done) => {
+    for (const socket of held) socket.destroy();
+    held.clear();
+    done();
+  });
   app.addHook('onRequest', async (request, reply) => {
     const chosen = settings.paths.some((path) => request.url.startsWith(path));
     if (!chosen || tools.random() >= settings.rate) return;
@@ -50,6 +59,13 @@ export function installFaults(
       case 'lost':
         answersToLose.add(request);
         return;
+      case 'hang': {
+        reply.hijack();
+        const socket = request.raw.socket;
+        held.add(socket);
+        socket.once('close', () => held.delete(socket));
+        return;
+      }
       case 'malformed':
         reply.hijack();
         reply.raw.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });

@@ -170,3 +170,26 @@ describe('POST /sandbox/v1/wallet_tokens', () => {
     expect(res.statusCode).toBe(401);
   });
 });
+
+describe('GET /sandbox/dev/payments/ledger', () => {
+  it('lists each charge once, for this machine only', async () => {
+    const made = await app.inject({
+      method: 'POST',
+      url: '/sandbox/v1/tokens',
+      headers: auth,
+      payload: card,
+    });
+    const id = made.json<{ id: string }>().id;
+    services.payment.charge(id, 1200, 1);
+    services.payment.charge(id, 1200, 1);
+    const ledger = await app.inject('/sandbox/dev/payments/ledger');
+    const { charges } = ledger.json<{ charges: { chargeId: string }[] }>();
+    expect(charges).toMatchObject([{ amountCents: 1200, status: 'authorised' }]);
+    expect(charges[0]?.chargeId).toMatch(/^ch_/);
+    const away = await app.inject({
+      url: '/sandbox/dev/payments/ledger',
+      remoteAddress: '203.0.113.9',
+    });
+    expect(away.statusCode).toBe(403);
+  });
+});

@@ -4,6 +4,7 @@ import type { Db } from '../db/connection.js';
 import { MapSandbox } from './maps.js';
 import { mapsRequestLog, mapsRoutes } from './maps-routes.js';
 import { PaymentSandbox } from './payment.js';
+import { paymentLedgerRoute } from './payment-ledger-route.js';
 import { paymentRoutes } from './payment-routes.js';
 import { PushRelay } from './push.js';
 import { pushRequestLog, pushRoutes } from './push-routes.js';
@@ -65,6 +66,7 @@ export const sandboxServicesPlugin: FastifyPluginAsync<{ services: SandboxServic
 ) => {
   if (!app.hasDecorator('websocketServer')) await app.register(websocket);
   await app.register(paymentRoutes, { payment: services.payment });
+  await app.register(paymentLedgerRoute, { payment: services.payment });
   await app.register(pushRoutes, {
     push: services.push,
     logSerializers: { req: pushRequestLog },

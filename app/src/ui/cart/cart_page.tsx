@@ -16,6 +16,7 @@ import { groupCaption } from '../food_details/option_rules';
 import { useScreenState } from '../use_screen_state';
 import { CartPageState, defaultCartPageDeps, linePrice, optionsAddedText } from './cart_page_state';
 import { Collapsible } from './collapsible';
+import { UnconfirmedOrderNotice } from './unconfirmed_order_notice';
 import './cart.css';
 
 const GREEN = '#2E7D32';
@@ -42,6 +43,7 @@ export function CartPage(_props: ScreenProps) {
         </div>
       </IonHeader>
       <IonContent className="cart-page__content">
+        <UnconfirmedOrderNotice />
         <LoadStateView
           status={screen.state.linesStatus}
           loadingLabel="Loading your cart"

@@ -11,15 +11,23 @@ import { BasketItem } from '../../data/database/basket_item';
 import { CardDatabaseHandler } from '../../data/database/card_database_handler';
 import { CARD_TYPE, CreditCard } from '../../data/database/credit_card';
 import { Modifier } from '../../data/database/modifier';
+import { PendingOrderStore } from '../../data/database/pending_order_store';
 import { RestaurantProfile } from '../../data/models/restaurant_profile';
 import { UpdateHomeEvent } from '../../events/event_bus';
-import { PaymentFailure } from '../../platform/payment/types';
+import {
+  PAYMENT_TIMED_OUT,
+  PROVIDER_TIME_LIMIT_MS,
+  TimeLimitedPaymentProvider,
+} from '../../platform/payment/time_limited';
+import { PaymentFailure, type PaymentProvider } from '../../platform/payment/types';
 import { createNodeSqlDriver } from '../../platform/sql/node';
 import type { FormFields } from '../authentication/multipart';
 import { FakeConnectivity } from '../test_support/kept_fakes';
 import {
   NO_PAYMENT_METHOD_MESSAGE,
   OFFLINE_MESSAGE,
+  PAYMENT_NOT_VERIFIED_IN_TIME,
+  PAYMENT_VERIFY_TIME_LIMIT_MS,
   PlacingOrderState,
   UNCONFIRMED_MESSAGE,
   UNCONFIRMED_OFFLINE_MESSAGE,
@@ -56,7 +64,23 @@ const refused = (message: string): Answer => ({
   body: { success: false, message, data: null },
 });
 
-/** The two backend calls, answered from queues; a call with nothing queued never answers. */
+/** A request that ends as the HTTP client ends it when its signal is aborted. */
+function abortable(
+  answer: Promise<AxiosResponse<unknown>>,
+  signal: AbortSignal | undefined,
+): Promise<AxiosResponse<unknown>> {
+  return new Promise((resolve, reject) => {
+    signal?.addEventListener('abort', () =>
+      reject(new AxiosError('canceled', AxiosError.ERR_CANCELED, config)),
+    );
+    answer.then(resolve, reject);
+  });
+}
+
+/**
+ * The two backend calls, answered from queues; a call with nothing queued never answers
+ * (a payment call until it is given up).
+ */
 function fakeBackend(payments: Answer[], orders: Answer[]) {
   const calls: string[] = [];
   const tokens: string[] = [];
@@ -66,10 +90,10 @@ function fakeBackend(payments: Answer[], orders: Answer[]) {
     tokens,
     sentOrders,
     requests: {
-      updatePayment: (token: string) => {
+      updatePayment: (token: string, signal?: AbortSignal) => {
         calls.push('payment/update');
         tokens.push(token);
-        return reply(payments.shift());
+        return abortable(reply(payments.shift()), signal);
       },
       addOrder: (form: FormFields, key: string) => {
         calls.push('orders/add');
@@ -95,31 +119,51 @@ interface Setup {
   entries?: CreditCard[];
   handOff?: Record<string, unknown>;
   tokenFails?: boolean;
+  /** The provider's card token never comes. */
+  tokenHeld?: boolean;
   connectivity?: FakeConnectivity;
+  /** The device of an earlier placing: its basket, cards and kept attempt. */
+  device?: Device;
 }
 
-async function placing(setup: Setup = {}) {
+interface Device {
+  basket: BasketDatabaseHandler;
+  cards: CardDatabaseHandler;
+  pending: PendingOrderStore;
+  keys: { made: number };
+}
+
+async function newDevice(entries: CreditCard[]): Promise<Device> {
   const basket = new BasketDatabaseHandler(createNodeSqlDriver());
   await basket.insert(new BasketItem({ id: 1, menuId: 101, restaurantId: 1, count: 2, notes: '' }));
   await basket.insertModifier(new Modifier({ id: 5001, menuId: 1, restaurantId: 1 }));
   const cards = new CardDatabaseHandler(createNodeSqlDriver());
-  for (const entry of setup.entries ?? [savedCard]) await cards.insert(entry);
+  for (const entry of entries) await cards.insert(entry);
+  return { basket, cards, pending: new PendingOrderStore(basket), keys: { made: 0 } };
+}
+
+async function placing(setup: Setup = {}) {
+  const device = setup.device ?? (await newDevice(setup.entries ?? [savedCard]));
+  const { basket, cards, pending } = device;
 
   const backend = fakeBackend(setup.payments ?? [], setup.orders ?? []);
-  const provider = {
+  let cardTokens = 0;
+  const sdk = {
     updateCardDetails: vi.fn(() => Promise.resolve()),
-    createCardToken: vi.fn(() =>
-      setup.tokenFails
+    createCardToken: vi.fn(() => {
+      cardTokens += 1;
+      if (setup.tokenHeld) return new Promise<never>(() => {});
+      return setup.tokenFails
         ? Promise.reject(new PaymentFailure('Your card number is incorrect.'))
-        : Promise.resolve({ id: 'tok_card' }),
-    ),
+        : Promise.resolve({ id: cardTokens === 1 ? 'tok_card' : `tok_card_${cardTokens}` });
+    }),
   };
+  const provider = new TimeLimitedPaymentProvider(sdk as unknown as PaymentProvider);
   const navigator = {
     pop: vi.fn(),
     pushReplacementNamed: vi.fn(() => Promise.resolve(undefined)),
   };
   const events = { fire: vi.fn() };
-  let keys = 0;
   const screen = new PlacingOrderState(
     { ...pickupHandOffMap, ...setup.handOff },
     {
@@ -130,8 +174,10 @@ async function placing(setup: Setup = {}) {
       navigator,
       events,
       restaurant: () => new RestaurantProfile({ id: 1 }),
-      newIdempotencyKey: () => `key-${++keys}`,
+      newIdempotencyKey: () => `key-${++device.keys.made}`,
       connectivity: setup.connectivity ?? new FakeConnectivity(),
+      pending,
+      now: () => Date.now(),
     },
   );
   screen.initState();
@@ -139,10 +185,18 @@ async function placing(setup: Setup = {}) {
     const { processing, payment, sending, driver, wrapping } = screen.state;
     return [processing, payment, sending, driver, wrapping].join(' ');
   };
-  return { screen, basket, backend, provider, navigator, events, stages };
+  return { screen, basket, backend, provider: sdk, navigator, events, stages, device };
 }
 
 const walletEntry = new CreditCard({ type: CARD_TYPE.wallet });
+const otherCard = new CreditCard({
+  name: 'Ada Lovelace',
+  number: '5555555555554444',
+  expMonth: '09',
+  expYear: '28',
+  cvv: '321',
+  type: CARD_TYPE.card,
+});
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -457,5 +511,179 @@ describe('PlacingOrderState without a connection', () => {
     screen.tryAgain();
     await vi.advanceTimersByTimeAsync(0);
     expect(backend.sentOrders.map((sent) => sent.key)).toEqual(['key-1', 'key-1']);
+  });
+});
+
+describe('PlacingOrderState placing the same order again', () => {
+  /** A first placing whose every order answer is lost, left with "Go Back". */
+  async function unconfirmedFirst(setup: Setup = {}) {
+    const first = await placing({
+      payments: [accepted()],
+      orders: ['cut', 'cut', 'cut', 'cut'],
+      ...setup,
+    });
+    await vi.advanceTimersByTimeAsync(6000 + 1000 + 2000 + 4000);
+    expect(first.screen.state.unconfirmed).toBe(true);
+    first.screen.leave();
+    first.screen.dispose();
+    return first;
+  }
+
+  it('after "Go Back", sends the same token, key and form, and makes no new token', async () => {
+    const first = await unconfirmedFirst();
+    const again = await placing({
+      device: first.device,
+      payments: [accepted()],
+      orders: [accepted({ order_id: 12 })],
+    });
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(again.provider.createCardToken).not.toHaveBeenCalled();
+    expect(again.backend.tokens).toEqual(first.backend.tokens);
+    expect(again.backend.sentOrders).toEqual([first.backend.sentOrders[0]]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(again.navigator.pushReplacementNamed).toHaveBeenCalledWith('/order-progress', 12);
+    expect(await first.device.pending.read()).toBeUndefined();
+  });
+
+  it('with a wallet, sends the token of the first try, not the one paid again', async () => {
+    const wallet = { entries: [savedCard, walletEntry], handOff: { selected_card: 1 } };
+    const first = await unconfirmedFirst({
+      ...wallet,
+      handOff: { ...wallet.handOff, token: 'pm_first' },
+    });
+    const again = await placing({
+      device: first.device,
+      handOff: { ...wallet.handOff, token: 'pm_second' },
+      payments: [accepted()],
+      orders: [accepted({ order_id: 12 })],
+    });
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(again.backend.tokens).toEqual(['pm_first']);
+    expect(again.backend.sentOrders.map((sent) => sent.key)).toEqual(['key-1']);
+  });
+
+  it('an order for now handed over again a minute later is still the same order', async () => {
+    const now = (at: Date) => {
+      const two = (n: number) => String(n).padStart(2, '0');
+      return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}.${String(at.getMilliseconds()).padStart(3, '0')}`;
+    };
+    const first = await unconfirmedFirst({ handOff: { order_time: now(new Date()) } });
+    await vi.advanceTimersByTimeAsync(60_000);
+    const again = await placing({
+      device: first.device,
+      handOff: { order_time: now(new Date()) },
+      payments: [accepted()],
+      orders: [accepted({ order_id: 12 })],
+    });
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(again.backend.sentOrders).toEqual([first.backend.sentOrders[0]]);
+  });
+
+  it.each([
+    ['other notes', { handOff: { extra_notes: 'No onions' } }],
+    ['another order time', { handOff: { order_time: '2026-12-20 19:00' } }],
+    ['another card', { handOff: { selected_card: 1 } }],
+    ['another basket', { basketCount: 3 }],
+  ])('with %s it is a new order: a new key and a new token', async (_change, change) => {
+    const first = await unconfirmedFirst({ entries: [savedCard, otherCard] });
+    if ('basketCount' in change) {
+      const [line] = await first.device.basket.listBasketItem;
+      if (line)
+        await first.device.basket.update(new BasketItem({ ...line, count: change.basketCount }));
+    }
+    const again = await placing({
+      device: first.device,
+      handOff: 'handOff' in change ? change.handOff : {},
+      payments: [accepted()],
+      orders: [accepted({ order_id: 13 })],
+    });
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(again.provider.createCardToken).toHaveBeenCalledTimes(1);
+    expect(again.backend.tokens).toEqual(['tok_card']);
+    expect(again.backend.sentOrders.map((sent) => sent.key)).toEqual(['key-2']);
+  });
+
+  it.each([
+    ['a refused order', [refused('The store is closed.')]],
+    [
+      'a validation answer',
+      [{ status: 422, body: { error: { order_time: 'Choose one of the times.' } } }],
+    ],
+  ] satisfies [string, Answer[]][])(
+    'after %s the next placing is a new order',
+    async (_answer, orders) => {
+      const first = await placing({ payments: [accepted()], orders });
+      await vi.advanceTimersByTimeAsync(7000);
+      expect(first.screen.state.working).toBe(false);
+      expect(await first.device.pending.read()).toBeUndefined();
+    },
+  );
+
+  it('a refused payment drops its token but keeps the key an order may have gone under', async () => {
+    const first = await unconfirmedFirst();
+    const declined = await placing({
+      device: first.device,
+      payments: [refused('This payment has been released. Please pay again.')],
+    });
+    await vi.advanceTimersByTimeAsync(6000);
+    declined.screen.dispose();
+    expect(await first.device.pending.read()).toMatchObject({
+      idempotencyKey: 'key-1',
+      token: undefined,
+    });
+    const again = await placing({
+      device: first.device,
+      payments: [accepted()],
+      orders: [accepted({ order_id: 12 })],
+    });
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(again.backend.tokens).toEqual(['tok_card']);
+    expect(again.provider.createCardToken).toHaveBeenCalledTimes(1);
+    expect(again.backend.sentOrders).toEqual([first.backend.sentOrders[0]]);
+  });
+});
+
+describe('PlacingOrderState time limits', () => {
+  it.each([
+    ['the card token', { tokenHeld: true }, PROVIDER_TIME_LIMIT_MS, PAYMENT_TIMED_OUT],
+    [
+      'the payment check',
+      { payments: [] },
+      PAYMENT_VERIFY_TIME_LIMIT_MS,
+      PAYMENT_NOT_VERIFIED_IN_TIME,
+    ],
+  ] satisfies [string, Setup, number, string][])(
+    'gives up on %s that never answers: the failure, "Go Back" and back work',
+    async (_call, setup, limit, message) => {
+      const { screen, backend, navigator, stages } = await placing(setup);
+      await vi.advanceTimersByTimeAsync(3000);
+      await vi.advanceTimersByTimeAsync(limit - 1);
+      expect(stages()).toBe('true progress inactive inactive inactive');
+      expect(screen.showsBottomButton).toBe(false);
+      expect(screen.onSystemBack()).toBe(true);
+      expect(navigator.pop).not.toHaveBeenCalled();
+
+      await vi.advanceTimersByTimeAsync(1);
+      expect(stages()).toBe('true false false false false');
+      expect(screen.state).toMatchObject({ working: false, paymentMessage: message });
+      expect(screen.showsBottomButton).toBe(true);
+      expect(backend.sentOrders).toEqual([]);
+      screen.onSystemBack();
+      expect(navigator.pop).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('a payment answer in time stops its clock', async () => {
+    const { screen, navigator } = await placing({
+      payments: [accepted()],
+      orders: [accepted({ order_id: 3 })],
+    });
+    await vi.advanceTimersByTimeAsync(3000);
+    await vi.advanceTimersByTimeAsync(3000);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(navigator.pushReplacementNamed).toHaveBeenCalledWith('/order-progress', 3);
+    const placed = screen.state;
+    await vi.advanceTimersByTimeAsync(PAYMENT_VERIFY_TIME_LIMIT_MS);
+    expect(screen.state).toBe(placed);
   });
 });

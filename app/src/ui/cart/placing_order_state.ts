@@ -2,6 +2,7 @@ import { BasketDatabaseHandler } from '../../data/database/basket_database_handl
 import type { BasketItem } from '../../data/database/basket_item';
 import { CardDatabaseHandler } from '../../data/database/card_database_handler';
 import { CARD_TYPE, type CreditCard } from '../../data/database/credit_card';
+import { type PendingOrder, PendingOrderStore } from '../../data/database/pending_order_store';
 import type { RestaurantProfile } from '../../data/models/restaurant_profile';
 import { type ApiResponse, type HttpFailure, callApi } from '../../data/network/call_api';
 import { type Connectivity, appConnectivity } from '../../data/network/connectivity';
@@ -20,6 +21,7 @@ import { PaymentFailure, type PaymentProvider } from '../../platform/payment/typ
 import { log } from '../../utils/log';
 import type { FormFields } from '../authentication/multipart';
 import { ScreenState } from '../screen_state';
+import { orderFingerprint } from './order_fingerprint';
 import { type LineOptions, orderForm } from './order_form';
 import { type OrderHandOff, readOrderHandOff } from './order_hand_off';
 import { type PlacingRequests, placingRequests } from './placing_requests';
@@ -34,6 +36,8 @@ export const DRIVER_DONE_MS = 500;
 export const LEAVE_DELAY_MS = 1000;
 /** Waits before asking again for an order answer that was lost. */
 export const ORDER_RETRY_DELAYS_MS = [1000, 2000, 4000] as const;
+/** How long the backend may take to verify a payment before the step is given up. */
+export const PAYMENT_VERIFY_TIME_LIMIT_MS = 30_000;
 
 /** "inactive" shows nothing, "progress" a spinner, "true" a tick, "false" a cross. */
 export type Stage = 'inactive' | 'progress' | 'true' | 'false';
@@ -48,6 +52,8 @@ export const NO_STORE_MESSAGE =
   'The store of this order is not known. Please go back and try again.';
 export const PAYMENT_REFUSED_MESSAGE = 'Your payment was not accepted. Please try another card.';
 export const ORDER_REFUSED_MESSAGE = 'The store did not accept your order. Please try again.';
+export const PAYMENT_NOT_VERIFIED_IN_TIME =
+  'Your payment could not be verified in time. Go back and place the order again: you will not be charged twice.';
 export const UNCONFIRMED_MESSAGE =
   'Your order could not be confirmed. Tap Try Again: it will not be placed twice.';
 export const OFFLINE_MESSAGE = `${YOU_ARE_OFFLINE}. ${needsConnectionMessage('Placing your order')}`;
@@ -79,6 +85,9 @@ export interface PlacingOrderDeps {
   restaurant: () => RestaurantProfile | undefined;
   newIdempotencyKey: () => string;
   connectivity: Pick<Connectivity, 'online' | 'check'>;
+  /** The placing attempt kept on the device until an answer confirms or refuses it. */
+  pending: Pick<PendingOrderStore, 'read' | 'save' | 'forget'>;
+  now: () => number;
 }
 
 export function defaultPlacingOrderDeps(): PlacingOrderDeps {
@@ -92,6 +101,8 @@ export function defaultPlacingOrderDeps(): PlacingOrderDeps {
     restaurant: () => appState.restaurant,
     newIdempotencyKey: () => crypto.randomUUID(),
     connectivity: appConnectivity(),
+    pending: new PendingOrderStore(),
+    now: () => Date.now(),
   };
 }
 
@@ -108,6 +119,10 @@ function wholeNumber(text: string | undefined): number {
  * Places the order handed over by the checkout: authorises the payment, then sends the
  * order once (retrying a lost answer with the same idempotency key), empties the basket
  * and moves on to the order's progress. Nothing runs after the screen has closed.
+ *
+ * The attempt (its key, the token it sent, the form it sent) is kept on the device until an
+ * answer confirms or refuses the order, so placing the same order again after "Go Back" or
+ * a restart goes on with it instead of making and paying for a second one.
  */
 export class PlacingOrderState extends ScreenState<PlacingOrderSnapshot> {
   readonly handOff: OrderHandOff | undefined;
@@ -117,8 +132,11 @@ export class PlacingOrderState extends ScreenState<PlacingOrderSnapshot> {
   private readonly lineOptions = new Map<number, number[]>();
   private cards: readonly CreditCard[] = [];
   private loaded: Promise<void> = Promise.resolve();
-  /** One key for this placing, kept for every try; made when the order is first sent. */
-  private idempotencyKey: string | undefined;
+  /** The attempt this screen goes on with, from the first payment step on. */
+  private attempt: PendingOrder | undefined;
+  /** The attempt an earlier placing left unanswered, read when the screen opens. */
+  private earlierAttempt: PendingOrder | undefined;
+  private handedOverAt = 0;
   private sentForm: FormFields | undefined;
   /** The step that waits for the connection, with the stages it showed. */
   private waiting: { resume: () => void; stages: Partial<PlacingOrderSnapshot> } | undefined;
@@ -157,7 +175,10 @@ export class PlacingOrderState extends ScreenState<PlacingOrderSnapshot> {
       this.fail('payment', NO_HAND_OFF_MESSAGE);
       return;
     }
-    this.loaded = Promise.all([this.readLines(), this.readCards()]).then(() => undefined);
+    this.handedOverAt = this.deps.now();
+    this.loaded = Promise.all([this.readLines(), this.readCards(), this.readEarlierAttempt()]).then(
+      () => undefined,
+    );
     this.after(START_DELAY_MS, () => void this.startPayment());
   }
 
@@ -225,13 +246,18 @@ export class PlacingOrderState extends ScreenState<PlacingOrderSnapshot> {
     void this.postOrder(form, 0);
   }
 
-  private after(ms: number, step: () => void): void {
-    if (!this.mounted) return;
+  /** Runs `step` after `ms` unless the screen closed first; the result stops it sooner. */
+  private after(ms: number, step: () => void): () => void {
+    if (!this.mounted) return () => undefined;
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       if (this.mounted) step();
     }, ms);
     this.timers.add(timer);
+    return () => {
+      clearTimeout(timer);
+      this.timers.delete(timer);
+    };
   }
 
   private async readLines(): Promise<void> {
@@ -248,6 +274,64 @@ export class PlacingOrderState extends ScreenState<PlacingOrderSnapshot> {
     } catch (error) {
       log('Basket not read', describe(error));
     }
+  }
+
+  private async readEarlierAttempt(): Promise<void> {
+    try {
+      this.earlierAttempt = await this.deps.pending.read();
+    } catch (error) {
+      log('Earlier placing attempt not read', describe(error));
+    }
+  }
+
+  /**
+   * Goes on with the earlier attempt when this is the same order paid the same way;
+   * otherwise starts a new attempt with a new key, kept before anything is sent.
+   */
+  private async beginAttempt(entry: CreditCard, form: FormFields): Promise<void> {
+    const fingerprint = orderFingerprint(form, entry, this.handedOverAt);
+    const known = this.attempt ?? this.earlierAttempt;
+    if (known?.fingerprint === fingerprint) {
+      if (known !== this.attempt) log('Placing goes on with the earlier attempt');
+      this.attempt = known;
+      return;
+    }
+    this.attempt = {
+      fingerprint,
+      idempotencyKey: this.deps.newIdempotencyKey(),
+      token: undefined,
+      sentForm: undefined,
+    };
+    await this.keepAttempt({});
+  }
+
+  private async keepAttempt(change: Partial<PendingOrder>): Promise<void> {
+    if (!this.attempt) return;
+    this.attempt = { ...this.attempt, ...change };
+    try {
+      await this.deps.pending.save(this.attempt);
+    } catch (error) {
+      log('Placing attempt not kept', describe(error));
+    }
+  }
+
+  /** An answer confirmed or refused the order: a later placing is a new order. */
+  private async forgetAttempt(): Promise<void> {
+    const key = this.attempt?.idempotencyKey;
+    if (key === undefined) return;
+    try {
+      await this.deps.pending.forget(key);
+    } catch (error) {
+      log('Placing attempt not forgotten', describe(error));
+    }
+  }
+
+  /** The order form as it stands now, or undefined when the store is not known. */
+  private freshForm(): FormFields | undefined {
+    const handOff = this.handOff;
+    const restaurantId = this.deps.restaurant()?.id;
+    if (!handOff || restaurantId === undefined) return undefined;
+    return orderForm(restaurantId, handOff, this.lines, this.lineOptions);
   }
 
   private async readCards(): Promise<void> {
@@ -285,23 +369,43 @@ export class PlacingOrderState extends ScreenState<PlacingOrderSnapshot> {
       return;
     }
     const entry = this.cards[handOff.selectedCard];
-    if (entry?.type === CARD_TYPE.card) {
-      await this.payWithCard(entry);
-    } else if (entry?.type === CARD_TYPE.wallet) {
-      if (handOff.token === undefined || handOff.token === '') {
-        this.fail('payment', NO_WALLET_TOKEN_MESSAGE);
-        return;
-      }
-      await this.verifyPayment(handOff.token, 'wallet');
-    } else {
+    if (entry?.type !== CARD_TYPE.card && entry?.type !== CARD_TYPE.wallet) {
       log('No payment method at the selected index');
       this.fail('payment', NO_PAYMENT_METHOD_MESSAGE);
+      return;
     }
+    // Nothing is paid for an order that could not be sent.
+    const form = this.freshForm();
+    if (!form) {
+      this.fail('payment', NO_STORE_MESSAGE);
+      return;
+    }
+    await this.beginAttempt(entry, form);
+    if (!this.mounted) return;
+    if (entry.type === CARD_TYPE.card) {
+      await this.payWithCard(entry);
+      return;
+    }
+    // The wallet's token of the first try is the one authorised: a new one would pay again.
+    const token = this.attempt?.token ?? handOff.token;
+    if (token === undefined || token === '') {
+      this.fail('payment', NO_WALLET_TOKEN_MESSAGE);
+      return;
+    }
+    await this.keepAttempt({ token });
+    if (!this.mounted) return;
+    await this.verifyPayment(token, 'wallet');
   }
 
   private async payWithCard(card: CreditCard): Promise<void> {
     log('Paying with a saved card');
     this.setState({ processing: 'true', payment: 'progress' });
+    const sent = this.attempt?.token;
+    if (sent !== undefined) {
+      // The backend answers a token it already authorised with the first result.
+      await this.verifyPayment(sent, 'card');
+      return;
+    }
     let tokenId: string;
     try {
       await this.deps.provider.updateCardDetails({
@@ -323,15 +427,26 @@ export class PlacingOrderState extends ScreenState<PlacingOrderSnapshot> {
       return;
     }
     if (!this.mounted) return;
+    await this.keepAttempt({ token: tokenId });
+    if (!this.mounted) return;
     await this.verifyPayment(tokenId, 'card');
   }
 
   private verifyPayment(token: string, by: 'card' | 'wallet'): Promise<void> {
+    const controller = new AbortController();
+    let timedOut = false;
+    const stopClock = this.after(PAYMENT_VERIFY_TIME_LIMIT_MS, () => {
+      timedOut = true;
+      controller.abort();
+    });
     return callApi(
       this,
-      (response: ApiResponse) => {
+      async (response: ApiResponse) => {
+        stopClock();
         if (!this.mounted) return;
         if (response.data.success !== true) {
+          // A refused token cannot pay: the next try makes a new one.
+          await this.keepAttempt({ token: undefined });
           this.fail('payment', response.data.message ?? PAYMENT_REFUSED_MESSAGE);
           return;
         }
@@ -352,11 +467,15 @@ export class PlacingOrderState extends ScreenState<PlacingOrderSnapshot> {
           });
         }
       },
-      this.deps.requests.updatePayment(token),
+      this.deps.requests.updatePayment(token, controller.signal),
       {
         onError: (failure) => {
+          stopClock();
           // The same token may be sent again: the backend answers a repeat with the first result.
-          if (this.offline && lacksConnection(failure)) {
+          if (timedOut) {
+            log('Payment not verified in time');
+            this.fail('payment', PAYMENT_NOT_VERIFIED_IN_TIME);
+          } else if (this.offline && lacksConnection(failure)) {
             this.waitForConnection('payment', () => void this.verifyPayment(token, by));
           } else {
             this.fail('payment', failureWords(failure));
@@ -367,9 +486,10 @@ export class PlacingOrderState extends ScreenState<PlacingOrderSnapshot> {
   }
 
   private sendOrder(): void {
-    const handOff = this.handOff;
-    const restaurantId = this.deps.restaurant()?.id;
-    if (!handOff || restaurantId === undefined) {
+    const attempt = this.attempt;
+    // The form first sent under this key is sent again, so the backend knows it as the same.
+    const form = attempt?.sentForm ?? this.freshForm();
+    if (!attempt || !form) {
       this.fail('order', NO_STORE_MESSAGE);
       return;
     }
@@ -377,14 +497,12 @@ export class PlacingOrderState extends ScreenState<PlacingOrderSnapshot> {
       this.waitForConnection('order', () => this.sendOrder());
       return;
     }
-    this.idempotencyKey ??= this.deps.newIdempotencyKey();
-    const form = orderForm(restaurantId, handOff, this.lines, this.lineOptions);
     this.sentForm = form;
-    void this.postOrder(form, 0);
+    void this.keepAttempt({ sentForm: form }).then(() => this.postOrder(form, 0));
   }
 
   private postOrder(form: FormFields, retriesDone: number): Promise<void> {
-    const key = this.idempotencyKey;
+    const key = this.attempt?.idempotencyKey;
     if (!this.mounted || key === undefined) return Promise.resolve();
     return callApi(
       this,
@@ -397,6 +515,7 @@ export class PlacingOrderState extends ScreenState<PlacingOrderSnapshot> {
   private onOrderFailure(failure: HttpFailure, form: FormFields, retriesDone: number): void {
     if (!this.mounted) return;
     if (!isConnectionOrServerFailure(failure)) {
+      void this.forgetAttempt();
       this.fail('order', failureWords(failure));
       return;
     }
@@ -431,6 +550,8 @@ export class PlacingOrderState extends ScreenState<PlacingOrderSnapshot> {
 
   private async onOrderAnswer(response: ApiResponse): Promise<void> {
     if (!this.mounted) return;
+    // Confirmed or refused, the order has its answer.
+    const forgotten = this.forgetAttempt();
     if (response.data.success !== true) {
       this.fail('order', response.data.message ?? ORDER_REFUSED_MESSAGE);
       return;
@@ -455,6 +576,7 @@ export class PlacingOrderState extends ScreenState<PlacingOrderSnapshot> {
     } catch (error) {
       log('Basket not emptied', describe(error));
     }
+    await forgotten;
     this.deps.events.fire(new UpdateHomeEvent());
   }
 

@@ -10,13 +10,15 @@ const ORDER_TIMEOUT_MS = 20_000;
 
 /** The two backend calls of placing an order. */
 export interface PlacingRequests {
-  updatePayment(token: string): Promise<AxiosResponse<unknown>>;
+  /** `signal` ends the wait when the screen gives up on the answer. */
+  updatePayment(token: string, signal: AbortSignal): Promise<AxiosResponse<unknown>>;
   /** The same key on every try of one placing, so the backend creates the order once. */
   addOrder(form: FormFields, idempotencyKey: string): Promise<AxiosResponse<unknown>>;
 }
 
 export const placingRequests: PlacingRequests = {
-  updatePayment: (token) => httpClient().post(PAYMENT_UPDATE_PATH, toFormData([['token', token]])),
+  updatePayment: (token, signal) =>
+    httpClient().post(PAYMENT_UPDATE_PATH, toFormData([['token', token]]), { signal }),
   addOrder: (form, idempotencyKey) =>
     httpClient().post(ORDERS_ADD_PATH, toFormData(form), {
       headers: { 'Idempotency-Key': idempotencyKey },

@@ -2,6 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CARD_TYPE, CreditCard } from '../../data/database/credit_card';
 import { RestaurantProfile } from '../../data/models/restaurant_profile';
 import { UserProfile } from '../../data/models/user_profile';
+import { config } from '../../main/config';
+import { paymentProvider } from '../../platform/payment';
+import { PAYMENT_TIMED_OUT, PROVIDER_TIME_LIMIT_MS } from '../../platform/payment/time_limited';
 import { PaymentFailure } from '../../platform/payment/types';
 import type { WalletKind } from '../../platform/wallet/types';
 import type { CommonDialogProps } from '../../common_ui/common_dialog';
@@ -492,6 +495,33 @@ describe('OrderDetailsState wallet payment', () => {
     expect(topDialog()?.message).toBe('Your card was declined.');
     expect(refused.state.state.walletPaying).toBe(false);
     expect(refused.pushReplacementNamed).not.toHaveBeenCalled();
+  });
+
+  it('a wallet token the provider never sends ends "Paying" after the time limit with its words', async () => {
+    // The app's own provider instance, over a payment service that never answers.
+    vi.stubGlobal('fetch', () => new Promise<never>(() => {}));
+    paymentProvider.setPublishableKey(config.paymentPublishableKey);
+    paymentProvider.setMerchantIdentifier(config.merchantIdentifier);
+    paymentProvider.setUrlScheme('Olvastro');
+    await paymentProvider.applySettings();
+    const { state, pushReplacementNamed } = await open({
+      wallets: ['google_pay'],
+      cards: cardStore([walletEntry()]),
+      payment: paymentProvider,
+    });
+    vi.useFakeTimers();
+    try {
+      void state.onWalletResult('google_pay', { paymentMethodData: {} });
+      await vi.advanceTimersByTimeAsync(PROVIDER_TIME_LIMIT_MS - 1);
+      expect(state.state.walletPaying).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(state.state.walletPaying).toBe(false);
+      expect(topDialog()?.message).toBe(PAYMENT_TIMED_OUT);
+      expect(pushReplacementNamed).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    }
   });
 
   it('lists the basket for Google Pay and adds the charges and total for Apple Pay', async () => {
