@@ -70,7 +70,7 @@ function checkout(c: Case): PricingState {
     (line, index) =>
       new BasketItem({ id: index + 1, price: backendMoney(line.priceCents), count: line.count }),
   );
-  let state = initialPricing(cartSubtotal(basket, new Map()), c.startType);
+  let state = initialPricing(cartSubtotal(basket, new Map(), new Map()), c.startType);
   for (const step of c.steps) {
     if (step === 'address' && c.fees) {
       state = applyAddressResult(state, c.fees.deliveryCents / 100, c.fees.serviceCents / 100);
