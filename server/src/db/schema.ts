@@ -373,6 +373,9 @@ const migrations: readonly string[] = [
   CREATE TRIGGER menu_items_deleted AFTER DELETE ON menu_items
     BEGIN UPDATE menu_revision SET revision = revision + 1; END;
   `,
+  `
+  CREATE INDEX table_bookings_customer ON table_bookings (customer_id, store_id, booking_date);
+  `,
 ];
 
 /** Brings the database up to the newest schema; each step runs in its own transaction. */
