@@ -28,6 +28,11 @@ export class HttpProblem extends Error {
     super(message);
     this.name = 'HttpProblem';
   }
+
+  /** The name Fastify and its plugins read a failure's status under. */
+  get statusCode(): number {
+    return this.status;
+  }
 }
 
 export const invalidMessage = 'Some details need another look.';

@@ -234,23 +234,26 @@ describe('login', () => {
     const addresses = 2000;
     const inFlight = 100;
     let flooding = true;
-    const floodAnswers: LightMyRequestResponse[] = [];
+    const floodStatuses: number[] = [];
+    let turnedAway: LightMyRequestResponse | undefined;
     const flooder = async (first: number) => {
       for (let n = first; flooding; n += inFlight) {
         const i = n % addresses;
-        floodAnswers.push(
-          await t.app.inject({
-            method: 'POST',
-            url: '/api/v2/auth/login/',
-            remoteAddress: `10.1.${Math.floor(i / 250)}.${i % 250}`,
-            ...multipart({ email: `guess-${i}@example.com`, password: 'wrong-password' }),
-          }),
-        );
+        const answer = await t.app.inject({
+          method: 'POST',
+          url: '/api/v2/auth/login/',
+          remoteAddress: `10.1.${Math.floor(i / 250)}.${i % 250}`,
+          ...multipart({ email: `guess-${i}@example.com`, password: 'wrong-password' }),
+        });
+        floodStatuses.push(answer.statusCode);
+        if (answer.statusCode === 429) turnedAway ??= answer;
+        // A client on the network leaves the server's loop to its other work between requests.
+        await new Promise((resolve) => setImmediate(resolve));
       }
     };
     const flood = Array.from({ length: inFlight }, (_, first) => flooder(first));
     // Every address has sent at least once before the real logins are timed.
-    await expect.poll(() => floodAnswers.length, { timeout: 100_000 }).toBeGreaterThan(addresses);
+    await expect.poll(() => floodStatuses.length, { timeout: 100_000 }).toBeGreaterThan(addresses);
     const tries: { took: number; status: number }[] = [];
     for (let i = 0; i < 5; i += 1) {
       const started = performance.now();
@@ -264,10 +267,10 @@ describe('login', () => {
       expect(took).toBeLessThan(300);
       expect([200, 429]).toContain(status);
     }
-    const turnedAway = floodAnswers.filter((answer) => answer.statusCode === 429);
-    expect(turnedAway.length).toBeGreaterThan(floodAnswers.length / 2);
-    expect(turnedAway[0]?.headers['retry-after']).toBe('1');
-    expect(body(turnedAway[0]!)).toEqual({
+    const busy = floodStatuses.filter((status) => status === 429).length;
+    expect(busy).toBeGreaterThan(floodStatuses.length / 2);
+    expect(turnedAway?.headers['retry-after']).toBe('1');
+    expect(body(turnedAway!)).toEqual({
       success: false,
       message: 'The server is busy. Please try again in a moment.',
       data: null,

@@ -92,6 +92,11 @@ export const authRoutes: FastifyPluginCallback<{ ctx: AppContext }> = (app, { ct
   const { db, clock, services, settings } = ctx;
   // Per client address, checked before the body is read and before any password is hashed.
   const perAddress = { rateLimit: { max: settings.authRequestsPerMinute, timeWindow: minute } };
+  // Every route here hashes; while the hashing queue is full a request is turned away unread.
+  app.addHook('preParsing', (_request, _reply, payload, done) => {
+    if (hashQueueFull()) done(busy());
+    else done(null, payload);
+  });
   const logins = new LoginGuard(clock);
 
   const issueToken = (customer: CustomerRow) => {
