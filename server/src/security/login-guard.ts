@@ -53,6 +53,7 @@ export class LoginGuard {
   succeeded(account: string, address: string): void {
     const key = pairKey(account, address);
     this.perAddress.clear(key);
+    if (!this.isKnown(account, address)) this.perAccount.takeBack(account);
     this.known.delete(key);
     this.known.set(key, this.clock.now());
     if (this.known.size > mostKnown) {
