@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 
 /** Tests that load the whole machine run alone, after the others, so neither slows the other. */
-const loadTests = ['src/flood.test.ts', 'src/durability.test.ts'];
+const loadTests = ['src/flood.test.ts', 'src/durability.test.ts', 'src/relay-memory.test.ts'];
 
 export default defineConfig({
   test: {

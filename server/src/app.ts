@@ -168,7 +168,12 @@ export async function buildApp(
   ];
   for (const routes of apiRoutes) await app.register(routes, { ctx });
   if (settings.devControls) await app.register(devRoutes, { ctx });
-  if (sandbox) await app.register(sandboxServicesPlugin, { services: sandbox });
+  if (sandbox) {
+    await app.register(sandboxServicesPlugin, {
+      services: sandbox,
+      appOrigins: [new URL(settings.publicBaseUrl).origin],
+    });
+  }
   await app.register(appFiles, { root: settings.appDir });
 
   app.decorate('kitchen', kitchen);

@@ -123,10 +123,13 @@ describe('a delivery order from registration to the door', () => {
   });
 
   it('subscribes the phone to pushes', async () => {
-    const device = await call<{ id: string }>('/sandbox/push/v1/devices', { method: 'POST' });
-    const pushId = device.body.id;
+    const device = await call<{ id: string; secret: string }>('/sandbox/push/v1/devices', {
+      method: 'POST',
+    });
+    const { id: pushId, secret: deviceSecret } = device.body;
+    secrets.tokens.push(deviceSecret);
     socket = new WebSocket(
-      `${base.replace('http', 'ws')}/sandbox/push/v1/devices/${pushId}/socket`,
+      `${base.replace('http', 'ws')}/sandbox/push/v1/devices/${pushId}/socket?secret=${deviceSecret}`,
     );
     const current = socket;
     pushesArrived = new Promise((resolve, reject) => {
@@ -146,10 +149,13 @@ describe('a delivery order from registration to the door', () => {
       socket?.once('open', resolve);
       socket?.once('error', reject);
     });
-    const registered = await post(
+    const registered = await call<Envelope<unknown>>(
       `/api/v2/notifications/register/authenticated/1?push_id=${pushId}`,
-      {},
-      token,
+      {
+        method: 'POST',
+        form: {},
+        headers: { authorization: `Token ${token}`, 'x-push-secret': deviceSecret },
+      },
     );
     expect(registered.body.success).toBe(true);
   });

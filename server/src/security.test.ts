@@ -1,3 +1,4 @@
+import type { InjectOptions } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   collectedOrder,
@@ -123,5 +124,65 @@ describe('text that looks like SQL', () => {
     expect(dataOf<unknown[]>(await t.app.inject('/api/v2/menu/popular/1')).length).toBeGreaterThan(
       0,
     );
+  });
+});
+
+describe('writes open to anyone', () => {
+  let who: LoggedIn;
+  beforeAll(async () => {
+    who = await register(t, { email_id: 'open-writes@example.com', phone: '0400 777 001' });
+  });
+  const longId = 'p'.repeat(200);
+  const writes: [string, (remoteAddress: string) => InjectOptions][] = [
+    [
+      'an anonymous push registration',
+      (remoteAddress) => ({
+        method: 'POST',
+        url: `/api/v2/notifications/register/unauthenticated/1?push_id=${longId}`,
+        remoteAddress,
+      }),
+    ],
+    [
+      "a customer's push registration",
+      (remoteAddress) => ({
+        method: 'POST',
+        url: `/api/v2/notifications/register/authenticated/1?push_id=${longId}`,
+        headers: who.headers,
+        remoteAddress,
+      }),
+    ],
+    [
+      'an app-open record',
+      (remoteAddress) => ({
+        method: 'POST',
+        url: '/api/v2/activity/open/',
+        ...multipart({ restaurant: '1', activity_type: '1' }),
+        remoteAddress,
+      }),
+    ],
+  ];
+
+  it.each(writes.map(([name, request], i) => [name, request, i] as const))(
+    'takes 30 a minute of %s from one address, then answers 429 in the envelope',
+    async (_name, request, i) => {
+      const [flooder, other] = [`10.20.${i}.1`, `10.20.${i}.2`];
+      for (let n = 0; n < 30; n += 1) {
+        expect((await t.app.inject(request(flooder))).statusCode).toBe(200);
+      }
+      const over = await t.app.inject(request(flooder));
+      expect(over.statusCode).toBe(429);
+      expect(Number(over.headers['retry-after'])).toBeGreaterThan(0);
+      expect(body(over)).toMatchObject({ success: false, data: null });
+      expect((await t.app.inject(request(other))).statusCode).toBe(200);
+    },
+  );
+
+  it('refuses a push id longer than 200 characters', async () => {
+    const response = await t.app.inject({
+      method: 'POST',
+      url: `/api/v2/notifications/register/unauthenticated/1?push_id=${longId}p`,
+      remoteAddress: '10.20.9.1',
+    });
+    expect(response.statusCode).toBe(422);
   });
 });

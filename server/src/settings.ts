@@ -42,6 +42,11 @@ export interface Settings {
   demoPassword: string;
   /** Requests each client address may make per minute to each login, registration and reset route. */
   authRequestsPerMinute: number;
+  /**
+   * Requests each client address may make per minute to each write open to anyone: push
+   * registrations and activity records.
+   */
+  openWritesPerMinute: number;
   /** Amount a payment token is authorised for before the order's own total is taken from it. */
   paymentHoldCents: number;
   /** Keys the app presents to the sandbox payment provider and map services. */
@@ -162,6 +167,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     devControls: flagSetting(env, 'DEV_CONTROLS', true),
     demoPassword: env['DEMO_PASSWORD'] ?? 'olvastro-demo',
     authRequestsPerMinute: intSetting(env, 'AUTH_RATE_LIMIT', 20),
+    openWritesPerMinute: intSetting(env, 'OPEN_WRITE_RATE_LIMIT', 30),
     paymentHoldCents: intSetting(env, 'PAYMENT_HOLD_CENTS', 50_000),
     services: sandboxServiceSettingsFromEnv(env),
     seedMenuItems: seedMenuItems(env),

@@ -376,6 +376,9 @@ const migrations: readonly string[] = [
   `
   ALTER TABLE stores ADD COLUMN time_zone TEXT NOT NULL DEFAULT 'Australia/Adelaide';
   `,
+  `
+  CREATE INDEX table_bookings_customer ON table_bookings (customer_id, store_id, booking_date);
+  `,
 ];
 
 /** Brings the database up to the newest schema; each step runs in its own transaction. */

@@ -22,9 +22,16 @@ export class HttpProblem extends Error {
     readonly status: number,
     message: string,
     readonly fields?: Record<string, string>,
+    /** Sent as Retry-After: when a client turned away may ask again. */
+    readonly retryAfterSeconds?: number,
   ) {
     super(message);
     this.name = 'HttpProblem';
+  }
+
+  /** The name Fastify and its plugins read a failure's status under. */
+  get statusCode(): number {
+    return this.status;
   }
 }
 
@@ -33,6 +40,18 @@ export const invalidMessage = 'Some details need another look.';
 export function badInput(fields: Record<string, string>): HttpProblem {
   return new HttpProblem(422, invalidMessage, fields);
 }
+
+/** The server cannot take the request now, but will in a moment. */
+export function busy(): HttpProblem {
+  return new HttpProblem(
+    429,
+    'The server is busy. Please try again in a moment.',
+    undefined,
+    busyRetrySeconds,
+  );
+}
+
+const busyRetrySeconds = 1;
 
 export function notFound(message: string): HttpProblem {
   return new HttpProblem(404, message);

@@ -156,6 +156,9 @@ export function installErrorHandler(app: FastifyInstance): void {
     if (error instanceof HttpProblem) {
       const body: Envelope = { success: false, message: error.message, data: null };
       if (error.fields) body.error = error.fields;
+      if (error.retryAfterSeconds !== undefined) {
+        void reply.header('retry-after', String(error.retryAfterSeconds));
+      }
       return reply.code(error.status).send(body);
     }
     if (error.validation) {

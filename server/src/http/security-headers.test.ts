@@ -32,7 +32,10 @@ describe('security headers', () => {
     const response = await t.app.inject(url);
     expect(response.headers['x-content-type-options']).toBe('nosniff');
     expect(response.headers['referrer-policy']).toBe('no-referrer');
-    expect(response.headers['x-frame-options']).toBe('SAMEORIGIN');
+    expect(response.headers['x-frame-options']).toBeUndefined();
+    expect(response.headers['permissions-policy']).toBe(
+      'camera=(), microphone=(), geolocation=(), payment=(self)',
+    );
     expect(response.headers['strict-transport-security']).toBeUndefined();
     expect(policy(response.headers['content-security-policy']).get('frame-ancestors')).toEqual([
       "'none'",

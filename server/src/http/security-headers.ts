@@ -44,5 +44,14 @@ export async function installSecurityHeaders(
     referrerPolicy: { policy: 'no-referrer' },
     // The sandbox serves plain HTTP on a developer's machine or network.
     strictTransportSecurity: false,
+    // frame-ancestors 'none' already refuses every frame.
+    xFrameOptions: false,
+  });
+  app.addHook('onSend', (_request, reply, payload, done) => {
+    reply.header('permissions-policy', permissionsPolicy);
+    done(null, payload);
   });
 }
+
+/** Device features the app never uses are refused; wallets pay only on the app's own page. */
+const permissionsPolicy = 'camera=(), microphone=(), geolocation=(), payment=(self)';

@@ -1,3 +1,4 @@
+import type { LightMyRequestResponse } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demoCustomer } from '../db/seed.js';
 import {
@@ -170,6 +171,34 @@ describe('login', () => {
     expect(await tryWrong()).toMatch(/not right/);
   });
 
+  it('lets the owner in while a stranger guesses from 20 addresses, and gives the stranger few checked guesses', async () => {
+    const owner = '203.0.113.7';
+    const as = (remoteAddress: string, password: string) =>
+      t.app.inject({
+        method: 'POST',
+        url: '/api/v2/auth/login/',
+        remoteAddress,
+        ...multipart({ email: demoCustomer.email, password }),
+      });
+    expect((await as(owner, 'demo-pass-1')).statusCode).toBe(200);
+    const ownerAnswers: string[] = [];
+    let checkedGuesses = 0;
+    // Seven minutes of 14 wrong passwords a minute, round the 20 addresses; the owner logs in
+    // once a minute.
+    for (let guess = 0; guess < 98; guess += 1) {
+      const answer = body(await as(`198.51.100.${guess % 20}`, `guess-${guess}`));
+      if (/not right/.test(answer.message)) checkedGuesses += 1;
+      const before = t.clock.now();
+      t.clock.advance(60_000 / 14);
+      if (Math.floor(t.clock.now() / 60_000) !== Math.floor(before / 60_000)) {
+        ownerAnswers.push(body(await as(owner, 'demo-pass-1')).message);
+      }
+    }
+    expect(ownerAnswers.length).toBeGreaterThanOrEqual(6);
+    expect(new Set(ownerAnswers)).toEqual(new Set(['You are logged in.']));
+    expect(checkedGuesses).toBeLessThanOrEqual(15);
+  });
+
   it.each([
     ['per account', 10_000, 5],
     ['per address and per account', 20, 5],
@@ -200,6 +229,54 @@ describe('login', () => {
       }
     },
   );
+
+  it('answers real logins at once while 2,000 addresses flood the login, and lets one in after', async () => {
+    const addresses = 2000;
+    const inFlight = 100;
+    let flooding = true;
+    const floodStatuses: number[] = [];
+    let turnedAway: LightMyRequestResponse | undefined;
+    const flooder = async (first: number) => {
+      for (let n = first; flooding; n += inFlight) {
+        const i = n % addresses;
+        const answer = await t.app.inject({
+          method: 'POST',
+          url: '/api/v2/auth/login/',
+          remoteAddress: `10.1.${Math.floor(i / 250)}.${i % 250}`,
+          ...multipart({ email: `guess-${i}@example.com`, password: 'wrong-password' }),
+        });
+        floodStatuses.push(answer.statusCode);
+        if (answer.statusCode === 429) turnedAway ??= answer;
+        // A client on the network leaves the server's loop to its other work between requests.
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+    };
+    const flood = Array.from({ length: inFlight }, (_, first) => flooder(first));
+    // Every address has sent at least once before the real logins are timed.
+    await expect.poll(() => floodStatuses.length, { timeout: 100_000 }).toBeGreaterThan(addresses);
+    const tries: { took: number; status: number }[] = [];
+    for (let i = 0; i < 5; i += 1) {
+      const started = performance.now();
+      const answer = await login(demoCustomer.email, 'demo-pass-1');
+      tries.push({ took: performance.now() - started, status: answer.statusCode });
+    }
+    flooding = false;
+    await Promise.all(flood);
+
+    for (const { took, status } of tries) {
+      expect(took).toBeLessThan(300);
+      expect([200, 429]).toContain(status);
+    }
+    const busy = floodStatuses.filter((status) => status === 429).length;
+    expect(busy).toBeGreaterThan(floodStatuses.length / 2);
+    expect(turnedAway?.headers['retry-after']).toBe('1');
+    expect(body(turnedAway!)).toEqual({
+      success: false,
+      message: 'The server is busy. Please try again in a moment.',
+      data: null,
+    });
+    expect(body(await login(demoCustomer.email, 'demo-pass-1')).success).toBe(true);
+  }, 120_000);
 
   it('limits each client address, answering 429 in the envelope with Retry-After', async () => {
     for (let i = 0; i < 20; i += 1) {
@@ -256,8 +333,11 @@ describe('registrations racing each other', () => {
           return post('/api/v2/auth/register/', form);
         }),
       );
-      const statuses = answers.map((answer) => answer.statusCode).sort();
-      expect(statuses).toEqual([200, ...Array<number>(19).fill(422)]);
+      // Those beyond the few hashes that may wait are turned away busy before any check.
+      const statuses = answers.map((answer) => answer.statusCode);
+      expect(statuses.filter((status) => status === 200)).toHaveLength(1);
+      expect(statuses.filter((status) => status === 422).length).toBeGreaterThan(0);
+      expect(statuses.every((status) => [200, 422, 429].includes(status))).toBe(true);
       for (const answer of answers.filter((a) => a.statusCode === 422)) {
         expect(Object.keys(body(answer).error ?? {})).toEqual(fields);
       }

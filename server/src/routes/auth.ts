@@ -21,11 +21,18 @@ import {
   resetById,
 } from '../db/resets.js';
 import { brandName } from '../db/seed.js';
-import { badInput, ok, refused } from '../http/envelope.js';
+import { badInput, busy, ok, refused } from '../http/envelope.js';
 import { fields, patterns, text } from '../http/schemas.js';
 import { loginDetails } from '../records/customer.js';
-import { AttemptLimiter, minutesText, waitText } from '../security/limiter.js';
-import { hashSecret, newResetCode, verifySecret } from '../security/secrets.js';
+import { minutesText, waitText } from '../security/limiter.js';
+import { LoginGuard } from '../security/login-guard.js';
+import {
+  HashesBusy,
+  hashQueueFull,
+  hashSecret as queueHash,
+  newResetCode,
+  verifySecret as queueVerify,
+} from '../security/secrets.js';
 import { randomId, secretDigest } from '../sim/secrets.js';
 import { minute } from '../time.js';
 
@@ -85,12 +92,12 @@ export const authRoutes: FastifyPluginCallback<{ ctx: AppContext }> = (app, { ct
   const { db, clock, services, settings } = ctx;
   // Per client address, checked before the body is read and before any password is hashed.
   const perAddress = { rateLimit: { max: settings.authRequestsPerMinute, timeWindow: minute } };
-  const loginFailures = new AttemptLimiter(clock, {
-    free: 5,
-    firstDelayMs: 1000,
-    maxDelayMs: 5 * minute,
-    windowMs: 15 * minute,
+  // Every route here hashes; while the hashing queue is full a request is turned away unread.
+  app.addHook('preParsing', (_request, _reply, payload, done) => {
+    if (hashQueueFull()) done(busy());
+    else done(null, payload);
   });
+  const logins = new LoginGuard(clock);
 
   const issueToken = (customer: CustomerRow) => {
     // About 256 random bits, shown once; only the digest is stored, so a copy of the
@@ -183,18 +190,19 @@ export const authRoutes: FastifyPluginCallback<{ ctx: AppContext }> = (app, { ct
     },
     async (request) => {
       const email = request.body.email.trim().toLowerCase();
-      const wait = loginFailures.waitFor(email);
+      const wait = logins.waitFor(email, request.ip);
       if (wait > 0) {
         return refused(`Too many failed logins. Please try again in ${waitText(wait)}.`);
       }
-      // Counted before the check: tries arriving while this one is checked see it.
-      loginFailures.fail(email);
+      // A try the server is too busy to check is no guess, so it is not counted.
+      if (hashQueueFull()) throw busy();
+      logins.begin(email, request.ip);
       const customer = customerByEmail(db, email);
       // An unknown address costs as much time as a wrong password, so timing tells nothing.
       const stored = customer?.password_hash ?? (await unknownCustomerHash);
       const matches = await verifySecret(request.body.password, stored);
       if (!customer || !matches) return refused('The email address or password is not right.');
-      loginFailures.clear(email);
+      logins.succeeded(email, request.ip);
       return ok(issueToken(customer), 'You are logged in.');
     },
   );
@@ -256,6 +264,7 @@ export const authRoutes: FastifyPluginCallback<{ ctx: AppContext }> = (app, { ct
       if (weak) problems['password'] = weak;
       if (Object.keys(problems).length > 0) throw badInput(problems);
 
+      if (hashQueueFull()) throw busy();
       const now = clock.now();
       const reset = claimAttempt(db, Number(id), resetAttempts, now);
       if (!reset) {
@@ -295,5 +304,17 @@ function isUniqueFailure(error: unknown): boolean {
   return error instanceof Error && 'code' in error && error.code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
+/** A hash refused because too many wait is answered "busy" at once, never queued. */
+async function unlessBusy<T>(work: Promise<T>): Promise<T> {
+  try {
+    return await work;
+  } catch (error) {
+    throw error instanceof HashesBusy ? busy() : error;
+  }
+}
+
+const hashSecret = (secret: string) => unlessBusy(queueHash(secret));
+const verifySecret = (secret: string, stored: string) => unlessBusy(queueVerify(secret, stored));
+
 /** Compared against when an e-mail address has no account. */
-const unknownCustomerHash = hashSecret('no account has this password');
+const unknownCustomerHash = queueHash('no account has this password');

@@ -46,6 +46,21 @@ describe('advancing an order', () => {
     expect((await advance(orderId, address)).statusCode).toBe(status);
   });
 
+  it.each([
+    ['no Origin, as curl sends', undefined, 200],
+    ["the server's own origin", 'http://localhost:80', 200],
+    ['a page on another port of this machine', 'http://localhost:3000', 403],
+    ['this machine under another name', 'http://127.0.0.1:80', 403],
+  ])('answers a request with %s as it should', async (_case, origin, status) => {
+    const id = await placeOrder(t, alex);
+    const response = await t.app.inject({
+      method: 'POST',
+      url: `/sandbox/dev/orders/${id}/advance`,
+      headers: { host: 'localhost:80', ...(origin ? { origin } : {}) },
+    });
+    expect(response.statusCode).toBe(status);
+  });
+
   it('is absent when the developer controls are off', async () => {
     const off = await startTestApp({ devControls: false });
     expect(

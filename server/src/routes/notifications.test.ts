@@ -1,6 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { pushIdsOfCustomer, pushIdsOfStore } from '../db/engagement.js';
-import { body, dataOf, register, startTestApp, type TestApp } from '../test-support/app.js';
+import type { PushNotification } from '../sim/types.js';
+import {
+  body,
+  dataOf,
+  placeOrder,
+  register,
+  startTestApp,
+  type LoggedIn,
+  type TestApp,
+} from '../test-support/app.js';
 
 let t: TestApp;
 beforeEach(async () => {
@@ -70,5 +79,47 @@ describe('push registration', () => {
   ] as const)('refuses %s', async (_case, kind, pushId, status) => {
     expect((await registerPush(kind, pushId)).statusCode).toBe(status);
     expect(pushIdsOfStore(t.db, 1)).toEqual([]);
+  });
+});
+
+describe('a push id held by its device', () => {
+  it("cannot be attached by another customer, and its owner's device still gets her order update", async () => {
+    const alice = await register(t);
+    const bob = await register(t, { email_id: 'bob@example.com', phone: '0400 002 002' });
+    const device = t.services.relay.registerDevice();
+    const received: PushNotification[] = [];
+    t.services.relay.connect(device.id, (notification) => {
+      received.push(notification);
+      return Promise.resolve();
+    });
+    const attach = (who: LoggedIn | undefined, secret: string | undefined) =>
+      t.app.inject({
+        method: 'POST',
+        url: `/api/v2/notifications/register/${who ? 'authenticated' : 'unauthenticated'}/1?push_id=${device.id}`,
+        headers: { ...who?.headers, ...(secret === undefined ? {} : { 'x-push-secret': secret }) },
+      });
+
+    expect((await attach(alice, device.secret)).statusCode).toBe(200);
+    for (const [who, secret] of [
+      [bob, undefined],
+      [bob, 'not-her-device-secret'],
+      [undefined, undefined],
+    ] as const) {
+      const taken = await attach(who, secret);
+      expect(taken.statusCode).toBe(403);
+      expect(body(taken)).toEqual({
+        success: false,
+        message: 'This push id belongs to another device.',
+        data: null,
+      });
+    }
+    expect((await attach(alice, device.secret)).statusCode).toBe(200);
+    expect(pushIdsOfCustomer(t.db, bob.id)).toEqual([]);
+
+    const orderId = await placeOrder(t, alice);
+    t.app.kitchen.advance(orderId);
+    await expect
+      .poll(() => received.map((notification) => notification.additionalData))
+      .toContainEqual({ type: 'order_update', order_id: orderId });
   });
 });

@@ -77,6 +77,21 @@ describe('table booking', () => {
       'We take bookings from 7:00 AM to 10:30 PM.',
     ],
     [
+      'a date 91 days ahead',
+      { date: '2030-08-05', time: '19:00', people: '2' },
+      'We take bookings up to 90 days ahead. Please choose an earlier date.',
+    ],
+    [
+      'a date five years ahead',
+      { date: '2035-05-06', time: '19:00', people: '2' },
+      'We take bookings up to 90 days ahead. Please choose an earlier date.',
+    ],
+    [
+      'the last day of year 9999',
+      { date: '9999-12-31', time: '19:00', people: '2' },
+      'We take bookings up to 90 days ahead. Please choose an earlier date.',
+    ],
+    [
       'a crowd',
       { date: '2030-05-07', time: '19:00', people: '21' },
       'For more than 20 people, please call us on (08) 8223 4410.',
@@ -86,6 +101,49 @@ describe('table booking', () => {
       success: false,
       message,
       data: null,
+    });
+  });
+
+  describe('for one customer', () => {
+    let count = 0;
+    const newCustomer = () => {
+      count += 1;
+      return register(t, { email_id: `guest-${count}@example.com`, phone: `0411 000 00${count}` });
+    };
+    const notificationsOf = async (customer: LoggedIn) =>
+      dataOf<unknown[]>(
+        await t.app.inject({ url: '/api/v2/notifications/get/1', headers: customer.headers }),
+      ).length;
+
+    it('takes a table 90 days ahead', async () => {
+      const sam = await newCustomer();
+      const form = { restaurant: '1', date: '2030-08-04', time: '19:00', people: '20' };
+      expect(body(await book(form, sam.headers)).success).toBe(true);
+    });
+
+    it('answers 200 copies of one booking sent at once with the first booking', async () => {
+      const sam = await newCustomer();
+      const before = await notificationsOf(sam);
+      const form = { restaurant: '1', date: '2030-05-09', time: '19:00', people: '20' };
+      const answers = await Promise.all(Array.from({ length: 200 }, () => book(form, sam.headers)));
+      const ids = new Set(answers.map((answer) => dataOf<{ id: number }>(answer).id));
+      expect(ids.size).toBe(1);
+      expect((await notificationsOf(sam)) - before).toBe(1);
+    });
+
+    it('refuses a fourth upcoming booking at the same store', async () => {
+      const sam = await newCustomer();
+      for (const time of ['18:00', '19:00', '20:00']) {
+        const form = { restaurant: '1', date: '2030-05-10', time, people: '2' };
+        expect(body(await book(form, sam.headers)).success).toBe(true);
+      }
+      const fourth = { restaurant: '1', date: '2030-05-11', time: '19:00', people: '2' };
+      expect(body(await book(fourth, sam.headers))).toEqual({
+        success: false,
+        message:
+          'You already have 3 upcoming bookings at Olvastro Rundle Street. Please call us on (08) 8223 4410 to book another.',
+        data: null,
+      });
     });
   });
 

@@ -1,7 +1,8 @@
 import type { FastifyPluginCallback } from 'fastify';
 import type { AppContext } from '../context.js';
-import { insertBooking } from '../db/bookings.js';
+import { insertBooking, openBookingCount, sameOpenBooking } from '../db/bookings.js';
 import { insertNotification } from '../db/engagement.js';
+import { bookingDaysAhead, lastBookingDate } from '../domain/booking-dates.js';
 import { customerOf } from '../http/auth.js';
 import { badInput, ok, refused } from '../http/envelope.js';
 import { storeInForm } from '../http/lookups.js';
@@ -16,6 +17,8 @@ interface BookingBody {
 }
 
 const maxPeople = 20;
+/** Upcoming bookings a customer may hold at one store. */
+const maxOpenBookings = 3;
 
 // Only the store is required: a missing date, time or party size is answered with a message.
 const bookingSchema = fields(
@@ -31,7 +34,11 @@ function dateLabel(dateMs: number): string {
   });
 }
 
-/** Table bookings: a date from today on, a time within opening hours, 1 to 20 people. */
+/**
+ * Table bookings: a date from today up to 90 days ahead, a time within opening hours, 1 to 20
+ * people, a few upcoming bookings per customer and store. Sending the same booking again
+ * answers the one already made.
+ */
 export const tableRoutes: FastifyPluginCallback<{ ctx: AppContext }> = (app, { ctx }, done) => {
   const { db, auth, clock } = ctx;
 
@@ -60,6 +67,11 @@ export const tableRoutes: FastifyPluginCallback<{ ctx: AppContext }> = (app, { c
       if (date === undefined) return refused('Please choose the date of your booking.');
       if (dateText < today)
         return refused('That date has passed. Please choose today or a later date.');
+      if (dateText > lastBookingDate(today)) {
+        return refused(
+          `We take bookings up to ${bookingDaysAhead} days ahead. Please choose an earlier date.`,
+        );
+      }
       if (minute === undefined) return refused('Please choose a time for your booking.');
       const people = Number(peopleText === '' ? 'NaN' : peopleText);
       if (!Number.isInteger(people)) return refused('Please tell us how many people are coming.');
@@ -76,15 +88,12 @@ export const tableRoutes: FastifyPluginCallback<{ ctx: AppContext }> = (app, { c
         return refused('That time has already passed today. Please choose a later time.');
       }
 
+      const wanted = { storeId: store.id, customerId, date: dateText, minute, people };
       const booking = db.transaction(() => {
-        const id = insertBooking(db, {
-          storeId: store.id,
-          customerId,
-          date: dateText,
-          minute,
-          people,
-          now,
-        });
+        const same = sameOpenBooking(db, wanted, today);
+        if (same !== undefined) return same;
+        if (openBookingCount(db, customerId, store.id, today) >= maxOpenBookings) return undefined;
+        const id = insertBooking(db, { ...wanted, now });
         const party = people === 1 ? '1 person' : `${people} people`;
         insertNotification(db, {
           customerId,
@@ -95,6 +104,11 @@ export const tableRoutes: FastifyPluginCallback<{ ctx: AppContext }> = (app, { c
         });
         return id;
       })();
+      if (booking === undefined) {
+        return refused(
+          `You already have ${maxOpenBookings} upcoming bookings at ${store.name}. Please call us on ${store.phone} to book another.`,
+        );
+      }
       return ok(
         { id: booking, restaurant: store.id, date: dateText, time: timeText, people },
         `Your table at ${store.name} is booked.`,

@@ -46,6 +46,13 @@ export class AttemptLimiter {
       for (const known of [...this.failures.keys()]) this.recent(known);
   }
 
+  /** Takes back one counted failure of the key, for a try that turned out right. */
+  takeBack(key: string): void {
+    const [, ...rest] = this.recent(key);
+    if (rest.length === 0) this.failures.delete(key);
+    else this.failures.set(key, rest);
+  }
+
   clear(key: string): void {
     this.failures.delete(key);
   }

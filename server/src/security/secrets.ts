@@ -6,18 +6,37 @@ const keyLength = 32;
 
 /**
  * scrypt runs on libuv's thread pool (4 threads by default), which also reads the files the
- * server sends: at most this many hashes run at once, the rest wait their turn, so a burst
- * of logins leaves threads free for the app's files.
+ * server sends: at most this many hashes run at once, so a burst of logins leaves threads free
+ * for the app's files.
  */
 export const parallelHashes = 2;
+/**
+ * Hashes that may wait for a turn. Beyond them a hash is refused at once: a queue without end
+ * would make every login, the owner's too, wait behind a flood.
+ */
+export const waitingHashes = 4;
 let hashing = 0;
 const waiting: (() => void)[] = [];
+
+/** Thrown instead of queueing a hash when too many already wait. */
+export class HashesBusy extends Error {
+  constructor() {
+    super('Too many password hashes are waiting');
+    this.name = 'HashesBusy';
+  }
+}
+
+/** Whether a hash asked for now would be refused. */
+export function hashQueueFull(): boolean {
+  return hashing >= parallelHashes && waiting.length >= waitingHashes;
+}
 
 async function takeTurn(): Promise<void> {
   if (hashing < parallelHashes) {
     hashing++;
     return;
   }
+  if (waiting.length >= waitingHashes) throw new HashesBusy();
   await new Promise<void>((resolve) => waiting.push(resolve));
 }
 

@@ -25,8 +25,8 @@ const settle = () => new Promise((resolve) => setImmediate(resolve));
 describe('PushRelay', () => {
   it('delivers to a connected device at once and queues for an offline one', () => {
     const relay = new PushRelay(openDatabase(':memory:'));
-    const online = relay.registerDevice();
-    const offline = relay.registerDevice();
+    const online = relay.registerDevice().id;
+    const offline = relay.registerDevice().id;
     const device = recorder();
     relay.connect(online, device.sink);
     relay.send([online, offline], note(1));
@@ -39,7 +39,7 @@ describe('PushRelay', () => {
 
   it('keeps only the newest notifications of an offline device, oldest delivered first', () => {
     const relay = new PushRelay(openDatabase(':memory:'), 3);
-    const id = relay.registerDevice();
+    const id = relay.registerDevice().id;
     for (let n = 1; n <= 5; n++) relay.send([id], note(n));
     const device = recorder();
     relay.connect(id, device.sink);
@@ -52,7 +52,7 @@ describe('PushRelay', () => {
 
   it('keeps the queue across a restart of the relay', () => {
     const db = openDatabase(':memory:');
-    const id = new PushRelay(db).registerDevice();
+    const id = new PushRelay(db).registerDevice().id;
     new PushRelay(db).send([id], note(1));
     const device = recorder();
     new PushRelay(db).connect(id, device.sink);
@@ -61,7 +61,7 @@ describe('PushRelay', () => {
 
   it('queues again after a device disconnected', () => {
     const relay = new PushRelay(openDatabase(':memory:'));
-    const id = relay.registerDevice();
+    const id = relay.registerDevice().id;
     const first = recorder();
     relay.connect(id, first.sink)();
     relay.send([id], note(1));
@@ -73,7 +73,7 @@ describe('PushRelay', () => {
 
   it('queues a notification that no connection could take, but not one that any took', async () => {
     const relay = new PushRelay(openDatabase(':memory:'));
-    const id = relay.registerDevice();
+    const id = relay.registerDevice().id;
     const broken: PushSink = () => Promise.reject(new Error('connection reset'));
     const throwing: PushSink = () => {
       throw new Error('socket gone');
@@ -98,7 +98,7 @@ describe('PushRelay', () => {
 
   it('hands notifications that a dying connection dropped to the one that replaced it', async () => {
     const relay = new PushRelay(openDatabase(':memory:'));
-    const id = relay.registerDevice();
+    const id = relay.registerDevice().id;
     const drops: ((error: Error) => void)[] = [];
     const dying: PushSink = () => new Promise((_resolve, reject) => drops.push(reject));
     relay.send([id], note(1));
@@ -119,7 +119,7 @@ describe('PushRelay', () => {
 
   it('sends once to an id listed twice', () => {
     const relay = new PushRelay(openDatabase(':memory:'));
-    const id = relay.registerDevice();
+    const id = relay.registerDevice().id;
     const device = recorder();
     relay.connect(id, device.sink);
     relay.send([id, id], note(1));

@@ -1,5 +1,6 @@
-import { randomUUID } from 'node:crypto';
+import { randomUUID, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../db/connection.js';
+import { randomId, secretDigest } from './secrets.js';
 import type { PushNotification, PushService } from './types.js';
 
 /** Hands one notification to a connected device; rejects when it could not be written. */
@@ -8,10 +9,18 @@ export type PushSink = (notification: PushNotification) => Promise<void>;
 /** How many undelivered notifications a device keeps; older ones are dropped first. */
 export const defaultQueueLimit = 50;
 
+/** What a new installation is given: its push id and the secret only it holds. */
+export interface DeviceRegistration {
+  id: string;
+  secret: string;
+}
+
 /**
- * The push service: installations get a push id, connect with it, and receive every
- * notification sent to that id. A device that is offline finds its latest notifications
- * waiting when it connects; the queue lives in the database, so a restart loses none.
+ * The push service: installations get a push id and a device secret, connect with both, and
+ * receive every notification sent to that id. The id may be seen by others (it is handed to
+ * the backend); the secret proves the device. A device that is offline finds its latest
+ * notifications waiting when it connects; the queue lives in the database, so a restart
+ * loses none.
  */
 export class PushRelay implements PushService {
   private readonly sinks = new Map<string, Set<PushSink>>();
@@ -23,7 +32,8 @@ export class PushRelay implements PushService {
     db.exec(`
       CREATE TABLE IF NOT EXISTS sim_push_devices (
         id TEXT PRIMARY KEY,
-        registered_at TEXT NOT NULL
+        registered_at TEXT NOT NULL,
+        secret_digest TEXT
       );
       CREATE TABLE IF NOT EXISTS sim_push_queue (
         seq INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -33,15 +43,37 @@ export class PushRelay implements PushService {
       );
       CREATE INDEX IF NOT EXISTS sim_push_queue_device ON sim_push_queue (device_id, seq);
     `);
+    // Devices registered before secrets existed keep no secret: they can never connect again
+    // and take a new id.
+    const columns = db.prepare<[], { name: string }>('PRAGMA table_info(sim_push_devices)').all();
+    if (!columns.some((column) => column.name === 'secret_digest')) {
+      db.exec('ALTER TABLE sim_push_devices ADD COLUMN secret_digest TEXT');
+    }
   }
 
-  /** A new push id for one installation of the app. */
-  registerDevice(): string {
+  /** A new push id and device secret for one installation of the app. */
+  registerDevice(): DeviceRegistration {
     const id = randomUUID();
+    const secret = randomId('', 43);
     this.db
-      .prepare('INSERT INTO sim_push_devices (id, registered_at) VALUES (?, ?)')
-      .run(id, new Date().toISOString());
-    return id;
+      .prepare('INSERT INTO sim_push_devices (id, registered_at, secret_digest) VALUES (?, ?, ?)')
+      .run(id, new Date().toISOString(), secretDigest(secret));
+    return { id, secret };
+  }
+
+  /**
+   * Whether `secret` is the one given with this push id. An id this relay never gave out (a
+   * token of the native shells' push service) is not the relay's to guard: it holds for any.
+   */
+  isHeldBy(pushId: string, secret: string | undefined): boolean {
+    const row = this.db
+      .prepare<[string], { secret_digest: string | null }>(
+        'SELECT secret_digest FROM sim_push_devices WHERE id = ?',
+      )
+      .get(pushId);
+    if (row === undefined) return true;
+    if (row.secret_digest === null || secret === undefined) return false;
+    return timingSafeEqual(Buffer.from(secretDigest(secret)), Buffer.from(row.secret_digest));
   }
 
   isRegistered(pushId: string): boolean {

@@ -37,10 +37,10 @@ describe('sandboxServicesPlugin', () => {
     await app.register(sandboxServicesPlugin, { services });
     const address = await app.listen({ host: '127.0.0.1', port: 0 });
     try {
-      const id = services.push.registerDevice();
+      const { id, secret } = services.push.registerDevice();
       services.push.send([id], { title: 't', body: 'b', additionalData: {} });
       const socket = new WebSocket(
-        `${address.replace('http', 'ws')}/sandbox/push/v1/devices/${id}/socket`,
+        `${address.replace('http', 'ws')}/sandbox/push/v1/devices/${id}/socket?secret=${secret}`,
       );
       const frames: string[] = [];
       socket.on('message', (data: Buffer) => frames.push(data.toString()));

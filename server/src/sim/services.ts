@@ -1,3 +1,4 @@
+import rateLimit from '@fastify/rate-limit';
 import websocket from '@fastify/websocket';
 import type { FastifyPluginAsync } from 'fastify';
 import type { Db } from '../db/connection.js';
@@ -7,7 +8,7 @@ import { PaymentSandbox } from './payment.js';
 import { paymentLedgerRoute } from './payment-ledger-route.js';
 import { paymentRoutes } from './payment-routes.js';
 import { PushRelay } from './push.js';
-import { pushRequestLog, pushRoutes } from './push-routes.js';
+import { pushLimits, pushRequestLog, pushRoutes } from './push-routes.js';
 import { requestLineSerializer } from './request-log.js';
 import { SmsOutbox } from './sms.js';
 import { smsRoutes } from './sms-routes.js';
@@ -56,19 +57,30 @@ export function createSandboxServices(db: Db, settings: SandboxServiceSettings):
   };
 }
 
+export interface SandboxServicesOptions {
+  services: SandboxServices;
+  /** Origins besides the request's own whose pages may use the services, e.g. the public one. */
+  appOrigins?: readonly string[];
+}
+
 /**
  * Registers every /sandbox/ HTTP and WebSocket route of the services. It brings
- * @fastify/websocket along unless an outer scope registered it before this plugin.
+ * @fastify/websocket (with the relay's frame cap) and @fastify/rate-limit along unless an
+ * outer scope registered them before this plugin.
  */
-export const sandboxServicesPlugin: FastifyPluginAsync<{ services: SandboxServices }> = async (
+export const sandboxServicesPlugin: FastifyPluginAsync<SandboxServicesOptions> = async (
   app,
-  { services },
+  { services, appOrigins },
 ) => {
-  if (!app.hasDecorator('websocketServer')) await app.register(websocket);
+  if (!app.hasDecorator('websocketServer')) {
+    await app.register(websocket, { options: { maxPayload: pushLimits.frameBytes } });
+  }
+  if (!app.hasDecorator('rateLimit')) await app.register(rateLimit, { global: false });
   await app.register(paymentRoutes, { payment: services.payment });
   await app.register(paymentLedgerRoute, { payment: services.payment });
   await app.register(pushRoutes, {
     push: services.push,
+    ...(appOrigins ? { appOrigins } : {}),
     logSerializers: { req: pushRequestLog },
   });
   await app.register(mapsRoutes, {

@@ -35,6 +35,11 @@ export interface PushNotification {
 /** Push relay: devices subscribe over a WebSocket with their push id. */
 export interface PushService {
   send(pushIds: readonly string[], notification: PushNotification): void;
+  /**
+   * Whether a caller presenting `secret` holds the device behind `pushId`; ids the service
+   * does not guard (another service's tokens) hold for any caller.
+   */
+  isHeldBy(pushId: string, secret: string | undefined): boolean;
 }
 
 export interface AddressMatch {

@@ -1,7 +1,7 @@
 import type { Services } from '../context.js';
 import type { Db } from '../db/connection.js';
 import { declinedTestNumber } from '../sim/payment-cards.js';
-import { MapSandbox, PaymentSandbox } from '../sim/services.js';
+import { MapSandbox, PaymentSandbox, PushRelay } from '../sim/services.js';
 import { testMapsKey, testPublishableKey } from '../sim/test-support.js';
 import type { PushNotification, SmsMessage } from '../sim/types.js';
 
@@ -19,15 +19,18 @@ export interface TestServices extends Services {
   /** A single-use card token, as the app gets it from the payment provider. */
   cardToken(kind?: 'approved' | 'declined'): string;
   pushes: { pushIds: readonly string[]; notification: PushNotification }[];
+  /** The sandbox push relay every push is also handed to, for tests that need real devices. */
+  relay: PushRelay;
   texts: SmsMessage[];
 }
 
 /**
- * The sandbox's own payment provider and map on the test database; push and SMS are recorders
- * so tests can read what was sent.
+ * The sandbox's own payment provider, map and push relay on the test database. Pushes are
+ * recorded as they go to the relay, and texts only recorded, so tests can read what was sent.
  */
 export function testServices(db: Db): TestServices {
   const payment = new PaymentSandbox(db, testPublishableKey);
+  const relay = new PushRelay(db);
   const pushes: TestServices['pushes'] = [];
   const texts: SmsMessage[] = [];
   return {
@@ -40,8 +43,13 @@ export function testServices(db: Db): TestServices {
     },
     maps: new MapSandbox(testMapsKey),
     pushes,
+    relay,
     push: {
-      send: (pushIds, notification) => void pushes.push({ pushIds: [...pushIds], notification }),
+      send: (pushIds, notification) => {
+        pushes.push({ pushIds: [...pushIds], notification });
+        relay.send(pushIds, notification);
+      },
+      isHeldBy: (pushId, secret) => relay.isHeldBy(pushId, secret),
     },
     texts,
     sms: { send: (to, text) => void texts.push({ to, text, sentAt: new Date().toISOString() }) },

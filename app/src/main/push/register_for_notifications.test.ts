@@ -8,14 +8,25 @@ import {
   type RegistrationDependencies,
 } from './register_for_notifications';
 
-function setUp(user: UserProfile | undefined, pushId: string | undefined) {
-  const posts: { path: string; params: unknown }[] = [];
+function setUp(user: UserProfile | undefined, pushId: string | undefined, deviceSecret?: string) {
+  const posts: { path: string; params: unknown; headers?: unknown }[] = [];
   const deps: RegistrationDependencies = {
-    push: { getDeviceState: () => Promise.resolve({ permissionGranted: true, pushId }) },
+    push: {
+      getDeviceState: () =>
+        Promise.resolve({
+          permissionGranted: true,
+          pushId,
+          ...(deviceSecret === undefined ? {} : { deviceSecret }),
+        }),
+    },
     app: { restaurant: new RestaurantProfile({ id: 7 }), user },
     client: () => ({
       post: (path, _body, options) => {
-        posts.push({ path, params: options.params });
+        posts.push({
+          path,
+          params: options.params,
+          ...(options.headers ? { headers: options.headers } : {}),
+        });
         return Promise.resolve({ data: { success: true } } as AxiosResponse);
       },
     }),
@@ -32,6 +43,18 @@ describe('registerForNotifications', () => {
     await registerForNotifications(appContext, deps);
     expect(posts).toEqual([
       { path: `api/v2/notifications/register/${kind}/7`, params: { push_id: 'device-1' } },
+    ]);
+  });
+
+  it('sends the device secret with the push id when the push service gave one', async () => {
+    const { deps, posts } = setUp(new UserProfile({}), 'device-1', 'its-secret');
+    await registerForNotifications(appContext, deps);
+    expect(posts).toEqual([
+      {
+        path: 'api/v2/notifications/register/authenticated/7',
+        params: { push_id: 'device-1' },
+        headers: { 'X-Push-Secret': 'its-secret' },
+      },
     ]);
   });
 

@@ -7,12 +7,15 @@ import type { PushService } from '../../platform/push/types';
 import { log } from '../../utils/log';
 import { type AppState, appState } from '../app_state';
 
-/** The one request this sends: a POST without a body, the push id in the query. */
+/**
+ * The one request this sends: a POST without a body, the push id in the query and, where the
+ * push service gave one, the device secret that proves this device holds the id.
+ */
 export interface RegistrationClient {
   post(
     path: string,
     body: undefined,
-    options: { params: { push_id: string } },
+    options: { params: { push_id: string }; headers?: { 'X-Push-Secret': string } },
   ): Promise<AxiosResponse<unknown>>;
 }
 
@@ -42,8 +45,9 @@ export async function registerForNotifications(
     ? `api/v2/notifications/register/authenticated/${storeId}`
     : `api/v2/notifications/register/unauthenticated/${storeId}`;
   let pushId: string | undefined;
+  let deviceSecret: string | undefined;
   try {
-    pushId = (await push.getDeviceState()).pushId;
+    ({ pushId, deviceSecret } = await push.getDeviceState());
   } catch (error) {
     log('Push state unavailable', error instanceof Error ? error.message : String(error));
     return;
@@ -52,5 +56,9 @@ export async function registerForNotifications(
     log('Push registration skipped: no push id yet');
     return;
   }
-  await callApi(context, () => {}, client().post(path, undefined, { params: { push_id: pushId } }));
+  const options = {
+    params: { push_id: pushId },
+    ...(deviceSecret === undefined ? {} : { headers: { 'X-Push-Secret': deviceSecret } }),
+  };
+  await callApi(context, () => {}, client().post(path, undefined, options));
 }

@@ -34,6 +34,11 @@ export interface PushDeviceState {
   readonly permissionGranted: boolean;
   /** This installation's subscription id; absent until the service has given one. */
   readonly pushId: string | undefined;
+  /**
+   * The secret that proves to the backend this device holds the push id, where the service
+   * gives one; absent for services whose id is secret enough by itself.
+   */
+  readonly deviceSecret?: string;
 }
 
 /** 0: a notification arriving while the app is in the foreground is not shown by the system. */

@@ -11,30 +11,43 @@ import type {
   ReceivedNotification,
 } from './types';
 
-/**
- * Where this installation keeps the push id the relay gave it. The id is the only key to
- * the device's notifications, so it is kept sealed like the other secrets.
- */
+/** Where this installation keeps the push id the relay gave it, sealed like the secrets. */
 export const PUSH_ID_KEY = 'SANDBOX_PUSH_ID';
+/** Where it keeps the device secret that proves it holds that id; only this device has it. */
+export const PUSH_SECRET_KEY = 'SANDBOX_PUSH_SECRET';
 
 const REQUEST_TIMEOUT_MS = 10_000;
 const FIRST_RETRY_MS = 1_000;
 const LONGEST_RETRY_MS = 30_000;
 /** A relay that answers but refuses the socket this often no longer knows the push id. */
 const REFUSALS_BEFORE_NEW_ID = 3;
+/** The relay closes a device's socket with this code when a newer one of the device opened. */
+export const REPLACED_CLOSE_CODE = 4000;
 
 export interface SocketEvents {
   opened(): void;
   message(text: string): void;
-  closed(): void;
+  closed(code: number): void;
+}
+
+/** A push id and the device secret that goes with it. */
+export interface RelayDevice {
+  readonly id: string;
+  readonly secret: string;
 }
 
 /** The sandbox push relay as this service talks to it. */
 export interface PushRelayClient {
-  /** A new push id for this installation. */
-  newDeviceId(): Promise<string>;
-  /** Connects the socket on which the notifications for `pushId` arrive. */
-  openSocket(pushId: string, events: SocketEvents): { close(): void };
+  /** A new push id and device secret for this installation. */
+  newDevice(): Promise<RelayDevice>;
+  /** Connects the socket on which the device's notifications arrive. */
+  openSocket(device: RelayDevice, events: SocketEvents): { close(): void };
+}
+
+function textField(body: unknown, name: string): string | undefined {
+  const value =
+    body !== null && typeof body === 'object' ? (body as Record<string, unknown>)[name] : null;
+  return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
 function relayUrl(path: string, base: string = config.apiBaseUrl): URL {
@@ -44,26 +57,30 @@ function relayUrl(path: string, base: string = config.apiBaseUrl): URL {
 /** The relay served by the backend's origin: a JSON POST for ids and a WebSocket per device. */
 export function sandboxRelayClient(base: string = config.apiBaseUrl): PushRelayClient {
   return {
-    async newDeviceId() {
+    async newDevice() {
       const response = await fetch(relayUrl('devices', base), {
         method: 'POST',
         signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
       });
       if (!response.ok) throw new Error(`The push relay answered ${response.status}`);
       const body: unknown = await response.json();
-      const id = body !== null && typeof body === 'object' ? (body as { id?: unknown }).id : null;
-      if (typeof id !== 'string' || id === '') throw new Error('The push relay gave no push id');
-      return id;
+      const id = textField(body, 'id');
+      const secret = textField(body, 'secret');
+      if (id === undefined || secret === undefined) {
+        throw new Error('The push relay gave no push id');
+      }
+      return { id, secret };
     },
-    openSocket(pushId, events) {
-      const url = relayUrl(`devices/${encodeURIComponent(pushId)}/socket`, base);
+    openSocket(device, events) {
+      const url = relayUrl(`devices/${encodeURIComponent(device.id)}/socket`, base);
       url.protocol = url.protocol === 'https:' ? 'wss:' : 'ws:';
+      url.searchParams.set('secret', device.secret);
       const socket = new WebSocket(url);
       socket.onopen = () => events.opened();
       socket.onmessage = (event) => {
         if (typeof event.data === 'string') events.message(event.data);
       };
-      socket.onclose = () => events.closed();
+      socket.onclose = (event) => events.closed(event.code);
       return socket;
     },
   };
@@ -96,17 +113,19 @@ const noHandlers: PushHandlers = {
 };
 
 /**
- * Push in a browser: the sandbox relay gives this installation a push id, which is kept
- * on the device, and delivers each notification over a WebSocket for that id. A lost
- * connection is made again with a growing pause; notifications sent meanwhile wait at
- * the relay. A browser needs no permission to receive them, and nothing is shown by the
- * system, so every notification reaches the received handler.
+ * Push in a browser: the sandbox relay gives this installation a push id and a device
+ * secret, both kept on the device, and delivers each notification over a WebSocket for that
+ * id. A lost connection is made again with a growing pause; notifications sent meanwhile
+ * wait at the relay. A device has one connection: when another tab of the same installation
+ * opens its own, the relay closes this one, which then stays closed rather than take the
+ * connection back. A browser needs no permission to receive notifications, and nothing is
+ * shown by the system, so every notification reaches the received handler.
  */
 export class SandboxPushService implements PushService {
   readonly needsPermissionPrompt = false;
   private handlers: PushHandlers = noHandlers;
   private consoleLevel: PushLogLevel = 3;
-  private pushId: string | undefined;
+  private device: RelayDevice | undefined;
   private starting: Promise<void> | undefined;
   private socket: { close(): void } | undefined;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
@@ -140,7 +159,11 @@ export class SandboxPushService implements PushService {
 
   async getDeviceState(): Promise<PushDeviceState> {
     await this.starting;
-    return { permissionGranted: true, pushId: this.pushId };
+    return {
+      permissionGranted: true,
+      pushId: this.device?.id,
+      ...(this.device ? { deviceSecret: this.device.secret } : {}),
+    };
   }
 
   /** Nothing is ever shown by the system here, which is what 0 asks for. */
@@ -156,7 +179,7 @@ export class SandboxPushService implements PushService {
 
   private async start(): Promise<void> {
     try {
-      this.pushId = (await this.storedId()) ?? (await this.takeNewId());
+      this.device = (await this.storedDevice()) ?? (await this.takeNewDevice());
     } catch (error) {
       this.logAt(2, 'Push relay unreachable', error instanceof Error ? error.message : undefined);
       this.retryLater(() => {
@@ -167,10 +190,17 @@ export class SandboxPushService implements PushService {
     this.connect();
   }
 
-  /** An id that can no longer be unsealed is as good as none: a new one is taken. */
-  private async storedId(): Promise<string | undefined> {
+  /**
+   * A device that can no longer be unsealed is as good as none, and so is an id kept without
+   * its secret (from before the relay gave secrets): a new one is taken.
+   */
+  private async storedDevice(): Promise<RelayDevice | undefined> {
     try {
-      return await this.store.get(PUSH_ID_KEY);
+      const [id, secret] = await Promise.all([
+        this.store.get(PUSH_ID_KEY),
+        this.store.get(PUSH_SECRET_KEY),
+      ]);
+      return id !== undefined && secret !== undefined ? { id, secret } : undefined;
     } catch (error) {
       this.logAt(
         2,
@@ -181,17 +211,18 @@ export class SandboxPushService implements PushService {
     }
   }
 
-  private async takeNewId(): Promise<string> {
-    const id = await this.relay.newDeviceId();
-    await this.store.set(PUSH_ID_KEY, id);
-    return id;
+  private async takeNewDevice(): Promise<RelayDevice> {
+    const device = await this.relay.newDevice();
+    await this.store.set(PUSH_SECRET_KEY, device.secret);
+    await this.store.set(PUSH_ID_KEY, device.id);
+    return device;
   }
 
   private connect(): void {
-    const pushId = this.pushId;
-    if (this.stopped || pushId === undefined) return;
+    const device = this.device;
+    if (this.stopped || device === undefined) return;
     let opened = false;
-    this.socket = this.relay.openSocket(pushId, {
+    this.socket = this.relay.openSocket(device, {
       opened: () => {
         opened = true;
         this.refusals = 0;
@@ -199,13 +230,17 @@ export class SandboxPushService implements PushService {
         this.logAt(4, 'Push relay connected');
       },
       message: (text) => this.deliver(text),
-      closed: () => {
+      closed: (code) => {
         this.socket = undefined;
         if (this.stopped) return;
+        if (code === REPLACED_CLOSE_CODE) {
+          this.logAt(4, 'Push relay connection taken over by another tab');
+          return;
+        }
         this.logAt(3, opened ? 'Push relay connection lost' : 'Push relay refused the connection');
         if (!opened) this.refusals += 1;
         this.retryLater(() => {
-          if (this.refusals >= REFUSALS_BEFORE_NEW_ID) void this.renewId();
+          if (this.refusals >= REFUSALS_BEFORE_NEW_ID) void this.renewDevice();
           else this.connect();
         });
       },
@@ -213,16 +248,16 @@ export class SandboxPushService implements PushService {
   }
 
   /** The relay forgot this installation (a reset sandbox): take a new id and tell the handler. */
-  private async renewId(): Promise<void> {
+  private async renewDevice(): Promise<void> {
     try {
-      this.pushId = await this.takeNewId();
+      this.device = await this.takeNewDevice();
     } catch (error) {
       this.logAt(2, 'Push relay unreachable', error instanceof Error ? error.message : undefined);
-      this.retryLater(() => void this.renewId());
+      this.retryLater(() => void this.renewDevice());
       return;
     }
     this.refusals = 0;
-    this.handlers.subscriptionChanged(this.pushId);
+    this.handlers.subscriptionChanged(this.device.id);
     this.connect();
   }
 
