@@ -7,6 +7,7 @@ import {
   type LoggedIn,
   type TestApp,
 } from '../test-support/app.js';
+import { advanceToStoreTime } from '../test-support/store-clock.js';
 
 let t: TestApp;
 let alex: LoggedIn;
@@ -175,5 +176,28 @@ describe('table booking', () => {
 
   it('needs a login', async () => {
     expect((await book({ restaurant: '1' }, {})).statusCode).toBe(401);
+  });
+});
+
+describe("a booking's today is the store's", () => {
+  it("refuses a date that has passed on the store's clock though not on the server's", async () => {
+    const early = await startTestApp();
+    try {
+      // 6:00 on 7 May in the store is still the evening of 6 May in UTC and westward.
+      advanceToStoreTime(early.clock, 6);
+      const bea = await register(early);
+      const answer = await early.app.inject({
+        method: 'POST',
+        url: '/api/v2/table/book/',
+        payload: { restaurant: '1', date: '2030-05-06', time: '21:00', people: '2' },
+        headers: bea.headers,
+      });
+      expect(body(answer)).toMatchObject({
+        success: false,
+        message: 'That date has passed. Please choose today or a later date.',
+      });
+    } finally {
+      await early.app.close();
+    }
   });
 });

@@ -63,7 +63,7 @@ export const tableRoutes: FastifyPluginCallback<{ ctx: AppContext }> = (app, { c
 
       if (store.table_booking !== 1) return refused(`${store.name} doesn't take table bookings.`);
       const now = clock.now();
-      const today = localDate(now);
+      const today = localDate(now, store.time_zone);
       if (date === undefined) return refused('Please choose the date of your booking.');
       if (dateText < today)
         return refused('That date has passed. Please choose today or a later date.');
@@ -84,7 +84,7 @@ export const tableRoutes: FastifyPluginCallback<{ ctx: AppContext }> = (app, { c
           `We take bookings from ${clockLabel(store.opening_minute)} to ${clockLabel(store.closing_minute - 30)}.`,
         );
       }
-      if (dateText === today && minute <= minuteOfDay(now)) {
+      if (dateText === today && minute <= minuteOfDay(now, store.time_zone)) {
         return refused('That time has already passed today. Please choose a later time.');
       }
 
