@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
   addItem,
   openApp,
@@ -36,6 +36,29 @@ function recordDetailAnswers(page: Page): number[] {
 
 const answersFor = (answered: readonly number[], orderId: number) =>
   answered.filter((id) => id === orderId).length;
+
+/** The pins and the car of a courier map that are not wholly inside the map's box. */
+async function tripOutOfView(map: Locator): Promise<string[]> {
+  const area = await map.boundingBox();
+  if (!area) return ['the map'];
+  const outside: string[] = [];
+  for (const name of ['Olvastro Rundle Street', 'You', 'driver']) {
+    const drawn = await map.getByRole('img', { name, exact: true }).boundingBox();
+    const inside =
+      drawn !== null &&
+      drawn.x >= area.x &&
+      drawn.y >= area.y &&
+      drawn.x + drawn.width <= area.x + area.width &&
+      drawn.y + drawn.height <= area.y + area.height;
+    if (!inside) outside.push(name);
+  }
+  return outside;
+}
+
+/** The camera comes to show the whole trip: the store, the customer and the car. */
+async function wholeTripInView(map: Locator): Promise<void> {
+  await expect.poll(() => tripOutOfView(map), { timeout: 5_000 }).toEqual([]);
+}
 
 /** The video on show and whether it is playing. */
 function shownVideo(page: Page) {
@@ -141,12 +164,14 @@ test.describe('order tracking', () => {
     await expect(map.getByRole('img', { name: 'driver' })).toBeVisible();
     expect(await (await routed).json()).toMatchObject({ status: 'OK' });
     await expect(progress.getByRole('region', { name: 'Your driver' })).toHaveCount(0);
+    await wholeTripInView(map);
     await screenshot(page, 'order-progress-courier-booked');
 
     // A driver takes the job and drives to the store.
     await advanceOrder(page.request, sandbox.url, orderId);
     const panel = progress.getByRole('region', { name: 'Your driver' });
     await expect(panel).toContainText('Heading to Store', { timeout: 15_000 });
+    await wholeTripInView(map);
     await screenshot(page, 'order-progress-courier-to-store');
 
     // At the store, then the food is ready: the driver sets off to the customer.
@@ -154,6 +179,7 @@ test.describe('order tracking', () => {
     await advanceOrder(page.request, sandbox.url, orderId);
     await expect(progress.getByRole('status')).toHaveText('Delivering to Customer');
     await expect(panel).toContainText('Heading to Customer');
+    await wholeTripInView(map);
     const car = map.getByRole('img', { name: 'driver' });
     const you = map.getByRole('img', { name: 'You' });
     const gap = async () => {
@@ -164,6 +190,8 @@ test.describe('order tracking', () => {
     await page.waitForTimeout(2_500);
     const before = await gap();
     await expect.poll(gap, { timeout: 25_000 }).toBeLessThan(before - 5);
+    // While the camera follows the car, the store and the customer stay in view.
+    await wholeTripInView(map);
     await screenshot(page, 'order-progress-courier-to-customer');
 
     await advanceOrder(page.request, sandbox.url, orderId);
