@@ -313,6 +313,37 @@ test.describe('order tracking', () => {
     expect(answersFor(answered, delivered)).toBe(deliveredPolls);
   });
 
+  test('a push about another order while one is followed below: the new order is shown, the old one is polled no more', async ({
+    page,
+    sandbox,
+  }) => {
+    const answered = recordDetailAnswers(page);
+    const token = await homeAsDemoCustomer(page, sandbox.url);
+    const progress = page.locator('.ion-page.order-progress:not(.ion-page-hidden)');
+    const followed = await placeOrder(page.request, sandbox.url, token, { type: 'pickup' });
+    await notifyOrder(page.request, sandbox.url, followed);
+    await expect(progress.getByText('Pickup Order')).toBeVisible();
+
+    // A store message opens over the progress, which goes on polling below it.
+    const message = await page.request.post(`${sandbox.url}/sandbox/dev/stores/1/messages`, {
+      data: { heading: 'Two for One', message: 'Pizzas tonight only' },
+    });
+    expect(message.ok()).toBe(true);
+    await expect(page).toHaveURL(/\/store-messages$/);
+
+    const table = await placeOrder(page.request, sandbox.url, token, {
+      type: 'table_order',
+      table: '7',
+    });
+    await notifyOrder(page.request, sandbox.url, table);
+    await expect(page).toHaveURL(/\/order-progress$/);
+    await expect(progress.getByText('Table Order')).toBeVisible();
+    await expect(progress.getByText('Pickup Order')).toHaveCount(0);
+    const followedPolls = answersFor(answered, followed);
+    await expect.poll(() => answersFor(answered, table), { timeout: 15_000 }).toBeGreaterThan(1);
+    expect(answersFor(answered, followed)).toBe(followedPolls);
+  });
+
   test('a first poll that fails says so with the order number, and Try Again shows the order', async ({
     page,
     sandbox,
