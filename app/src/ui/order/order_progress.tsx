@@ -110,7 +110,7 @@ function OrderMap({ screen, record }: { screen: OrderProgressState; record: Trac
   const { markers, route } = screen.state;
   const camera = useMemo(
     () => initialCamera(screen.storeLocation, record),
-    // The camera starts once, where the store is; later answers do not move it.
+    // The camera starts once, where the store is; only a courier trip's frame moves it later.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [screen],
   );
