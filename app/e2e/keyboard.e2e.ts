@@ -261,6 +261,8 @@ test('the item sheet starts at a control, keeps its controls clear of its add ba
   await page.keyboard.press('Enter');
   const sheet = page.locator('ion-modal.food-details__sheet.show-modal');
   await expect(sheet.getByRole('button', { name: /^Add to Cart/ })).toBeVisible();
+  // The sheet is still sliding up: its controls are measured once it has come to rest.
+  await transitionsEnded(page);
 
   await page.locator('.food-details:not(.ion-page-hidden) .food-details__back').focus();
   const addBar = await sheet.getByRole('button', { name: /^Add to Cart/ }).boundingBox();

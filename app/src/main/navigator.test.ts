@@ -195,3 +195,58 @@ describe('root navigator', () => {
     expect(navigator.depth).toBe(1);
   });
 });
+
+describe('root navigator, a route opened again while a page of it lies below', () => {
+  it('ends the earlier page, and builds it again with its argument when back reaches its place', () => {
+    const { navigator, history } = setUp();
+    void navigator.pushNamed('/order-progress', 7);
+    const first = navigator.claim('/order-progress')!;
+    void navigator.pushNamed('/home');
+    navigator.claim('/home');
+    void navigator.pushNamed('/order-progress', 8);
+    expect(first.finished).toBe(true);
+    expect(navigator.claim('/order-progress')?.argument).toBe(8);
+    expect(navigator.routeNames).toEqual([
+      undefined,
+      '/order-progress',
+      '/home',
+      '/order-progress',
+    ]);
+
+    history.browserBack();
+    expect(navigator.claim('/order-progress')).toBeUndefined();
+    history.browserBack();
+    const again = navigator.claim('/order-progress')!;
+    expect(again).toMatchObject({ argument: 7, finished: false, covered: false });
+    expect(again).not.toBe(first);
+    expect(navigator.currentRouteName).toBe('/order-progress');
+  });
+
+  it('ends the page below that the replacing page takes over, as home replacing the progress screen', () => {
+    const { navigator } = setUp();
+    void navigator.pushNamed('/home');
+    const home = navigator.claim('/home')!;
+    const homeLeft = vi.fn();
+    home.onFinished(homeLeft);
+    void navigator.pushNamed('/order-history');
+    void navigator.pushNamed('/order-progress', 3);
+    void navigator.pushReplacementNamed('/home');
+    expect(homeLeft).toHaveBeenCalledOnce();
+    expect(navigator.claim('/home')).toMatchObject({ finished: false });
+    expect(navigator.routeNames).toEqual([undefined, '/home', '/order-history', '/home']);
+  });
+
+  it('settles a replacement that the router carried out as a step back to the same route', async () => {
+    const navigator = new RootNavigator();
+    let reportPop: () => void = () => {};
+    navigator.attach({ navigate: () => reportPop(), back() {} });
+    navigator.onLocation('k0', 'POP', '/');
+    navigator.onLocation('k1', 'PUSH', '/home');
+    navigator.onLocation('k2', 'PUSH', '/order-progress');
+    reportPop = () => navigator.onLocation('k1', 'POP', '/home');
+    const replaced = navigator.pushReplacementNamed('/home');
+    await expect(replaced).resolves.toBeUndefined();
+    expect(navigator.routeNames).toEqual([undefined, '/home']);
+    expect(navigator.claim('/home')).toBeUndefined();
+  });
+});

@@ -227,6 +227,7 @@ export class RootNavigator {
     const pending = this.pendingLocation;
     if (action === 'POP') {
       if (this.expectedPops > 0) this.expectedPops -= 1;
+      if (pending) this.dropPending(pending.entry);
       const index = this.pages.findIndex((entry) => entry.key === key);
       if (index >= 0) {
         this.popAbove(index);
@@ -274,19 +275,54 @@ export class RootNavigator {
     return promise;
   }
 
+  /**
+   * The router may carry out a replacement as a step back to the same route: the page
+   * it shows then is the one below, and the page asked for never comes.
+   */
+  private dropPending(entry: PageEntry): void {
+    this.pendingLocation = undefined;
+    const index = this.unclaimed.indexOf(entry);
+    if (index >= 0) this.unclaimed.splice(index, 1);
+    entry.settle(undefined);
+  }
+
   private pushPage(entry: PageEntry): void {
     const below = this.pages[this.pages.length - 1];
     this.pages.push(entry);
     if (below) this.setCovered(below, true);
+    this.displaceEarlierPages(entry);
     this.stackChanged();
+  }
+
+  /**
+   * The router keeps one page per route: opening a route again while an earlier page of it
+   * lies below takes that page away from it. The earlier screen ends; its place in the
+   * history stays, and going back to that place builds its screen again (see `popAbove`).
+   */
+  private displaceEarlierPages(top: PageEntry): void {
+    for (const entry of this.pages) {
+      if (entry !== top && entry.path === top.path && !entry.finished) {
+        this.finish(entry, undefined);
+      }
+    }
   }
 
   private popAbove(index: number): void {
     const popped = this.pages.splice(index + 1);
-    for (const entry of popped.reverse()) this.finish(entry, entry.result);
     const top = this.pages[index];
-    if (top && popped.length > 0) this.setCovered(top, false);
+    // Before the popped pages end, so that the page handed back finds its new entry waiting.
+    if (top?.finished) this.rebuild(index, top);
+    for (const entry of popped.reverse()) this.finish(entry, entry.result);
+    if (top && !top.finished && popped.length > 0) this.setCovered(top, false);
     if (popped.length > 0) this.stackChanged();
+  }
+
+  /** A displaced page is on top again: a fresh entry with its argument, for its host to claim. */
+  private rebuild(index: number, displaced: PageEntry): void {
+    const entry = this.entry(displaced.name, displaced.path, displaced.argument, displaced.element);
+    entry.key = displaced.key;
+    this.pages[index] = entry;
+    this.unclaimed.push(entry);
   }
 
   private setCovered(entry: PageEntry, covered: boolean): void {
@@ -299,6 +335,7 @@ export class RootNavigator {
     const previous = this.pages.pop();
     this.pages.push(entry);
     if (previous) this.finish(previous, result);
+    this.displaceEarlierPages(entry);
     this.stackChanged();
   }
 

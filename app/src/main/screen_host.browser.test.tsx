@@ -62,6 +62,7 @@ describe('screen host', () => {
           <RouterBridge />
           <IonRouterOutlet>
             <Route path="/" element={<NamedScreenHost path="/" screen={Home} />} />
+            <Route path="/home" element={<NamedScreenHost path="/home" screen={Home} />} />
             <Route
               path="/order-progress"
               element={<NamedScreenHost path="/order-progress" screen={OrderScreen} />}
@@ -84,5 +85,23 @@ describe('screen host', () => {
     await waitForRoute('/order-progress');
     await expect.element(shownOrder()).toHaveTextContent(/^order 8 /);
     expect(document.querySelectorAll('[data-testid="order"]')).toHaveLength(1);
+  });
+
+  // Goes on in the app the test above left, which is mounted once per test page.
+  it('hands a page that is still below to the newer entry of its route, and builds the older again on the way back', async () => {
+    void globalNavigatorKey.pushNamed('/home');
+    await waitForRoute('/home');
+    void globalNavigatorKey.pushNamed('/order-progress', 9);
+    await waitForRoute('/order-progress');
+    await expect.element(shownOrder()).toHaveTextContent('order 9 build 3');
+    // The screen of order 8 has ended with its page taken: its polling and listeners are gone.
+    expect(disposals).toEqual([1, 2]);
+
+    window.history.back();
+    await waitForRoute('/home');
+    window.history.back();
+    await waitForRoute('/order-progress');
+    await expect.element(shownOrder()).toHaveTextContent('order 8 build 4');
+    expect(disposals).toEqual([1, 2, 3]);
   });
 });

@@ -1,5 +1,5 @@
 import { useIonViewWillEnter } from '@ionic/react';
-import { type ComponentType, useEffect, useRef, useState } from 'react';
+import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
 import type { PageEntry } from './navigator';
 import { globalNavigatorKey } from './navigator';
 import { PageContext } from './page_context';
@@ -29,11 +29,16 @@ export function NamedScreenHost({
     entry: globalNavigatorKey.claim(path),
     id: ++hostVisits,
   }));
-  useIonViewWillEnter(() => {
-    if (!visit.entry?.finished) return;
+  const takeNextEntry = useCallback(() => {
     const entry = globalNavigatorKey.claim(path);
     if (entry) setVisit({ entry, id: ++hostVisits });
-  }, [visit, path]);
+  }, [path]);
+  useIonViewWillEnter(() => {
+    if (visit.entry?.finished) takeNextEntry();
+  }, [visit, takeNextEntry]);
+  // A route opened again while this page is still below hands the page over at once, before
+  // the transition shows it: a tap on the page never meets the screen that has ended.
+  useEffect(() => visit.entry?.onFinished(takeNextEntry), [visit, takeNextEntry]);
   const firstVisit = useRef(visit.id);
   useEffect(() => {
     if (visit.id === firstVisit.current) return undefined;

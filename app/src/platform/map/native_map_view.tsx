@@ -1,11 +1,12 @@
-import { GoogleMap } from '@capacitor/google-maps';
+import { GoogleMap, LatLngBounds } from '@capacitor/google-maps';
 import type { Marker as NativeMarker } from '@capacitor/google-maps';
 import { useEffect, useRef, useState } from 'react';
 import { config } from '../../main/config';
 import { useLatest } from '../../utils/use_latest';
 import { log } from '../../utils/log';
+import { frameBox, frameKey } from './camera_frame';
 import { type FrameScheduler, MarkerGlide } from './marker_glide';
-import type { LatLng, MapMarker, MapPolyline, MapViewProps } from './types';
+import type { CameraFrame, LatLng, MapMarker, MapPolyline, MapViewProps } from './types';
 import './web_map_view.css';
 
 let mapsCreated = 0;
@@ -84,6 +85,22 @@ class NativeMapDrawing {
     });
   }
 
+  /** The plugin takes one padding for every edge: the widest of the frame's. */
+  fit(frame: CameraFrame, moving: LatLng | undefined): void {
+    const box = frameBox(frame, moving);
+    if (!box) return;
+    const { top, right, bottom, left } = frame.padding;
+    const bounds = new LatLngBounds({
+      southwest: latLng(box.southWest),
+      northeast: latLng(box.northEast),
+      center: latLng({
+        latitude: (box.southWest.latitude + box.northEast.latitude) / 2,
+        longitude: (box.southWest.longitude + box.northEast.longitude) / 2,
+      }),
+    });
+    this.then(() => this.map.fitBounds(bounds, Math.max(top, right, bottom, left)));
+  }
+
   follow(position: LatLng, zoom: number): void {
     this.then(() =>
       this.map.setCamera({
@@ -102,11 +119,13 @@ class NativeMapDrawing {
  * plugin cannot turn a marker, so the animated marker glides without turning.
  */
 export function NativeMapView(props: MapViewProps) {
-  const { initialCamera, markers, polylines, animatedMarker, onReady, label, className } = props;
+  const { initialCamera, markers, polylines, animatedMarker, frame, onReady, label, className } =
+    props;
   const container = useRef<HTMLDivElement>(null);
   const [drawing, setDrawing] = useState<NativeMapDrawing>();
   const firstCamera = useRef(initialCamera);
   const readyCallback = useLatest(onReady);
+  const latestFrame = useLatest(frame);
 
   useEffect(() => {
     const element = container.current;
@@ -169,7 +188,10 @@ export function NativeMapView(props: MapViewProps) {
     glide.current = new MarkerGlide(
       {
         place: (position) => drawing.moveMarker({ ...first.marker, position }),
-        follow: (position) => drawing.follow(position, first.followZoom),
+        follow: (position) => {
+          if (latestFrame.current) drawing.fit(latestFrame.current, position);
+          else drawing.follow(position, first.followZoom);
+        },
       },
       first.durationMs,
       nativeFrames,
@@ -179,12 +201,17 @@ export function NativeMapView(props: MapViewProps) {
       glide.current?.stop();
       glide.current = undefined;
     };
-  }, [drawing, animatedId, animated]);
+  }, [drawing, animatedId, animated, latestFrame]);
 
   const position = animatedMarker?.marker.position;
   useEffect(() => {
     if (position) glide.current?.moveTo(position);
   }, [position]);
+
+  const framed = frameKey(frame);
+  useEffect(() => {
+    if (drawing && latestFrame.current) drawing.fit(latestFrame.current, glide.current?.position);
+  }, [drawing, framed, latestFrame]);
 
   return (
     <div

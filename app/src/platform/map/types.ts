@@ -38,10 +38,30 @@ export interface MapPolyline {
   readonly width: number;
 }
 
+/** Room kept free along each edge of a map, in points. */
+export interface EdgeInsets {
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly left: number;
+}
+
+/**
+ * Places the camera keeps in view: all of them, at least `padding` inside the map's edges,
+ * never closer than `maxZoom`. The camera fits them once the map is ready and again
+ * whenever they change.
+ */
+export interface CameraFrame {
+  readonly points: readonly LatLng[];
+  readonly padding: EdgeInsets;
+  readonly maxZoom: number;
+}
+
 /**
  * A marker that glides to each new position it is given: over `durationMs` with a
  * bounce-in-out easing, turned toward its direction of travel, and followed by the camera
- * at `followZoom` once each move ends.
+ * once each move ends: at `followZoom` on the marker, or, on a map with a frame, fitting
+ * the frame's places and the marker together.
  */
 export interface AnimatedMarker {
   readonly marker: MapMarker;
@@ -62,6 +82,8 @@ export interface MapViewProps {
   readonly markers: readonly MapMarker[];
   readonly polylines: readonly MapPolyline[];
   readonly animatedMarker?: AnimatedMarker;
+  /** What the camera keeps in view instead of staying where it started. */
+  readonly frame?: CameraFrame;
   /** Called once, when the map has loaded. */
   readonly onReady?: (map: MapHandle) => void;
   /** Accessible name of the map region. */

@@ -12,8 +12,16 @@ import 'maplibre-gl/dist/maplibre-gl.css';
 import { useEffect, useRef, useState } from 'react';
 import { config } from '../../main/config';
 import { useLatest } from '../../utils/use_latest';
+import { frameBox, frameKey } from './camera_frame';
 import { MarkerGlide } from './marker_glide';
-import type { CameraPosition, LatLng, MapMarker, MapPolyline, MapViewProps } from './types';
+import type {
+  CameraFrame,
+  CameraPosition,
+  LatLng,
+  MapMarker,
+  MapPolyline,
+  MapViewProps,
+} from './types';
 import './web_map_view.css';
 
 setWorkerUrl(workerUrl);
@@ -167,6 +175,24 @@ function cameraOptions(camera: CameraPosition) {
   };
 }
 
+/** The camera on the frame's places (and a moving marker), at once or by easing there. */
+function fitFrame(
+  map: MapLibreMap,
+  frame: CameraFrame,
+  moving: LatLng | undefined,
+  animate: boolean,
+): void {
+  const box = frameBox(frame, moving);
+  if (!box) return;
+  map.fitBounds([lngLat(box.southWest), lngLat(box.northEast)], {
+    padding: { ...frame.padding },
+    maxZoom: frame.maxZoom,
+    bearing: 0,
+    pitch: 0,
+    ...(animate ? {} : { duration: 0 }),
+  });
+}
+
 interface Drawn {
   map: MapLibreMap;
   markers: MarkerSet;
@@ -175,11 +201,13 @@ interface Drawn {
 
 /** The browser's map: MapLibre GL drawing the sandbox's streets. */
 export function WebMapView(props: MapViewProps) {
-  const { initialCamera, markers, polylines, animatedMarker, onReady, label, className } = props;
+  const { initialCamera, markers, polylines, animatedMarker, frame, onReady, label, className } =
+    props;
   const container = useRef<HTMLDivElement>(null);
   const [drawn, setDrawn] = useState<Drawn>();
   const firstCamera = useRef(initialCamera);
   const readyCallback = useLatest(onReady);
+  const latestFrame = useLatest(frame);
 
   useEffect(() => {
     const element = container.current;
@@ -222,8 +250,30 @@ export function WebMapView(props: MapViewProps) {
     drawn?.polylines.update(polylines);
   }, [drawn, polylines]);
 
-  const glide = useAnimatedMarker(drawn?.map, animatedMarker);
+  const glide = useAnimatedMarker(drawn?.map, animatedMarker, latestFrame);
   useEffect(() => () => glide.current?.stop(), [glide]);
+
+  // The first fit jumps there, so the map never shows a moment of somewhere else.
+  const fitted = useRef(false);
+  const framed = frameKey(frame);
+  useEffect(() => {
+    const current = latestFrame.current;
+    if (!drawn || !current) return;
+    fitFrame(drawn.map, current, glide.current?.position, fitted.current);
+    fitted.current = true;
+  }, [drawn, framed, latestFrame, glide]);
+  // A map made shorter or taller (the driver panel coming in) keeps the frame in view.
+  useEffect(() => {
+    if (!drawn) return undefined;
+    const refit = () => {
+      if (latestFrame.current)
+        fitFrame(drawn.map, latestFrame.current, glide.current?.position, false);
+    };
+    drawn.map.on('resize', refit);
+    return () => {
+      drawn.map.off('resize', refit);
+    };
+  }, [drawn, latestFrame, glide]);
 
   return (
     <div
@@ -236,7 +286,11 @@ export function WebMapView(props: MapViewProps) {
 }
 
 /** The animated marker: one glide per map and marker id, moved to each new position. */
-function useAnimatedMarker(map: MapLibreMap | undefined, animated: MapViewProps['animatedMarker']) {
+function useAnimatedMarker(
+  map: MapLibreMap | undefined,
+  animated: MapViewProps['animatedMarker'],
+  frame: { readonly current: CameraFrame | undefined },
+) {
   const glide = useRef<MarkerGlide>(undefined);
   const shown = useRef<{ id: string; marker: Marker }>(undefined);
   const id = animated?.marker.id;
@@ -250,8 +304,16 @@ function useAnimatedMarker(map: MapLibreMap | undefined, animated: MapViewProps[
     glide.current = new MarkerGlide(
       {
         place: (position, rotation) => marker.setLngLat(lngLat(position)).setRotation(rotation),
-        follow: (position) =>
-          map.easeTo({ center: lngLat(position), zoom: animated.followZoom, bearing: 0, pitch: 0 }),
+        follow: (position) => {
+          if (frame.current) fitFrame(map, frame.current, position, true);
+          else
+            map.easeTo({
+              center: lngLat(position),
+              zoom: animated.followZoom,
+              bearing: 0,
+              pitch: 0,
+            });
+        },
       },
       animated.durationMs,
     );

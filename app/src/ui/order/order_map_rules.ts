@@ -3,7 +3,9 @@ import type { Driver, PickupLocation, TrackDriver } from '../../data/models/orde
 import { coordinateFromText, coordinateOf } from '../../platform/map/coordinates';
 import type {
   AnimatedMarker,
+  CameraFrame,
   CameraPosition,
+  EdgeInsets,
   LatLng,
   MapMarker,
   MarkerIcon,
@@ -73,6 +75,32 @@ export function driverMarker(
   if (!position) return undefined;
   const marker: MapMarker = { id: DRIVER_MARKER_ID, position, icon: DRIVER_ICON };
   return { marker, durationMs: GLIDE_MS, followZoom: FOLLOW_ZOOM };
+}
+
+/**
+ * Room around the trip: a pin stands above its place and the compass sits in the top right
+ * corner; the car turns about its foot, so it may reach below and beside its place too.
+ */
+export const TRIP_PADDING: EdgeInsets = { top: 88, right: 56, bottom: 48, left: 48 };
+
+/**
+ * What the courier map keeps in view, the whole trip: the store, the customer, the car and
+ * the route between them. None for every other map, whose camera stays on the store.
+ */
+export function tripFrame(
+  record: TrackDriver | undefined,
+  store: LatLng | undefined,
+  route: readonly LatLng[] = [],
+): CameraFrame | undefined {
+  const job = firstJob(record);
+  if (!record || !job || mainArea(record) !== 'courierMap') return undefined;
+  const places = [
+    locationOf(job.pickupLocation),
+    locationOf(job.deliveryLocation),
+    driverMarker(record, store)?.marker.position,
+  ];
+  const points = [...places.filter((place): place is LatLng => place !== undefined), ...route];
+  return points.length > 0 ? { points, padding: TRIP_PADDING, maxZoom: STORE_ZOOM } : undefined;
 }
 
 /** The driver panel's last line. */

@@ -8,7 +8,7 @@ import { MapView } from '../../platform/map';
 import { useScreenState } from '../use_screen_state';
 import { useSystemBack } from '../use_system_back';
 import { DriverPanel } from './driver_panel';
-import { driverMarker, firstJob, initialCamera } from './order_map_rules';
+import { driverMarker, firstJob, initialCamera, tripFrame } from './order_map_rules';
 import {
   PICKUP_GREY,
   PICKUP_VIDEOS,
@@ -110,12 +110,16 @@ function OrderMap({ screen, record }: { screen: OrderProgressState; record: Trac
   const { markers, route } = screen.state;
   const camera = useMemo(
     () => initialCamera(screen.storeLocation, record),
-    // The camera starts once, where the store is; later answers do not move it.
+    // The camera starts once, where the store is; only a courier trip's frame moves it later.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [screen],
   );
   const polylines = useMemo(() => (route ? [route] : []), [route]);
   const driver = driverMarker(record, screen.storeLocation);
+  const frame = useMemo(
+    () => tripFrame(record, screen.storeLocation, route?.points),
+    [record, screen, route],
+  );
   const area = mainArea(record);
   return (
     <div className="order-progress__main" style={{ height: heightOf(mainAreaFactor(record)) }}>
@@ -127,6 +131,7 @@ function OrderMap({ screen, record }: { screen: OrderProgressState; record: Trac
         markers={markers}
         polylines={polylines}
         {...(driver ? { animatedMarker: driver } : {})}
+        {...(frame ? { frame } : {})}
       />
     </div>
   );

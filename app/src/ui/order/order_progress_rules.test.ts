@@ -8,7 +8,14 @@ import {
   restaurantProfileJson,
   trackDriverJson,
 } from '../../data/models/test_support/fixtures';
-import { driverHeading, driverMarker, initialCamera, storeLocation } from './order_map_rules';
+import {
+  TRIP_PADDING,
+  driverHeading,
+  driverMarker,
+  initialCamera,
+  storeLocation,
+  tripFrame,
+} from './order_map_rules';
 import {
   NO_TIME,
   OrderStatus,
@@ -164,6 +171,39 @@ describe('map of an order', () => {
       longitude: 144.978,
     });
     expect(initialCamera(undefined, record({ driver: [] })).zoom).toBe(1);
+  });
+
+  const storePin = { latitude: -37.8, longitude: 144.978 };
+  const customer = { latitude: -37.804, longitude: 144.984 };
+  const car = { latitude: -37.8021, longitude: 144.9803 };
+  it.each([
+    ['a courier job with its driver', courier(driverJson()), [storePin, customer, car]],
+    [
+      'a courier job before a driver takes it: the car waits at the store',
+      courier(driverJson({ assigned_driver: null })),
+      [storePin, customer, store],
+    ],
+    [
+      'a job without a delivery place',
+      courier(driverJson({ delivery_location: null })),
+      [storePin, car],
+    ],
+    ['a courier order without a job', record({ order_type: 'the_fleetway_app', driver: [] }), []],
+    ['a table order', record({ order_type: 'table_order' }), []],
+  ])('keeps the whole trip in view for %s', (_case, order, points) => {
+    const frame = tripFrame(order, store);
+    if (points.length === 0) expect(frame).toBeUndefined();
+    else expect(frame).toEqual({ points, padding: TRIP_PADDING, maxZoom: 16 });
+  });
+
+  it('keeps the route in view too, where it strays beyond the places', () => {
+    const detour = [storePin, { latitude: -37.81, longitude: 144.978 }, customer];
+    expect(tripFrame(courier(driverJson()), store, detour)?.points).toEqual([
+      storePin,
+      customer,
+      car,
+      ...detour,
+    ]);
   });
 
   it('says where the driver is heading', () => {
