@@ -1,44 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
-import {
-  addItem,
-  openApp,
-  openCheckout,
-  settledScreenshot as screenshot,
-  storeDemoLogin,
-  visiblePage,
-} from './helpers';
+import type { Locator } from '@playwright/test';
+import { settledScreenshot as screenshot, visiblePage } from './helpers';
 import { expect, test } from './sandbox';
-import { type SeedCard, seedSavedCards } from './saved_cards';
-
-const DECLINED: SeedCard = {
-  name: 'Sam Nguyen',
-  number: '4000000000000002',
-  expMonth: '12',
-  expYear: '30',
-  cvv: '123',
-};
-const MASTERCARD: SeedCard = {
-  name: 'Sam Nguyen',
-  number: '5555555555554444',
-  expMonth: '08',
-  expYear: '29',
-  cvv: '321',
-};
-
-/** The demo customer at the checkout with a drink in the basket and `cards` saved. */
-async function checkoutWith(page: Page, sandboxUrl: string, cards: SeedCard[]): Promise<Locator> {
-  await storeDemoLogin(page, sandboxUrl);
-  await openApp(page);
-  await seedSavedCards(page, cards);
-  await page.reload();
-  await page.locator('ion-app.hydrated').waitFor();
-  await visiblePage(page)
-    .getByRole('button', { name: /^Olvastro Rundle Street/ })
-    .click();
-  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
-  await addItem(page, 'Cola 375ml');
-  return openCheckout(page);
-}
+import { checkoutAtRundle } from './checkout_start';
+import { testCards } from './saved_cards';
 
 /** Whether `inner` lies wholly inside `outer` on screen. */
 async function whollyInside(inner: Locator, outer: Locator): Promise<boolean> {
@@ -51,7 +15,12 @@ test('a card added after a declined one is the chosen one and in view; an expire
   page,
   sandbox,
 }) => {
-  const checkout = await checkoutWith(page, sandbox.url, [DECLINED, MASTERCARD]);
+  const checkout = (
+    await checkoutAtRundle(page, sandbox.url, 'Cola 375ml', [
+      testCards.declined,
+      testCards.mastercard,
+    ])
+  ).checkout;
   const declined = checkout.getByRole('button', { name: /^Card ending in 0002/ });
   await expect(declined).toHaveAttribute('aria-pressed', 'true');
 

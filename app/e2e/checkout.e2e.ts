@@ -7,27 +7,15 @@ import {
   settledScreenshot as screenshot,
   visiblePage,
 } from './helpers';
-import { type SeedCard, seedSavedCards } from './saved_cards';
+import { seedSavedCards, testCards } from './saved_cards';
 
 const GILLES = '12 Gilles Street';
 const HUTT = '40 Hutt Street';
 const MOUNT_GAMBIER = '20 Commercial Street East';
 const STORE_STREET = '245 Rundle Street, Adelaide SA 5000';
 
-const VISA: SeedCard = {
-  name: 'Sam Nguyen',
-  number: '4242424242424242',
-  expMonth: '12',
-  expYear: '30',
-  cvv: '123',
-};
-const MASTERCARD: SeedCard = {
-  name: 'Sam Nguyen',
-  number: '5555555555554444',
-  expMonth: '08',
-  expYear: '29',
-  cvv: '321',
-};
+const VISA = testCards.visa;
+const MASTERCARD = testCards.mastercard;
 
 /** From launch to home at Rundle Street, logged in as the demo customer. */
 async function logInAtRundle(page: Page): Promise<void> {

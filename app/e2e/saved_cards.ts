@@ -9,6 +9,31 @@ export interface SeedCard {
   cvv: string;
 }
 
+/** The sandbox's test cards as a customer would have saved them. */
+export const testCards = {
+  visa: {
+    name: 'Sam Nguyen',
+    number: '4242424242424242',
+    expMonth: '12',
+    expYear: '30',
+    cvv: '123',
+  },
+  mastercard: {
+    name: 'Sam Nguyen',
+    number: '5555555555554444',
+    expMonth: '08',
+    expYear: '29',
+    cvv: '321',
+  },
+  declined: {
+    name: 'Sam Nguyen',
+    number: '4000000000000002',
+    expMonth: '12',
+    expYear: '30',
+    cvv: '123',
+  },
+} as const satisfies Record<string, SeedCard>;
+
 /**
  * Puts cards in the phone's card database before the app first opens it, as the
  * add-card screen would have stored them: the SQLite file is built here, then

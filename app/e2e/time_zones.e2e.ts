@@ -1,15 +1,9 @@
 import type { Page } from '@playwright/test';
 import { formatOrderTime } from '../src/ui/order/order_progress_rules';
-import {
-  addItem,
-  openApp,
-  openCheckout,
-  settledScreenshot,
-  storeDemoLogin,
-  visiblePage,
-} from './helpers';
+import { settledScreenshot, visiblePage } from './helpers';
 import { type Sandbox, expect, test } from './sandbox';
-import { seedSavedCards } from './saved_cards';
+import { checkoutAtRundle, newestOrder } from './checkout_start';
+import { testCards } from './saved_cards';
 
 const ADELAIDE = 'Australia/Adelaide';
 const LOS_ANGELES = 'America/Los_Angeles';
@@ -55,34 +49,11 @@ function adelaideWall(ms: number): string {
 const minutesBetween = (from: string, to: string) =>
   (Date.parse(`${to}Z`) - Date.parse(`${from}Z`)) / 60_000;
 
-/** The customer's only order: when it is wanted, as the sandbox writes it. */
-async function placedOrderTime(page: Page, sandbox: Sandbox, token: string): Promise<string> {
-  const headers = { Authorization: `Token ${token}` };
-  const history = await page.request.get(`${sandbox.url}/api/v2/orders/get/history/1`, {
-    headers,
-  });
-  const orders = ((await history.json()) as { data: { id: number }[] }).data;
-  expect(orders).toHaveLength(1);
-  const details = await page.request.get(
-    `${sandbox.url}/api/v2/orders/get/details/1/${orders[0]?.id}`,
-    { headers },
-  );
-  return ((await details.json()) as { data: { order_time: string } }).data.order_time;
-}
-
 /** Looks at the time list, goes back, and places the pickup order for as soon as possible. */
 async function placeAsapPickup(page: Page, sandbox: Sandbox, shot: string): Promise<void> {
-  const token = await storeDemoLogin(page, sandbox.url);
-  await openApp(page);
-  await visiblePage(page)
-    .getByRole('button', { name: /^Olvastro Rundle Street/ })
-    .click();
-  await expect(visiblePage(page).getByText('Popular Items ✨')).toBeVisible({ timeout: 15_000 });
-  await seedSavedCards(page, [
-    { name: 'Sam Nguyen', number: '4242424242424242', expMonth: '12', expYear: '30', cvv: '123' },
+  const { token, checkout } = await checkoutAtRundle(page, sandbox.url, 'Tiramisu', [
+    testCards.visa,
   ]);
-  await addItem(page, 'Tiramisu');
-  const checkout = await openCheckout(page);
   await expect(checkout.getByRole('heading', { name: 'Confirm Pickup Order' })).toBeVisible();
 
   // The list is on the store's clock, whatever the zones of the phone and the server.
@@ -108,7 +79,7 @@ async function placeAsapPickup(page: Page, sandbox: Sandbox, shot: string): Prom
   await expect(page).toHaveURL(/\/order-progress$/, { timeout: 20_000 });
 
   // The order is wanted now, and its time is written and shown on the store's clock.
-  const orderTime = await placedOrderTime(page, sandbox, token);
+  const orderTime = String((await newestOrder(page, sandbox.url, token))['order_time']);
   expect(minutesBetween(placedAt, orderTime)).toBeGreaterThanOrEqual(0);
   expect(minutesBetween(placedAt, orderTime)).toBeLessThan(60);
   await expect(visiblePage(page).getByText(formatOrderTime(orderTime))).toBeVisible();

@@ -1,14 +1,8 @@
 import type { Locator } from '@playwright/test';
-import {
-  addItem,
-  openApp,
-  openCheckout,
-  settledScreenshot,
-  storeDemoLogin,
-  visiblePage,
-} from './helpers';
+import { settledScreenshot, visiblePage } from './helpers';
 import { expect, test } from './sandbox';
-import { seedSavedCards } from './saved_cards';
+import { checkoutAtRundle, newestOrder } from './checkout_start';
+import { testCards } from './saved_cards';
 
 /** The totals block as "label value" lines. */
 async function totals(checkout: Locator): Promise<string[]> {
@@ -21,17 +15,9 @@ test('15 % off $11.90: the rows add up to the total shown, and the order is plac
   page,
   sandbox,
 }) => {
-  const token = await storeDemoLogin(page, sandbox.url);
-  await openApp(page);
-  await visiblePage(page)
-    .getByRole('button', { name: /^Olvastro Rundle Street/ })
-    .click();
-  await expect(visiblePage(page).getByText('Popular Items ✨')).toBeVisible({ timeout: 15_000 });
-  await seedSavedCards(page, [
-    { name: 'Sam Nguyen', number: '4242424242424242', expMonth: '12', expYear: '30', cvv: '123' },
+  const { token, checkout } = await checkoutAtRundle(page, sandbox.url, 'Tiramisu', [
+    testCards.visa,
   ]);
-  await addItem(page, 'Tiramisu');
-  const checkout = await openCheckout(page);
 
   await checkout.getByRole('button', { name: 'Change Coupon' }).click();
   await visiblePage(page)
@@ -48,13 +34,5 @@ test('15 % off $11.90: the rows add up to the total shown, and the order is plac
 
   await checkout.getByRole('button', { name: 'Place Order' }).click();
   await expect(page).toHaveURL(/\/order-progress$/, { timeout: 20_000 });
-  const history = await page.request.get(`${sandbox.url}/api/v2/orders/get/history/1`, {
-    headers: { Authorization: `Token ${token}` },
-  });
-  const [order] = ((await history.json()) as { data: { id: number }[] }).data;
-  const details = await page.request.get(
-    `${sandbox.url}/api/v2/orders/get/details/1/${order?.id}`,
-    { headers: { Authorization: `Token ${token}` } },
-  );
-  expect(((await details.json()) as { data: { total: string } }).data.total).toBe('10.11');
+  expect((await newestOrder(page, sandbox.url, token))['total']).toBe('10.11');
 });
