@@ -20,6 +20,8 @@ export default defineConfig({
           name: 'load',
           environment: 'node',
           include: loadTests,
+          // One at a time: a flood beside the relay's memory check would measure the flood.
+          fileParallelism: false,
           sequence: { groupOrder: 1 },
         },
       },

@@ -31,11 +31,8 @@ describe('push relay memory', () => {
     ).json()) as { id: string; secret: string };
     const url = `${base.replace('http', 'ws')}/sandbox/push/v1/devices/${device.id}/socket?secret=${device.secret}`;
     const frame = Buffer.alloc(1024 * 1024, 'a');
-    const pid = child.pid ?? 0;
-    const before = residentBytes(pid);
-    const outcomes: boolean[] = [];
     const sockets: WebSocket[] = [];
-    for (let i = 0; i < 20; i += 1) {
+    const attempt = async (): Promise<boolean> => {
       const socket = new WebSocket(url);
       sockets.push(socket);
       await new Promise((resolve, reject) => {
@@ -44,11 +41,17 @@ describe('push relay memory', () => {
       });
       socket.on('error', () => undefined);
       socket.send(frame);
-      outcomes.push(await closed(socket, 2000));
-    }
+      return closed(socket, 2000);
+    };
+    // The first upgrades load and compile the relay's code; only what comes after is growth.
+    const warmUp = [await attempt(), await attempt()];
+    const pid = child.pid ?? 0;
+    const before = residentBytes(pid);
+    const outcomes: boolean[] = [];
+    for (let i = 0; i < 20; i += 1) outcomes.push(await attempt());
     const grown = residentBytes(pid) - before;
     for (const socket of sockets) socket.terminate();
-    expect(outcomes.every(Boolean)).toBe(true);
+    expect([...warmUp, ...outcomes].every(Boolean)).toBe(true);
     expect(grown).toBeLessThan(8 * 1024 * 1024);
   }, 60_000);
 });
