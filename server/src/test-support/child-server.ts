@@ -29,6 +29,8 @@ export async function startChildServer(
       HOST: '127.0.0.1',
       DATABASE_FILE: ':memory:',
       APP_DIR: '/nonexistent-app-folder',
+      // No pictures, so none are being made while a test measures the process.
+      MEDIA_DIR: '/nonexistent-media-folder',
       LOG_LEVEL: 'error',
       ...env,
     },
