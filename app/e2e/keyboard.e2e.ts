@@ -146,6 +146,9 @@ async function goHomeByKeyboard(page: Page): Promise<void> {
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
   await expect(visiblePage(page).locator('.menu-card').first()).toBeVisible();
+  // Home may still be sliding in over the splash: a keyboard user starts once it has come to
+  // rest, as keys pressed while two pages still move were seen to leave the focused field.
+  await transitionsEnded(page);
 }
 
 test('Tab through the store selection and home: every stop shows its ring and none is under a bar', async ({
@@ -287,6 +290,7 @@ test('a focused control shows on search, the cart and the password reset', async
   await home.getByRole('button', { name: 'Search for an Item' }).focus();
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/search-items$/);
+  await transitionsEnded(page);
   await visiblePage(page).getByRole('textbox', { name: 'Search for an Item' }).focus();
   await page.keyboard.type('pizza');
   await page.keyboard.press('Enter');
