@@ -123,6 +123,14 @@ describe('BookingTableState', () => {
     expect(navigator.pop).toHaveBeenCalledExactlyOnceWith({ booked: handOver });
   });
 
+  it('hands the booking back when the customer leaves while it is wrapped up', async () => {
+    const { screen, backend, navigator } = openScreen();
+    await vi.advanceTimersByTimeAsync(2000);
+    await backend.reply('ok');
+    screen.leave();
+    expect(navigator.pop).toHaveBeenCalledExactlyOnceWith({ booked: handOver });
+  });
+
   it('sends nothing when the customer leaves within the first 2 s', async () => {
     const { screen, backend, navigator } = openScreen();
     await vi.advanceTimersByTimeAsync(1500);

@@ -61,6 +61,8 @@ export class BookingTableState extends ScreenState<BookingTableSnapshot> {
   private readonly app: AppState;
   private readonly navigator: NonNullable<BookingTableDeps['navigator']>;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The booking, once the store has taken it. */
+  private accepted: BookedTable | undefined;
 
   constructor(argument: unknown, deps: BookingTableDeps = {}) {
     super({ checking: true, sending: true, wrappingUp: false, failure: undefined });
@@ -92,11 +94,16 @@ export class BookingTableState extends ScreenState<BookingTableSnapshot> {
     super.dispose();
   }
 
-  /** The bar area at the bottom: back to the form at any stage, the booking not made. */
+  /** The bar area at the bottom: back to the form at any stage, with the booking once the store took it. */
   readonly leave = (): void => {
     log('Booking Bar Tapped');
-    this.navigator.pop();
+    this.backToForm();
   };
+
+  private backToForm(): void {
+    if (this.accepted === undefined) this.navigator.pop();
+    else this.navigator.pop({ booked: this.accepted });
+  }
 
   private after(ms: number, run: () => void): void {
     const timer = setTimeout(() => {
@@ -119,12 +126,10 @@ export class BookingTableState extends ScreenState<BookingTableSnapshot> {
           this.fail(response.data.message ?? NOT_BOOKED_MESSAGE);
           return;
         }
+        this.accepted = { ...this.booking };
         this.setState({ sending: false, wrappingUp: true });
-        const booked: BookedTable = { ...this.booking };
         // Under a page pushed meanwhile (a store message), this page leaves once it is shown again.
-        this.after(WRAP_UP_DELAY_MS, () =>
-          this.whenUncovered(() => this.navigator.pop({ booked })),
-        );
+        this.after(WRAP_UP_DELAY_MS, () => this.whenUncovered(() => this.backToForm()));
       },
       (this.http ?? httpClient()).post('api/v2/table/book/', {
         restaurant: String(storeId),
