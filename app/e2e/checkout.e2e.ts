@@ -279,15 +279,20 @@ test('coupons: a percentage coupon from the list, then the exclusive one found o
   await screenshot(page, 'coupons-exclusive');
 
   // Emptying the field brings the store's coupons back; Enter on it sends nothing.
+  const searched: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/search')) searched.push(url.searchParams.get('code') ?? '');
+  });
   await field.fill('');
   await expect(list.getByRole('button', { name: /Welcome Offer/ })).toBeVisible();
   await field.press('Enter');
   await expect(field).toBeFocused();
-  await expect(dialog).toHaveCount(0);
-  await expect(list.getByRole('button', { name: /Welcome Offer/ })).toBeVisible();
   await field.fill('OLVASTROVIP');
   await field.press('Enter');
   await expect(found).toHaveCount(1);
+  expect(searched).toEqual(['OLVASTROVIP']);
+  await expect(dialog).toHaveCount(0);
   await found.click();
 
   await expect(page).toHaveURL(/\/order-details$/);
