@@ -277,6 +277,22 @@ test('coupons: a percentage coupon from the list, then the exclusive one found o
   await expect(found).not.toContainText('Welcome Offer');
   await expect(found).toContainText('Tap Coupon to activate');
   await screenshot(page, 'coupons-exclusive');
+
+  // Emptying the field brings the store's coupons back; Enter on it sends nothing.
+  const searched: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/search')) searched.push(url.searchParams.get('code') ?? '');
+  });
+  await field.fill('');
+  await expect(list.getByRole('button', { name: /Welcome Offer/ })).toBeVisible();
+  await field.press('Enter');
+  await expect(field).toBeFocused();
+  await field.fill('OLVASTROVIP');
+  await field.press('Enter');
+  await expect(found).toHaveCount(1);
+  expect(searched).toEqual(['OLVASTROVIP']);
+  await expect(dialog).toHaveCount(0);
   await found.click();
 
   await expect(page).toHaveURL(/\/order-details$/);
@@ -346,7 +362,7 @@ test('loyalty points on and off keep the total true to the rows; pickup drops th
   await expect(checkout.getByRole('heading', { name: 'Confirm Pickup Order' })).toBeVisible();
   await expect
     .poll(() => totals(checkout))
-    .toEqual(['Order Subtotal: $23.80', 'Coupon Discount: $5.00', 'Grand Total: $18.80']);
+    .toEqual(['Order Subtotal: $23.80', 'Coupon Discount: -$5.00', 'Grand Total: $18.80']);
   await expect(checkout.getByRole('region', { name: 'Time to Pickup' })).toBeVisible();
   await expect(checkout.getByRole('region', { name: 'Delivery Address' })).toHaveCount(0);
   await screenshot(page, 'checkout-pickup-after-delivery');

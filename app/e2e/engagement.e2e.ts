@@ -329,139 +329,182 @@ async function openBookingForm(page: Page, sandboxUrl: string): Promise<Locator>
   return shownPage(page, 'book-table-page');
 }
 
-test('booking form: what is missing is named, and the date comes from the wheel', async ({
-  page,
-  sandbox,
-}) => {
-  const form = await openBookingForm(page, sandbox.url);
-  await expect(form.getByText('Place your order with Olvastro!')).toBeVisible();
-  await expect(form.getByText('Select a Time')).toBeVisible();
-  await settledScreenshot(page, 'book-a-table');
-
-  await form.getByRole('button', { name: 'Book Your Table' }).click();
-  const dialog = page.getByRole('alertdialog');
-  await expect(dialog).toContainText(
-    'Please choose a time for your booking and tell us how many people are coming.',
-  );
-  await dialog.getByRole('button', { name: 'Okay 👍' }).click();
-
-  const people = form.getByRole('textbox', { name: 'How many people are you booking for?' });
-  await people.click();
-  await people.pressSequentially('4');
-  await expect(people).not.toBeFocused();
-  await form.getByRole('button', { name: 'Book Your Table' }).click();
-  await expect(dialog).toContainText('Please choose a time for your booking.');
-  await dialog.getByRole('button', { name: 'Okay 👍' }).click();
-  await expect(page).toHaveURL(/\/book-a-table$/);
-
-  await form.getByRole('textbox', { name: 'What date was the booking for?' }).click();
-  const popup = page.locator('ion-modal.book-table__date-popup');
-  await expect(popup).toHaveClass(/show-modal/);
-  await settledScreenshot(page, 'book-a-table-date-wheel');
-  const today = new Date();
-  const day = today.getDate() > 1 ? today.getDate() - 1 : today.getDate() + 1;
-  const shown = (year: number) =>
-    new Date(year, today.getMonth(), day).toLocaleDateString('en-US', {
-      weekday: 'long',
-      month: 'long',
-      day: 'numeric',
-      year: 'numeric',
-    });
-  const days = popup.getByRole('spinbutton', { name: 'Day' });
-  await days.getByRole('button', { name: String(day), exact: true }).click();
-  // The field follows the wheel at once, while the pop-up is still open.
-  const dateField = form.getByPlaceholder('What date was the booking for?');
-  await expect(dateField).toHaveValue(shown(today.getFullYear()));
-  await expect(days).toHaveAttribute('aria-valuenow', String(day));
-
-  // From the keyboard: the next column, a year back.
-  await page.keyboard.press('Tab');
-  const years = popup.getByRole('spinbutton', { name: 'Year' });
-  await expect(years).toBeFocused();
-  await page.keyboard.press('ArrowDown');
-  await expect(years).toHaveAttribute('aria-valuenow', String(today.getFullYear() - 1));
-  await expect(dateField).toHaveValue(shown(today.getFullYear() - 1));
-  await settledScreenshot(page, 'book-a-table-date-wheel-keyboard');
-
-  // By finger: the year column drawn down comes to rest on an earlier year, which the field shows.
-  await dragFinger(page, years, 100);
-  await expect
-    .poll(async () => Number(await years.getAttribute('aria-valuenow')))
-    .toBeLessThan(today.getFullYear() - 1);
-  const months = popup.getByRole('spinbutton', { name: 'Month' });
-  const wheelDate = async () => {
-    const read = (column: Locator) => column.getAttribute('aria-valuenow').then(Number);
-    const [month, dayOfMonth, year] = await Promise.all([read(months), read(days), read(years)]);
-    return new Date(year, month - 1, dayOfMonth).toLocaleDateString('en-US', {
-      weekday: 'long',
-      month: 'long',
-      day: 'numeric',
-      year: 'numeric',
-    });
-  };
-  await expect.poll(async () => (await dateField.inputValue()) === (await wheelDate())).toBe(true);
-  await settledScreenshot(page, 'book-a-table-date-wheel-finger');
-  await popup.getByRole('button', { name: 'Select Date' }).click();
-  await expect(popup).not.toHaveClass(/show-modal/);
-});
-
-/**
- * Chooses the first time the order time screen offers. That screen is built separately; until
- * it is in the app, the journeys that need a time cannot run.
- */
-async function chooseFirstTime(page: Page, form: Locator): Promise<void> {
-  await form.getByRole('button', { name: 'Choose a time' }).click();
-  await expect(page).toHaveURL(/\/select-order-time$/);
-  const times = visiblePage(page);
-  const placeholder = await times.getByText('is coming soon.').count();
-  test.skip(placeholder > 0, 'The order time screen is not in the app yet');
-  await times.getByRole('button', { name: 'Select Order Time' }).click();
-  await expect(page).toHaveURL(/\/book-a-table$/);
-  await expect(form.getByText('Select a Time')).toHaveCount(0);
+interface BookingWindow {
+  first_date: string;
+  last_date: string;
 }
 
-test('a table booked for today: the three stages, then home', async ({ page, sandbox }) => {
-  const form = await openBookingForm(page, sandbox.url);
-  await chooseFirstTime(page, form);
-  await form.getByRole('textbox', { name: 'How many people are you booking for?' }).fill('2');
-  await form.getByRole('button', { name: 'Book Your Table' }).click();
-  await expect(page).toHaveURL(/\/booking-table$/);
-  const progress = shownPage(page, 'booking-table-page');
-  await expect(progress.getByRole('button', { name: 'Cancel Booking Request' })).toBeVisible();
-  await settledScreenshot(page, 'booking-table-checking');
-  await expect(progress.getByText('Wrapping Up')).toBeVisible();
-  await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
-});
+/** The dates the store takes bookings for, on its own calendar. */
+async function bookingWindow(page: Page, sandboxUrl: string): Promise<BookingWindow> {
+  const answer = await page.request.get(`${sandboxUrl}/api/v2/table/times/${STORE_ID}`);
+  return ((await answer.json()) as Envelope<BookingWindow>).data;
+}
 
-test('a booking for a past date is refused and says why, with a way back', async ({
-  page,
-  sandbox,
-}) => {
-  const form = await openBookingForm(page, sandbox.url);
-  await chooseFirstTime(page, form);
-  await form.getByRole('textbox', { name: 'What date was the booking for?' }).click();
-  const popup = page.locator('ion-modal.book-table__date-popup');
-  await expect(popup).toHaveClass(/show-modal/);
-  const lastYear = String(new Date().getFullYear() - 1);
-  await popup
-    .getByRole('spinbutton', { name: 'Year' })
-    .getByRole('button', { name: lastYear, exact: true })
-    .click();
-  await expect(form.getByPlaceholder('What date was the booking for?')).toHaveValue(
-    new RegExp(`, ${lastYear}$`),
-  );
-  await popup.getByRole('button', { name: 'Select Date' }).click();
-  await form.getByRole('textbox', { name: 'How many people are you booking for?' }).fill('2');
-  await form.getByRole('button', { name: 'Book Your Table' }).click();
-  const progress = shownPage(page, 'booking-table-page');
-  await expect(progress.getByRole('alert')).toContainText('That date has passed.', {
-    timeout: 10_000,
+/** A calendar date "yyyy-MM-dd" moved by whole days, free of any time zone. */
+function daysAfter(date: string, days: number): Date {
+  const [year, month, day] = date.split('-').map(Number) as [number, number, number];
+  return new Date(Date.UTC(year, month - 1, day + days));
+}
+
+const inWords = (date: Date, options: Intl.DateTimeFormatOptions) =>
+  date.toLocaleDateString('en-US', { ...options, timeZone: 'UTC' });
+const fullDate = (date: Date) =>
+  inWords(date, { weekday: 'long', month: 'long', day: 'numeric', year: 'numeric' });
+
+/** Turns the wheel to `date` by tapping its month and day. */
+async function wheelTo(popup: Locator, date: Date): Promise<void> {
+  const months = popup.getByRole('spinbutton', { name: 'Month' });
+  const month = inWords(date, { month: 'long' });
+  if ((await months.getAttribute('aria-valuetext')) !== month) {
+    await months.getByRole('button', { name: month, exact: true }).click();
+    await expect(months).toHaveAttribute('aria-valuetext', month);
+  }
+  const days = popup.getByRole('spinbutton', { name: 'Day' });
+  await days.getByRole('button', { name: String(date.getUTCDate()), exact: true }).click();
+  await expect(days).toHaveAttribute('aria-valuenow', String(date.getUTCDate()));
+}
+
+// The phone's calendar is a day or more off the store's for most of the day: the store's counts.
+test.describe('table booking, on a phone far from the store', () => {
+  test.use({ timezoneId: 'Etc/GMT+12' });
+
+  test("booking form: what is missing is named, and the wheel offers the 90 days from the store's today", async ({
+    page,
+    sandbox,
+  }) => {
+    const form = await openBookingForm(page, sandbox.url);
+    const window = await bookingWindow(page, sandbox.url);
+    await expect(form.getByText('Place your order with Olvastro!')).toBeVisible();
+    await expect(form.getByText('Select a Time')).toBeVisible();
+    await settledScreenshot(page, 'book-a-table');
+
+    await form.getByRole('button', { name: 'Book Your Table' }).click();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText(
+      'Please choose a time for your booking and tell us how many people are coming.',
+    );
+    await dialog.getByRole('button', { name: 'Okay 👍' }).click();
+
+    const people = form.getByRole('textbox', { name: 'How many people are you booking for?' });
+    await people.click();
+    await people.pressSequentially('4');
+    await expect(people).not.toBeFocused();
+    await form.getByRole('button', { name: 'Book Your Table' }).click();
+    await expect(dialog).toContainText('Please choose a time for your booking.');
+    await dialog.getByRole('button', { name: 'Okay 👍' }).click();
+    await expect(page).toHaveURL(/\/book-a-table$/);
+
+    await form.getByRole('textbox', { name: 'What date was the booking for?' }).click();
+    const popup = page.locator('ion-modal.book-table__date-popup');
+    await expect(popup).toHaveClass(/show-modal/);
+    await settledScreenshot(page, 'book-a-table-date-wheel');
+    // It opens on the store's today, with nothing earlier and nothing past the last date.
+    const first = daysAfter(window.first_date, 0);
+    const last = daysAfter(window.last_date, 0);
+    const days = popup.getByRole('spinbutton', { name: 'Day' });
+    const years = popup.getByRole('spinbutton', { name: 'Year' });
+    await expect(days).toHaveAttribute('aria-valuenow', String(first.getUTCDate()));
+    await expect(days).toHaveAttribute('aria-valuemin', String(first.getUTCDate()));
+    await expect(years).toHaveAttribute('aria-valuemin', String(first.getUTCFullYear()));
+    await expect(years).toHaveAttribute('aria-valuemax', String(last.getUTCFullYear()));
+    expect(last.getTime() - first.getTime()).toBe(90 * 24 * 3600 * 1000);
+
+    // A week or so ahead, away from a month's first and last days so the keys stay in the month.
+    const dayOfMonth = (days: number) => daysAfter(window.first_date, days).getUTCDate();
+    let ahead = 7;
+    while (dayOfMonth(ahead) < 2 || dayOfMonth(ahead) > 27) ahead += 1;
+    const target = daysAfter(window.first_date, ahead);
+    await wheelTo(popup, target);
+    // The field follows the wheel at once, while the pop-up is still open.
+    const dateField = form.getByPlaceholder('What date was the booking for?');
+    await expect(dateField).toHaveValue(fullDate(target));
+
+    // From the keyboard: a day back.
+    await days.focus();
+    await page.keyboard.press('ArrowDown');
+    await expect(dateField).toHaveValue(fullDate(daysAfter(window.first_date, ahead - 1)));
+    await settledScreenshot(page, 'book-a-table-date-wheel-keyboard');
+
+    // By finger: the day column drawn down comes to rest on an earlier day, never before today.
+    await dragFinger(page, days, 100);
+    const months = popup.getByRole('spinbutton', { name: 'Month' });
+    const wheelDate = async () => {
+      const read = (column: Locator) => column.getAttribute('aria-valuenow').then(Number);
+      const [month, dayOfMonth, year] = await Promise.all([read(months), read(days), read(years)]);
+      return new Date(Date.UTC(year, month - 1, dayOfMonth));
+    };
+    await expect
+      .poll(async () => (await wheelDate()).getTime())
+      .toBeLessThan(daysAfter(window.first_date, ahead - 1).getTime());
+    expect((await wheelDate()).getTime()).toBeGreaterThanOrEqual(first.getTime());
+    await expect
+      .poll(async () => (await dateField.inputValue()) === fullDate(await wheelDate()))
+      .toBe(true);
+    await settledScreenshot(page, 'book-a-table-date-wheel-finger');
+    await popup.getByRole('button', { name: 'Select Date' }).click();
+    await expect(popup).not.toHaveClass(/show-modal/);
   });
-  await settledScreenshot(page, 'booking-table-refused');
-  await page.waitForTimeout(2500);
-  await expect(page).toHaveURL(/\/booking-table$/);
-  await progress.getByRole('button', { name: 'Go Back' }).click();
-  await expect(page).toHaveURL(/\/home$/);
+
+  test('a refused booking comes back to its form as it was; the accepted one ends on its confirmation', async ({
+    page,
+    sandbox,
+  }) => {
+    const form = await openBookingForm(page, sandbox.url);
+    const window = await bookingWindow(page, sandbox.url);
+    const day = daysAfter(window.first_date, 6);
+
+    await form.getByRole('textbox', { name: 'What date was the booking for?' }).click();
+    const popup = page.locator('ion-modal.book-table__date-popup');
+    await expect(popup).toHaveClass(/show-modal/);
+    await wheelTo(popup, day);
+    await popup.getByRole('button', { name: 'Select Date' }).click();
+    await expect(popup).not.toHaveClass(/show-modal/);
+    const dateField = form.getByPlaceholder('What date was the booking for?');
+    await expect(dateField).toHaveValue(fullDate(day));
+
+    // The times are the store's seating hours on that day, not what is left of today's orders.
+    await form.getByRole('button', { name: 'Choose a time' }).click();
+    await expect(page).toHaveURL(/\/select-order-time$/);
+    const times = shownPage(page, 'order-time');
+    const list = times.getByRole('list', { name: 'Booking times' });
+    await expect(list.getByRole('button').first()).toHaveText('7:00 AM');
+    await expect(list.getByRole('button').last()).toHaveText('10:30 PM');
+    await list.getByRole('button', { name: '7:00 PM', exact: true }).click();
+    await settledScreenshot(page, 'booking-times');
+    await times.getByRole('button', { name: 'Select Booking Time' }).click();
+    await expect(page).toHaveURL(/\/book-a-table$/);
+    await expect(form.getByText('7:00 PM')).toBeVisible();
+
+    const people = form.getByRole('textbox', { name: 'How many people are you booking for?' });
+    await people.fill('25');
+    await form.getByRole('button', { name: 'Book Your Table' }).click();
+    await expect(page).toHaveURL(/\/booking-table$/);
+    const progress = shownPage(page, 'booking-table-page');
+    await expect(progress.getByRole('button', { name: 'Cancel Booking Request' })).toBeVisible();
+    await settledScreenshot(page, 'booking-table-checking');
+    await expect(progress.getByRole('alert')).toContainText(
+      'For more than 20 people, please call us on (08) 8223 4410.',
+    );
+    await settledScreenshot(page, 'booking-table-refused');
+    await progress.getByRole('button', { name: 'Go Back' }).click();
+
+    await expect(page).toHaveURL(/\/book-a-table$/);
+    await expect(dateField).toHaveValue(fullDate(day));
+    await expect(form.getByText('7:00 PM')).toBeVisible();
+    await expect(people).toHaveValue('25');
+    await settledScreenshot(page, 'book-a-table-kept');
+
+    await people.fill('4');
+    await form.getByRole('button', { name: 'Book Your Table' }).click();
+    await expect(progress.getByText('Wrapping Up')).toBeVisible({ timeout: 10_000 });
+    const booked = `Your table for 4 on ${inWords(day, { weekday: 'long' })} ${day.getUTCDate()} ${inWords(day, { month: 'long' })} at 7:00 PM is booked`;
+    await expect(form.getByRole('status')).toHaveText(booked, { timeout: 10_000 });
+    await expect(page).toHaveURL(/\/book-a-table$/);
+    await settledScreenshot(page, 'book-a-table-booked');
+    await form.getByRole('button', { name: 'Done' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(shownPage(page, 'home-page').locator('.home-main')).toBeVisible();
+  });
 });
 
 test('Order Again over another store\'s basket asks first; "No" keeps that basket', async ({

@@ -28,7 +28,7 @@ test('15 % off $11.90: the rows add up to the total shown, and the order is plac
   // 15 % of $11.90 is 178.5 cents: a cent is a cent, on the screen and on the card.
   await expect
     .poll(() => totals(checkout))
-    .toEqual(['Order Subtotal: $11.90', 'Coupon Discount: $1.79', 'Grand Total: $10.11']);
+    .toEqual(['Order Subtotal: $11.90', 'Coupon Discount: -$1.79', 'Grand Total: $10.11']);
   await checkout.getByText('Grand Total:').scrollIntoViewIfNeeded();
   await settledScreenshot(page, 'checkout-coupon-to-the-cent');
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatMoney, formatPriceText, parsePrice } from './money';
+import { formatDiscount, formatMoney, formatPriceText, parsePrice } from './money';
 
 describe('money', () => {
   it.each([
@@ -12,6 +12,14 @@ describe('money', () => {
     [1234.567, '$1234.57'],
   ])('formats %s as %s', (amount, text) => {
     expect(formatMoney(amount)).toBe(text);
+  });
+
+  it.each([
+    [6.6, '-$6.60'],
+    [0.004, '$0.00'],
+    [0, '$0.00'],
+  ])('writes %s taken off as %s', (amount, text) => {
+    expect(formatDiscount(amount)).toBe(text);
   });
 
   it.each([

@@ -17,6 +17,12 @@ export function formatMoney(amount: number): string {
   return `$${(cents === 0 ? 0 : cents / 100).toFixed(2)}`;
 }
 
+/** Money taken off, with its minus ("-$6.60"); nothing off reads "$0.00", not "-$0.00". */
+export function formatDiscount(amount: number): string {
+  const shown = formatMoney(amount);
+  return shown === '$0.00' ? shown : `-${shown}`;
+}
+
 /**
  * A price text as money to show, read the way totals read it, or undefined
  * when it holds no number at all (nothing is better than a made-up "$0.00").

@@ -118,6 +118,9 @@ describe('the app reads every answer of the server', () => {
     each('Coupons', await get('/api/v2/coupons/1'), 'coupons');
     check('Coupons', await get('/api/v2/coupons/1/search?code=OLVASTROVIP'), 'coupon search');
     each('Timeslots', await get('/api/v2/cart/timeslots/1'), 'time slots');
+    for (const query of ['', '?date=2000-01-01']) {
+      check('BookingTimes', await get(`/api/v2/table/times/1${query}`), `booking times${query}`);
+    }
     each('StoreMessages', await get('/api/v2/notifications/messages/1'), 'store messages');
     await post('/api/v2/activity/open/', { restaurant: '1', activity_type: '1' });
     await post('/api/v2/notifications/register/authenticated/1?push_id=contract-device', {});
@@ -206,6 +209,7 @@ describe('the app reads every answer of the server', () => {
     expect(failures).toEqual([]);
     const kinds = new Set(read.map((entry) => entry.name));
     expect([...kinds].sort()).toEqual([
+      'BookingTimes',
       'CommonCallBack',
       'Coupons',
       'DeliveryPricing',

@@ -20,6 +20,7 @@ const files = {
   Coupons: 'models/coupon.ts',
   DeliveryPricing: 'models/delivery_price.ts',
   Timeslots: 'models/time_slot.ts',
+  BookingTimes: 'models/booking_times.ts',
   LoyaltyCard: 'models/loyalty.ts',
   OrderHistory: 'models/order_history.ts',
   TrackDriver: 'models/order_tracking.ts',

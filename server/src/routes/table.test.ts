@@ -201,3 +201,73 @@ describe("a booking's today is the store's", () => {
     }
   });
 });
+
+describe('booking times', () => {
+  interface Times {
+    date: string;
+    first_date: string;
+    last_date: string;
+    times: { id: number; time_name: string; time: string }[];
+  }
+  let s: TestApp;
+  beforeAll(async () => {
+    s = await startTestApp();
+    advanceToStoreTime(s.clock, 12); // noon on 7 May in the store
+  });
+  afterAll(async () => {
+    await s.app.close();
+  });
+  const times = (query = '', store = 1) =>
+    s.app.inject({ url: `/api/v2/table/times/${store}${query}` });
+
+  it.each([
+    ["the store's today, from the next half hour", '', '2030-05-07', '12:30 PM', 21],
+    [
+      'a later date, from opening to the last seating',
+      '?date=2030-05-09',
+      '2030-05-09',
+      '7:00 AM',
+      32,
+    ],
+    ['the last day that takes bookings', '?date=2030-08-05', '2030-08-05', '7:00 AM', 32],
+  ])('offers %s', async (_case, query, date, first, count) => {
+    const answer = dataOf<Times>(await times(query));
+    expect(answer).toMatchObject({ date, first_date: '2030-05-07', last_date: '2030-08-05' });
+    expect(answer.times[0]?.time_name).toBe(first);
+    expect(answer.times.at(-1)).toEqual({ id: 1350, time_name: '10:30 PM', time: '22:30:00' });
+    expect(answer.times).toHaveLength(count);
+  });
+
+  it.each([
+    ['a past date', '?date=2030-05-06', 'That date has passed.'],
+    ['a date 91 days ahead', '?date=2030-08-06', 'We take bookings up to 90 days ahead.'],
+  ])('offers no times on %s', async (_case, query, message) => {
+    const answer = body(await times(query));
+    expect(answer).toMatchObject({ success: true, message, data: { times: [] } });
+  });
+
+  it('offers only times the booking takes', async () => {
+    const offered = dataOf<Times>(await times()).times;
+    for (const slot of [offered[0], offered.at(-1)]) {
+      const form = { restaurant: '1', date: '2030-05-07', time: slot?.time ?? '', people: '2' };
+      const sam = await register(s, {
+        email_id: `times-${slot?.id}@example.com`,
+        phone: `0411 222 ${slot?.id}`,
+      });
+      const answer = await s.app.inject({
+        method: 'POST',
+        url: '/api/v2/table/book/',
+        payload: form,
+        headers: sam.headers,
+      });
+      expect(body(answer).success).toBe(true);
+    }
+  });
+
+  it('refuses a store without table booking, and answers a malformed date with 422', async () => {
+    expect(body(await times('', 2)).message).toBe("Olvastro Glenelg doesn't take table bookings.");
+    const malformed = await times('?date=07%2F05%2F2030');
+    expect(malformed.statusCode).toBe(422);
+    expect(body(malformed).error).toEqual({ date: 'Use a date like 2024-05-01.' });
+  });
+});

@@ -2,12 +2,25 @@ import type { FastifyPluginCallback } from 'fastify';
 import type { AppContext } from '../context.js';
 import { insertBooking, openBookingCount, sameOpenBooking } from '../db/bookings.js';
 import { insertNotification } from '../db/engagement.js';
-import { bookingDaysAhead, lastBookingDate } from '../domain/booking-dates.js';
+import {
+  bookingDaysAhead,
+  bookingMinutes,
+  lastBookingDate,
+  lastSeatingBeforeClose,
+} from '../domain/booking-dates.js';
 import { customerOf } from '../http/auth.js';
 import { badInput, ok, refused } from '../http/envelope.js';
-import { storeInForm } from '../http/lookups.js';
-import { fields, idText, text } from '../http/schemas.js';
-import { clockLabel, localDate, minuteOfDay, parseClock, parseLocalDate } from '../time.js';
+import { storeInForm, storeInPath } from '../http/lookups.js';
+import { fields, idText, storeParams, text } from '../http/schemas.js';
+import { timeslot } from '../records/checkout.js';
+import {
+  clockLabel,
+  clockText,
+  localDate,
+  minuteOfDay,
+  parseClock,
+  parseLocalDate,
+} from '../time.js';
 
 interface BookingBody {
   restaurant: string;
@@ -79,9 +92,10 @@ export const tableRoutes: FastifyPluginCallback<{ ctx: AppContext }> = (app, { c
       if (people > maxPeople) {
         return refused(`For more than ${maxPeople} people, please call us on ${store.phone}.`);
       }
-      if (minute < store.opening_minute || minute > store.closing_minute - 30) {
+      const lastSeating = store.closing_minute - lastSeatingBeforeClose;
+      if (minute < store.opening_minute || minute > lastSeating) {
         return refused(
-          `We take bookings from ${clockLabel(store.opening_minute)} to ${clockLabel(store.closing_minute - 30)}.`,
+          `We take bookings from ${clockLabel(store.opening_minute)} to ${clockLabel(lastSeating)}.`,
         );
       }
       if (dateText === today && minute <= minuteOfDay(now, store.time_zone)) {
@@ -112,6 +126,44 @@ export const tableRoutes: FastifyPluginCallback<{ ctx: AppContext }> = (app, { c
       return ok(
         { id: booking, restaurant: store.id, date: dateText, time: timeText, people },
         `Your table at ${store.name} is booked.`,
+      );
+    },
+  );
+
+  /**
+   * The dates a table may be booked for and the times offered on one of them (the store's
+   * today when no date is asked for), all on the store's clock.
+   */
+  app.get<{ Params: { storeId: string }; Querystring: { date?: string } }>(
+    '/api/v2/table/times/:storeId',
+    { schema: { params: storeParams, querystring: fields({}, { date: text(20) }) } },
+    (request) => {
+      const store = storeInPath(db, request.params.storeId);
+      const asked = request.query.date?.trim() ?? '';
+      if (asked !== '' && parseLocalDate(asked) === undefined) {
+        throw badInput({ date: 'Use a date like 2024-05-01.' });
+      }
+      if (store.table_booking !== 1) return refused(`${store.name} doesn't take table bookings.`);
+      const now = clock.now();
+      const today = localDate(now, store.time_zone);
+      const last = lastBookingDate(today);
+      const date = asked === '' ? today : asked;
+      const window = { date, first_date: today, last_date: last };
+      if (date < today) return ok({ ...window, times: [] }, 'That date has passed.');
+      if (date > last) {
+        return ok(
+          { ...window, times: [] },
+          `We take bookings up to ${bookingDaysAhead} days ahead.`,
+        );
+      }
+      const hours = { opening: store.opening_minute, closing: store.closing_minute };
+      const nowMinute = date === today ? minuteOfDay(now, store.time_zone) : undefined;
+      const times = bookingMinutes(hours, nowMinute).map((minute) =>
+        timeslot({ id: minute, label: clockLabel(minute), time: clockText(minute) }),
+      );
+      return ok(
+        { ...window, times },
+        times.length === 0 ? 'There are no more booking times on this date.' : 'OK',
       );
     },
   );

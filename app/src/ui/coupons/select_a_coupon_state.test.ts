@@ -78,6 +78,43 @@ describe('SelectACouponState', () => {
     expect(codes(state)).toEqual(['WELCOME10']);
   });
 
+  it("emptying the code field after a search shows the store's coupons again", async () => {
+    const { state } = await open({
+      [LIST]: ok([coupon(1, 'WELCOME10', 1, '10.00'), coupon(2, 'SAVE5', 2, '5.00')]),
+      [search('OLVASTROVIP')]: ok(coupon(9, 'OLVASTROVIP', 2, '12.00')),
+    });
+    state.codeField.text = 'OLVASTROVIP';
+    await state.search(state.codeField.text);
+    expect(codes(state)).toEqual(['OLVASTROVIP']);
+    state.codeField.text = 'OLVASTRO';
+    expect(codes(state)).toEqual(['OLVASTROVIP']);
+    state.codeField.clear();
+    expect(codes(state)).toEqual(['WELCOME10', 'SAVE5']);
+  });
+
+  it('an answer to a search cleared before it came is dropped', async () => {
+    const { state } = await open({
+      [LIST]: ok([coupon(1, 'WELCOME10', 1, '10.00')]),
+      [search('OLVASTROVIP')]: ok(coupon(9, 'OLVASTROVIP', 2, '12.00')),
+    });
+    state.codeField.text = 'OLVASTROVIP';
+    const answered = state.search(state.codeField.text);
+    state.codeField.clear();
+    await answered;
+    expect(codes(state)).toEqual(['WELCOME10']);
+  });
+
+  it.each(['', '   '])(
+    'submitting the blank code %j sends nothing and says nothing',
+    async (code) => {
+      const { state, requested } = await open({ [LIST]: ok([coupon(1, 'WELCOME10', 1, '10.00')]) });
+      await state.search(code);
+      expect(requested).toEqual([LIST]);
+      expect(dialogs()).toEqual([]);
+      expect(codes(state)).toEqual(['WELCOME10']);
+    },
+  );
+
   it('the code goes out exactly as typed', async () => {
     const { state, requested } = await open({ [LIST]: ok([]) });
     void state.search(' vip Code');

@@ -64,9 +64,22 @@ export function expiryLine(expiryDate: string | undefined, locale?: string): str
   return `Expires: ${written}`;
 }
 
-/** The store's coupons, and an exclusive one found by its code; a tap returns it to the checkout. */
+/** Whether a code holds anything to look up; the backend refuses a blank one. */
+function isBlank(code: string): boolean {
+  return code.trim() === '';
+}
+
+/**
+ * The store's coupons, and an exclusive one found by its code; a tap returns it to the checkout.
+ * Emptying the code field shows the store's coupons again.
+ */
 export class SelectACouponState extends ScreenState<SelectACouponSnapshot> {
   readonly codeField = new TextController();
+  /** The store's own list, shown again when the code field is emptied after a search. */
+  private storeCoupons: readonly Coupons[] = [];
+  /** Counts searches and clearings, so an answer to a search the customer cleared is dropped. */
+  private searchTurn = 0;
+  private stopWatchingCode: (() => void) | undefined;
 
   constructor(private readonly deps: SelectACouponDeps) {
     super({ coupons: [], loading: true });
@@ -74,7 +87,13 @@ export class SelectACouponState extends ScreenState<SelectACouponSnapshot> {
 
   override initState(): void {
     super.initState();
+    this.stopWatchingCode = this.codeField.subscribe(this.codeChanged);
     void this.load();
+  }
+
+  override dispose(): void {
+    this.stopWatchingCode?.();
+    super.dispose();
   }
 
   private storeId(): number | undefined {
@@ -87,19 +106,29 @@ export class SelectACouponState extends ScreenState<SelectACouponSnapshot> {
       this.setState({ loading: false });
       return Promise.resolve();
     }
-    return requestCoupons(this, this.deps.http, storeId, (coupons) =>
-      this.setState({ coupons, loading: false }),
-    );
+    return requestCoupons(this, this.deps.http, storeId, (coupons) => {
+      this.storeCoupons = coupons;
+      this.setState({ coupons, loading: false });
+    });
   }
 
-  /** Looks the code up exactly as typed; a found coupon replaces the whole list. */
+  private readonly codeChanged = (): void => {
+    if (!isBlank(this.codeField.text)) return;
+    this.searchTurn += 1;
+    if (this.state.coupons !== this.storeCoupons) this.setState({ coupons: this.storeCoupons });
+  };
+
+  /** Looks the code up exactly as typed; a found coupon replaces the whole list. A blank code is not sent. */
   search(code: string): Promise<void> {
     const storeId = this.storeId();
-    if (storeId === undefined) return Promise.resolve();
+    if (storeId === undefined || isBlank(code)) return Promise.resolve();
     log('Coupon Code Submitted');
+    this.searchTurn += 1;
+    const turn = this.searchTurn;
     return callApi(
       this,
       async (response: ApiResponse) => {
+        if (turn !== this.searchTurn) return;
         if (response.data.success !== true) {
           await showErrorDialog(this, response.data.message ?? SEARCH_FAILED_MESSAGE);
           return;
@@ -115,6 +144,7 @@ export class SelectACouponState extends ScreenState<SelectACouponSnapshot> {
       this.deps.http.get(`api/v2/coupons/${storeId}/search`, { params: { code } }),
       {
         onError: (failure) => {
+          if (turn !== this.searchTurn) return;
           // A refused code (422) has had its dialog from the API client already.
           if (failure.response?.status !== 422) void showErrorDialog(this, SEARCH_FAILED_MESSAGE);
         },

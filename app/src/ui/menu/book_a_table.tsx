@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { createOutline, timerOutline } from 'ionicons/icons';
-import { useRef, useState, useSyncExternalStore } from 'react';
+import { checkmarkCircle, createOutline, timerOutline } from 'ionicons/icons';
+import { useRef, useSyncExternalStore } from 'react';
 import { DateWheelPopup } from '../../common_ui/date_wheel_popup';
 import { IonFooter } from '../../common_ui/ion_page_parts';
 import { READABLE_GREY, ScreenHeader } from '../../common_ui/screen_header';
@@ -11,13 +11,49 @@ import { config } from '../../main/config';
 import type { ScreenProps } from '../../main/screen_host';
 import { useScreenState } from '../use_screen_state';
 import { type BookATableDeps, BookATableState } from './book_a_table_state';
+import { type BookedTable, bookedMessage } from './booking_summary';
 import './booking.css';
 
 const userIcon = squareImageFromAsset('assets/images/user.png', { size: 20 });
 
-/** The table booking form: date, time and party size, then "Book Your Table". */
+/** The table booking form: date, time and party size, then "Book Your Table"; its confirmation once booked. */
 export function BookATable({ deps }: ScreenProps & { deps?: BookATableDeps }) {
   const screen = useScreenState(() => new BookATableState(deps));
+  const { booked } = screen.state;
+  return booked === undefined ? (
+    <BookingForm screen={screen} />
+  ) : (
+    <BookingConfirmed booked={booked} onDone={screen.done} />
+  );
+}
+
+function BookingConfirmed({ booked, onDone }: { booked: BookedTable; onDone: () => void }) {
+  return (
+    <IonPage className="book-table-page">
+      <ScreenHeader title="Book a Table" onBack={onDone} withBrand={false} />
+      <IonContent>
+        <div className="book-table book-table--booked">
+          <IonIcon icon={checkmarkCircle} className="book-table__booked-mark" aria-hidden="true" />
+          <div role="status">
+            {textBold(bookedMessage(booked), { size: 20, textAlign: 'center' })}
+          </div>
+          {textMedium(`We look forward to seeing you at ${config.brandName}.`, {
+            size: 14,
+            color: READABLE_GREY,
+            textAlign: 'center',
+          })}
+        </div>
+      </IonContent>
+      <IonFooter className="book-table__footer">
+        <button type="button" className="book-table__bar kit-focus-inset" onClick={onDone}>
+          {textBold('Done', { size: 18, color: '#FFFFFF', textAlign: 'center' })}
+        </button>
+      </IonFooter>
+    </IonPage>
+  );
+}
+
+function BookingForm({ screen }: { screen: BookATableState }) {
   const { timeName } = screen.state;
   const dateInput = useRef<HTMLInputElement>(null);
   const peopleInput = useRef<HTMLInputElement>(null);
@@ -91,7 +127,7 @@ export function BookATable({ deps }: ScreenProps & { deps?: BookATableDeps }) {
         <button
           type="button"
           className="book-table__bar kit-focus-inset"
-          onClick={screen.bookTable}
+          onClick={() => void screen.bookTable()}
         >
           {textBold('Book Your Table', { size: 18, color: '#FFFFFF', textAlign: 'center' })}
         </button>
@@ -101,20 +137,16 @@ export function BookATable({ deps }: ScreenProps & { deps?: BookATableDeps }) {
   );
 }
 
-/** How far ahead the wheel reaches; by default it would stop at the end of this year. */
-function aYearFrom(date: Date): Date {
-  return new Date(date.getFullYear() + 1, date.getMonth(), date.getDate());
-}
-
+/** The wheel offers the dates the store takes bookings for, from its today. */
 function DatePopup({ screen }: { screen: BookATableState }) {
-  const { datePickerOpen, selectedDate } = screen.state;
-  const [latest] = useState(() => aYearFrom(new Date()));
+  const { datePickerOpen, selectedDate, firstDate, lastDate } = screen.state;
   return (
     <DateWheelPopup
       className="book-table__date-popup"
       isOpen={datePickerOpen}
       value={selectedDate}
-      max={latest}
+      min={firstDate}
+      max={lastDate}
       label="Booking date"
       buttonText="Select Date"
       onPick={screen.pickDate}

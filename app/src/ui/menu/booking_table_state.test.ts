@@ -66,7 +66,7 @@ function heldBackend() {
 
 function openScreen() {
   const backend = heldBackend();
-  const navigator = { pop: vi.fn(), pushReplacementNamed: vi.fn(() => Promise.resolve(undefined)) };
+  const navigator = { pop: vi.fn() };
   const screen = new BookingTableState(handOver, { http: backend.http as never, app, navigator });
   const start = Date.now();
   screen.initState();
@@ -86,7 +86,7 @@ afterEach(() => {
 });
 
 describe('BookingTableState', () => {
-  it('sends the booking at 2 s and goes home 2 s after an answer that came 1 s later', async () => {
+  it('sends the booking at 2 s and hands it back 2 s after an answer that came 1 s later', async () => {
     const { backend, navigator, start, stages } = openScreen();
     expect(stages()).toEqual({ checking: true, sending: true, wrappingUp: false });
 
@@ -106,32 +106,40 @@ describe('BookingTableState', () => {
     await backend.reply('ok');
     expect(stages()).toEqual({ checking: false, sending: false, wrappingUp: true });
     await vi.advanceTimersByTimeAsync(1999);
-    expect(navigator.pushReplacementNamed).not.toHaveBeenCalled();
+    expect(navigator.pop).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    expect(navigator.pushReplacementNamed).toHaveBeenCalledExactlyOnceWith('/home');
+    expect(navigator.pop).toHaveBeenCalledExactlyOnceWith({ booked: handOver });
     expect(Date.now() - start).toBe(5000);
   });
 
-  it('goes home only once a page that covered it has gone', async () => {
+  it('hands the booking back only once a page that covered it has gone', async () => {
     const { screen, backend, navigator } = openScreen();
     await vi.advanceTimersByTimeAsync(2000);
     await backend.reply('ok');
     screen.setCovered(true);
     await vi.advanceTimersByTimeAsync(5000);
-    expect(navigator.pushReplacementNamed).not.toHaveBeenCalled();
+    expect(navigator.pop).not.toHaveBeenCalled();
     screen.setCovered(false);
-    expect(navigator.pushReplacementNamed).toHaveBeenCalledExactlyOnceWith('/home');
+    expect(navigator.pop).toHaveBeenCalledExactlyOnceWith({ booked: handOver });
+  });
+
+  it('hands the booking back when the customer leaves while it is wrapped up', async () => {
+    const { screen, backend, navigator } = openScreen();
+    await vi.advanceTimersByTimeAsync(2000);
+    await backend.reply('ok');
+    screen.leave();
+    expect(navigator.pop).toHaveBeenCalledExactlyOnceWith({ booked: handOver });
   });
 
   it('sends nothing when the customer leaves within the first 2 s', async () => {
     const { screen, backend, navigator } = openScreen();
     await vi.advanceTimersByTimeAsync(1500);
     screen.leave();
-    expect(navigator.pop).toHaveBeenCalledOnce();
+    expect(navigator.pop).toHaveBeenCalledExactlyOnceWith();
     screen.dispose();
     await vi.advanceTimersByTimeAsync(10_000);
     expect(backend.sent).toEqual([]);
-    expect(navigator.pushReplacementNamed).not.toHaveBeenCalled();
+    expect(navigator.pop).toHaveBeenCalledOnce();
   });
 
   it('lets an answer that arrives after the screen closed change nothing', async () => {
@@ -140,7 +148,7 @@ describe('BookingTableState', () => {
     screen.dispose();
     await backend.reply('ok');
     await vi.advanceTimersByTimeAsync(5000);
-    expect(navigator.pushReplacementNamed).not.toHaveBeenCalled();
+    expect(navigator.pop).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -148,7 +156,7 @@ describe('BookingTableState', () => {
     ['a lost connection', 'cut', CONNECTION_MESSAGE],
     ['a validation answer', 422, 'Use a time like 18:30.'],
   ] as const)(
-    'stops at stage 2 with the reason after %s, and never goes home',
+    'stops at stage 2 with the reason after %s, and goes back with no booking',
     async (_case, outcome, reason) => {
       const { screen, backend, navigator, stages } = openScreen();
       await vi.advanceTimersByTimeAsync(2000);
@@ -156,9 +164,9 @@ describe('BookingTableState', () => {
       expect(stages()).toEqual({ checking: false, sending: false, wrappingUp: false });
       expect(screen.state.failure).toBe(reason);
       await vi.advanceTimersByTimeAsync(10_000);
-      expect(navigator.pushReplacementNamed).not.toHaveBeenCalled();
+      expect(navigator.pop).not.toHaveBeenCalled();
       screen.leave();
-      expect(navigator.pop).toHaveBeenCalledOnce();
+      expect(navigator.pop).toHaveBeenCalledExactlyOnceWith();
     },
   );
 
@@ -167,7 +175,7 @@ describe('BookingTableState', () => {
     const screen = new BookingTableState('nonsense', {
       http: backend.http as never,
       app: { ...app, restaurant: undefined },
-      navigator: { pop: vi.fn(), pushReplacementNamed: vi.fn() },
+      navigator: { pop: vi.fn() },
     });
     screen.initState();
     await vi.advanceTimersByTimeAsync(2000);

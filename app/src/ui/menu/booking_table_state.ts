@@ -6,10 +6,11 @@ import { type AppState, appState } from '../../main/app_state';
 import { type RootNavigator, globalNavigatorKey } from '../../main/navigator';
 import { log } from '../../utils/log';
 import { ScreenState } from '../screen_state';
+import type { BookedTable } from './booking_summary';
 
 /** The pause before the request is sent, during which the customer may still cancel. */
 export const CHECKING_DELAY_MS = 2000;
-/** The pause between the answer and the home screen. */
+/** The pause between the answer and the confirmation. */
 export const WRAP_UP_DELAY_MS = 2000;
 
 export const CONNECTION_MESSAGE =
@@ -31,7 +32,7 @@ export interface BookingTableSnapshot {
 export interface BookingTableDeps {
   http?: Pick<AxiosInstance, 'post'>;
   app?: AppState;
-  navigator?: Pick<RootNavigator, 'pop' | 'pushReplacementNamed'>;
+  navigator?: Pick<RootNavigator, 'pop'>;
 }
 
 function textOf(map: Record<string, unknown>, key: string): string {
@@ -50,15 +51,18 @@ function messageOf(failure: HttpFailure): string | undefined {
 
 /**
  * Sends a table booking after a pause in which it can still be cancelled, shows its stages,
- * and goes home after the store accepted it. A refusal or a failed request stops the stages
- * with the reason and a way back, so a booking is never shown as made when it was not.
+ * and hands the booking back to the form below once the store took it, for its confirmation.
+ * A refusal or a failed request stops the stages with the reason and a way back to the form,
+ * so a booking is never shown as made when it was not.
  */
 export class BookingTableState extends ScreenState<BookingTableSnapshot> {
-  private readonly booking: { date: string; time: string; people: string };
+  private readonly booking: BookedTable;
   private readonly http: Pick<AxiosInstance, 'post'> | undefined;
   private readonly app: AppState;
   private readonly navigator: NonNullable<BookingTableDeps['navigator']>;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The booking, once the store has taken it. */
+  private accepted: BookedTable | undefined;
 
   constructor(argument: unknown, deps: BookingTableDeps = {}) {
     super({ checking: true, sending: true, wrappingUp: false, failure: undefined });
@@ -90,11 +94,16 @@ export class BookingTableState extends ScreenState<BookingTableSnapshot> {
     super.dispose();
   }
 
-  /** The bar area at the bottom: leaves the screen at any stage. */
+  /** The bar area at the bottom: back to the form at any stage, with the booking once the store took it. */
   readonly leave = (): void => {
     log('Booking Bar Tapped');
-    this.navigator.pop();
+    this.backToForm();
   };
+
+  private backToForm(): void {
+    if (this.accepted === undefined) this.navigator.pop();
+    else this.navigator.pop({ booked: this.accepted });
+  }
 
   private after(ms: number, run: () => void): void {
     const timer = setTimeout(() => {
@@ -117,11 +126,10 @@ export class BookingTableState extends ScreenState<BookingTableSnapshot> {
           this.fail(response.data.message ?? NOT_BOOKED_MESSAGE);
           return;
         }
+        this.accepted = { ...this.booking };
         this.setState({ sending: false, wrappingUp: true });
-        // Under a page pushed meanwhile (a store message), home replaces this page once it is shown again.
-        this.after(WRAP_UP_DELAY_MS, () =>
-          this.whenUncovered(() => void this.navigator.pushReplacementNamed('/home')),
-        );
+        // Under a page pushed meanwhile (a store message), this page leaves once it is shown again.
+        this.after(WRAP_UP_DELAY_MS, () => this.whenUncovered(() => this.backToForm()));
       },
       (this.http ?? httpClient()).post('api/v2/table/book/', {
         restaurant: String(storeId),

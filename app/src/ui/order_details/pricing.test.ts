@@ -218,7 +218,7 @@ describe('rows', () => {
       'Order Subtotal: $40.00',
       'Delivery Fee: $5.00',
       'Service Charge: $1.00',
-      'Coupon Discount: $8.00',
+      'Coupon Discount: -$8.00',
       'Loyalty Points Discount: -$3.00',
       'Grand Total: $35.00',
     ]);
@@ -226,7 +226,7 @@ describe('rows', () => {
 
   it('free delivery shows the waived fee as its discount', () => {
     const state = run(40, delivery, [['coupon', '0', 4, 'FREEDEL'], ADDRESS]);
-    expect(shown(state)).toContain('Coupon Discount: $5.00');
+    expect(shown(state)).toContain('Coupon Discount: -$5.00');
     expect(shown(state)).toContain('Delivery Fee: $5.00');
   });
 
@@ -262,14 +262,14 @@ describe('rows', () => {
   it('a percentage is rounded to a cent before it is taken off', () => {
     expect(shown(run(12.9, pickup, [['coupon', '15', 1, 'LUNCH15']]))).toEqual([
       'Order Subtotal: $12.90',
-      'Coupon Discount: $1.94',
+      'Coupon Discount: -$1.94',
       'Grand Total: $10.96',
     ]);
   });
 
   it('a fixed coupon shows no more than the food it pays for', () => {
     expect(shown(run(5, pickup, [['coupon', '8', 2, 'SAVE8']]))).toContain(
-      'Coupon Discount: $5.00',
+      'Coupon Discount: -$5.00',
     );
   });
 

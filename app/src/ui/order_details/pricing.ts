@@ -1,6 +1,6 @@
 import type { BasketItem } from '../../data/database/basket_item';
 import { OrderType } from '../../data/preferences/app_preferences';
-import { formatMoney } from '../../utils/money';
+import { formatDiscount, formatMoney } from '../../utils/money';
 import { CouponType, type OrderPrice, isPricedCoupon, priceOrder, toCents } from './order_price';
 
 /**
@@ -182,13 +182,13 @@ export function pricingRows(
     const discount = couponDiscountOf(state);
     rows.push({
       label: 'Coupon Discount: ',
-      value: discount === undefined ? 'No Coupon Selected' : formatMoney(discount),
+      value: discount === undefined ? 'No Coupon Selected' : formatDiscount(discount),
     });
   }
   if (state.loyaltyUsed) {
     // What the points pay, which is less than the balance when the food costs less.
     const used = orderPrice(state).loyaltyDiscountCents / 100;
-    rows.push({ label: 'Loyalty Points Discount: ', value: `-${formatMoney(used)}` });
+    rows.push({ label: 'Loyalty Points Discount: ', value: formatDiscount(used) });
   }
   rows.push({ label: 'Grand Total: ', value: formatMoney(state.grandTotal) });
   return rows;

@@ -120,8 +120,8 @@ const sign: Record<string, 1 | -1> = {
   'Order Subtotal: ': 1,
   'Delivery Fee: ': 1,
   'Service Charge: ': 1,
-  'Coupon Discount: ': -1,
-  // The loyalty row already carries its minus.
+  // The discount rows carry their minus.
+  'Coupon Discount: ': 1,
   'Loyalty Points Discount: ': 1,
 };
 

@@ -4,28 +4,45 @@ import { textMedium } from '../../common_ui/text_styles';
 import type { ScreenProps } from '../../main/screen_host';
 import { useScreenState } from '../use_screen_state';
 import { BottomBarButton, CheckoutHeader } from './checkout_header';
-import { SelectOrderTimeState, defaultSelectOrderTimeDeps } from './select_order_time_state';
+import {
+  SelectOrderTimeState,
+  bookingDateOf,
+  defaultSelectOrderTimeDeps,
+} from './select_order_time_state';
 import './select_order_time.css';
 
-/** Today's order times; the highlighted one is returned by "Select Order Time". */
-export function SelectOrderTime(_props: ScreenProps) {
-  const screen = useScreenState(() => new SelectOrderTimeState(defaultSelectOrderTimeDeps()));
+/**
+ * Today's order times, or a table booking's times on its date; the highlighted one is
+ * returned by the bottom button.
+ */
+export function SelectOrderTime({ argument }: ScreenProps) {
+  const screen = useScreenState(
+    () => new SelectOrderTimeState(defaultSelectOrderTimeDeps(), bookingDateOf(argument)),
+  );
   const { slots, selectedIndex, loading, failed } = screen.state;
+  const booking = screen.bookingDate !== undefined;
 
   return (
     <IonPage className="order-time">
-      <CheckoutHeader title="Select an Order Time" onBack={() => screen.back()} />
+      <CheckoutHeader
+        title={booking ? 'Select a Booking Time' : 'Select an Order Time'}
+        onBack={() => screen.back()}
+      />
       <IonContent className="order-time__content">
         {loading ? (
           <div className="order-time__centre">
-            <IonSpinner aria-label="Loading order times" />
+            <IonSpinner aria-label={booking ? 'Loading booking times' : 'Loading order times'} />
           </div>
         ) : slots.length === 0 ? (
           <div className="order-time__centre">
             {textMedium(
               failed
-                ? 'Order times could not be loaded.'
-                : 'There are no more order times available today.',
+                ? booking
+                  ? 'Booking times could not be loaded.'
+                  : 'Order times could not be loaded.'
+                : booking
+                  ? 'There are no booking times left on this date. Please choose another date.'
+                  : 'There are no more order times available today.',
               { size: 15, color: '#727272', textAlign: 'center' },
             )}
             {failed ? (
@@ -39,7 +56,7 @@ export function SelectOrderTime(_props: ScreenProps) {
             ) : null}
           </div>
         ) : (
-          <ul className="order-time__list" aria-label="Order times">
+          <ul className="order-time__list" aria-label={booking ? 'Booking times' : 'Order times'}>
             {slots.map((slot, index) => {
               const selected = index === selectedIndex;
               return (
@@ -63,7 +80,7 @@ export function SelectOrderTime(_props: ScreenProps) {
       </IonContent>
       <IonFooter className="ion-no-border">
         <BottomBarButton
-          label="Select Order Time"
+          label={booking ? 'Select Booking Time' : 'Select Order Time'}
           active={slots.length > 0}
           onPress={() => screen.confirm()}
         />

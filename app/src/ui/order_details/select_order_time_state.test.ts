@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { RestaurantProfile } from '../../data/models/restaurant_profile';
 import { RootNavigator } from '../../main/navigator';
 import { type FakeAnswer, fakeBackend, ok } from '../test_support/fake_backend';
-import { SelectOrderTimeState } from './select_order_time_state';
+import { SelectOrderTimeState, bookingDateOf } from './select_order_time_state';
 
 const SLOTS = [
   { id: 1, time_name: '6:00 PM', time: '18:00' },
@@ -64,5 +64,54 @@ describe('SelectOrderTimeState', () => {
     expect(state.state).toMatchObject({ failed: false, loading: false });
     expect(state.state.slots).toHaveLength(3);
     expect(requested).toEqual([PATH, PATH]);
+  });
+
+  describe('for a table booking', () => {
+    const BOOKING = 'api/v2/table/times/1?date=2027-01-08';
+    async function openForBooking(answer: FakeAnswer) {
+      const { http, requested } = fakeBackend({ [PATH]: ok(SLOTS), [BOOKING]: answer });
+      const navigator = new RootNavigator();
+      const pop = vi.spyOn(navigator, 'pop').mockImplementation(() => {});
+      const restaurant = () => new RestaurantProfile({ id: 1 });
+      const state = new SelectOrderTimeState({ http, navigator, restaurant }, '2027-01-08');
+      state.initState();
+      await vi.waitFor(() => expect(state.state.loading).toBe(false));
+      return { state, pop, requested };
+    }
+
+    it("offers the date's booking times, not today's order slots", async () => {
+      const { state, pop, requested } = await openForBooking(
+        ok({
+          date: '2027-01-08',
+          first_date: '2027-01-02',
+          last_date: '2027-04-02',
+          times: [
+            { id: 1140, time_name: '7:00 PM', time: '19:00:00' },
+            { id: 1170, time_name: '7:30 PM', time: '19:30:00' },
+          ],
+        }),
+      );
+      expect(requested).toEqual([BOOKING]);
+      state.select(1);
+      state.confirm();
+      expect(pop).toHaveBeenCalledWith({ time: '19:30:00', timeName: '7:30 PM' });
+    });
+
+    it.each<[string, FakeAnswer]>([
+      ['a refusal', { status: 200, body: { success: false, message: 'No', data: null } }],
+      ['a failed request', { status: 500, body: {} }],
+    ])('offers to try again after %s', async (_case, answer) => {
+      const { state } = await openForBooking(answer);
+      expect(state.state).toMatchObject({ slots: [], failed: true });
+    });
+  });
+
+  it.each([
+    [{ bookingDate: '2027-01-08' }, '2027-01-08'],
+    [{ bookingDate: '8/1/2027' }, undefined],
+    [undefined, undefined],
+    ['2027-01-08', undefined],
+  ])('reads the booking date of the argument %o', (argument, date) => {
+    expect(bookingDateOf(argument)).toBe(date);
   });
 });

@@ -7,6 +7,7 @@ import { httpClient } from '../../data/network/http_client';
 import { appState } from '../../main/app_state';
 import { type RootNavigator, globalNavigatorKey } from '../../main/navigator';
 import { log } from '../../utils/log';
+import { requestBookingTimes } from '../menu/booking_times';
 import { ScreenState } from '../screen_state';
 
 export interface SelectOrderTimeDeps {
@@ -31,9 +32,23 @@ export interface SelectOrderTimeSnapshot {
   readonly failed: boolean;
 }
 
-/** The order times the store offers today; the chosen one goes back to the checkout. */
+/** The date ("yyyy-MM-dd") of the table booking the times are chosen for, when the argument names one. */
+export function bookingDateOf(argument: unknown): string | undefined {
+  if (argument === null || typeof argument !== 'object') return undefined;
+  const date = (argument as Record<string, unknown>)['bookingDate'];
+  return typeof date === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(date) ? date : undefined;
+}
+
+/**
+ * The order times the store offers today, or for a table booking the times it seats guests
+ * on the booking's date; the chosen one goes back to the screen that asked.
+ */
 export class SelectOrderTimeState extends ScreenState<SelectOrderTimeSnapshot> {
-  constructor(private readonly deps: SelectOrderTimeDeps) {
+  constructor(
+    private readonly deps: SelectOrderTimeDeps,
+    /** The booking's date, when the times are for a table booking rather than an order. */
+    readonly bookingDate?: string,
+  ) {
     super({ selectedIndex: 0, slots: [], loading: true, failed: false });
   }
 
@@ -49,6 +64,12 @@ export class SelectOrderTimeState extends ScreenState<SelectOrderTimeSnapshot> {
       return Promise.resolve();
     }
     this.setState({ loading: true, failed: false });
+    if (this.bookingDate !== undefined) {
+      return requestBookingTimes(this, this.deps.http, storeId, this.bookingDate, (times) => {
+        if (times === undefined) this.setState({ slots: [], loading: false, failed: true });
+        else this.setState({ slots: times.times ?? [], selectedIndex: 0, loading: false });
+      });
+    }
     return callApi(
       this,
       (response: ApiResponse) => {
