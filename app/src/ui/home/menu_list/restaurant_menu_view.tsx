@@ -158,6 +158,13 @@ export const RestaurantMenuView = memo(function RestaurantMenuView({
     state.onCategoryChanged = onCategoryChanged;
   }, [state, onCategoryChanged]);
 
+  // Runs before the effect below reports the new layout's positions.
+  const firstLayout = useRef(layout);
+  useEffect(() => {
+    if (firstLayout.current !== layout) state.menuReplaced();
+    firstLayout.current = layout;
+  }, [state, layout]);
+
   const titles = useMemo(() => layout.sections.map((section) => section.title), [layout]);
   const virtualizer = useVirtualizer({
     count: layout.rows.length,

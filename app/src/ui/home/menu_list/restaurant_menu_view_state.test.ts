@@ -41,6 +41,20 @@ describe('RestaurantMenuViewState', () => {
     expect(heard).toEqual([1, 2]);
   });
 
+  it('tells the owner again of the same index once the list holds other sections', () => {
+    const state = new RestaurantMenuViewState();
+    const heard: number[] = [];
+    state.onCategoryChanged = (index) => heard.push(index);
+    state.initState();
+
+    state.reportPositions([at(0, -0.5, 0.2), at(1, 0.2, 1.2)]);
+    state.menuReplaced();
+    state.reportPositions([at(0, -0.5, 0.2), at(1, 0.2, 1.2)]);
+    state.reportPositions([at(0, -0.5, 0.2), at(1, 0.2, 1.2)]);
+
+    expect(heard).toEqual([1, 1]);
+  });
+
   it('starts the add flow for the current store without waiting for it to end', () => {
     const restaurant = new RestaurantProfile({ id: 12, name: 'Olvastro Glenelg' });
     let closeDetails: (() => void) | undefined;
