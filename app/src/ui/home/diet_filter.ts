@@ -6,6 +6,10 @@ export function dietFilterOn(choice: DietChoice): boolean {
   return choice.vegan || choice.glutenFree;
 }
 
+export function sameDiet(a: DietChoice, b: DietChoice): boolean {
+  return a.vegan === b.vegan && a.glutenFree === b.glutenFree;
+}
+
 /** An item matches when it is marked with every need chosen; an unmarked item matches none. */
 export function matchesDiet(item: RestaurantMenu, choice: DietChoice): boolean {
   return (!choice.vegan || item.vegan === true) && (!choice.glutenFree || item.glutenFree === true);

@@ -727,4 +727,22 @@ describe('dietary filter', () => {
     });
     await vi.waitFor(() => expect(shown(state)).toEqual([['Grill', [5]]]));
   });
+
+  it('shows the choice made on the search screen once it has closed', async () => {
+    const { state, prefs, pushNamed } = await started({ requests: dietMenu() });
+    await vi.waitFor(() => expect(state.state.menuStatus).toBe('ready'));
+    let closeSearch: () => void = () => {};
+    pushNamed.mockImplementationOnce(
+      () => new Promise((resolve) => (closeSearch = () => resolve(undefined))),
+    );
+    state.tapSearch();
+    expect(pushNamed).toHaveBeenCalledWith('/search-items');
+    await prefs.setDietChoice(12, { vegan: true, glutenFree: false });
+    await Promise.resolve();
+    expect(state.state.dietChoice.vegan).toBe(false);
+
+    closeSearch();
+    await vi.waitFor(() => expect(state.state.dietChoice.vegan).toBe(true));
+    expect(shown(state).map(([name]) => name)).toEqual(['Pizzas', 'Pasta']);
+  });
 });

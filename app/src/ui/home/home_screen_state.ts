@@ -40,7 +40,7 @@ import {
 } from '../kept_read';
 import { ScreenState } from '../screen_state';
 import { type HomeRequests, homeRequests } from './home_requests';
-import { dietEmptyText, dietFilterOn, menuForDiet } from './diet_filter';
+import { dietEmptyText, dietFilterOn, menuForDiet, sameDiet } from './diet_filter';
 import { keptMenuForm, menuFromKept, menuSections } from './kept_menu';
 import {
   LOGIN_PROMPTS,
@@ -174,8 +174,8 @@ export class HomeScreenState extends ScreenState<HomeScreenSnapshot> {
   private sideMenu: SideMenuPort | undefined;
   /** Each basket total run takes a number; answers of an older run are not counted. */
   private totalRun = 0;
-  /** Set once the customer has used a chip, so a late read of the stored choice is ignored. */
-  private dietChosenHere = false;
+  /** Counts the customer's choices, so a read of the stored choice begun before one is ignored. */
+  private dietChoices = 0;
 
   constructor(deps: HomeScreenDeps = {}) {
     const app = deps.app ?? appState;
@@ -765,7 +765,8 @@ export class HomeScreenState extends ScreenState<HomeScreenSnapshot> {
 
   readonly tapSearch = (): void => {
     log('TAPPED SEARCH BUTTON');
-    void this.navigator.pushNamed('/search-items');
+    // The search screen has the same chips: what was chosen there holds here too.
+    void this.navigator.pushNamed('/search-items').then(() => this.showStoredDietChoice());
   };
 
   readonly tapCategory = (index: number): void => {
@@ -786,11 +787,13 @@ export class HomeScreenState extends ScreenState<HomeScreenSnapshot> {
   private async showStoredDietChoice(): Promise<void> {
     const storeId = this.storeId;
     if (storeId === undefined) return;
+    const choicesBefore = this.dietChoices;
     try {
       await this.preferences.ready;
       const stored = await this.preferences.getDietChoice(storeId);
       // A choice made while the stored one was being read wins.
-      if (!this.mounted || this.dietChosenHere) return;
+      if (!this.mounted || this.dietChoices !== choicesBefore) return;
+      if (sameDiet(stored, this.state.dietChoice)) return;
       this.applyDietChoice(stored, false);
     } catch (failure) {
       log('Dietary filter could not be read', describe(failure));
@@ -811,7 +814,7 @@ export class HomeScreenState extends ScreenState<HomeScreenSnapshot> {
   };
 
   private chooseDiet(choice: DietChoice): void {
-    this.dietChosenHere = true;
+    this.dietChoices += 1;
     this.applyDietChoice(choice, true);
     const storeId = this.storeId;
     if (storeId === undefined) return;
