@@ -24,13 +24,13 @@ export const DietChips = memo(function DietChips(props: {
             type="button"
             className={`diet-chip diet-chip--${need}${on ? ' diet-chip--on' : ''}`}
             aria-pressed={on}
+            aria-label={spoken ? `${label}, ${spoken}` : undefined}
             onClick={() => props.onToggle(need)}
           >
             {on ? (
               <IonIcon icon={checkmark} className="diet-chip__check" aria-hidden="true" />
             ) : null}
             {label}
-            {spoken ? <span className="diet-chip__spoken">, {spoken}</span> : null}
           </button>
         );
       })}

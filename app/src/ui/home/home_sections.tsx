@@ -207,18 +207,12 @@ export const CategoryBar = memo(function CategoryBar(props: {
   onTab: (index: number) => void;
   onDiet: (need: DietNeed) => void;
   onClearDiet: () => void;
-  /** Hands the bar's element to whoever keeps it in view. */
+  /** Hands the element kept in view (the filter chips and the bar) to whoever keeps it there. */
   barRef?: (element: HTMLDivElement | null) => void;
 }) {
   const bar = useRef<HTMLDivElement | null>(null);
   const { barRef } = props;
-  const setBar = useCallback(
-    (element: HTMLDivElement | null) => {
-      bar.current = element;
-      barRef?.(element);
-    },
-    [barRef],
-  );
+  const setPinned = useCallback((element: HTMLDivElement | null) => barRef?.(element), [barRef]);
 
   // Keep the highlighted tab in view as it follows the list.
   useEffect(() => {
@@ -237,27 +231,29 @@ export const CategoryBar = memo(function CategoryBar(props: {
           {textSemiBold('Search for an Item', { size: 14, color: BRAND_RED })}
         </button>
       </div>
-      <DietChips choice={props.diet} onToggle={props.onDiet} />
-      {props.dietNote !== undefined ? (
-        <DietNote text={props.dietNote} onClear={props.onClearDiet} />
-      ) : null}
-      {props.menu.length > 0 ? (
-        <div ref={setBar} className="category-bar" role="tablist" aria-label="Categories">
-          {props.menu.map((section, index) => (
-            <button
-              key={`${index}-${section.name}`}
-              type="button"
-              role="tab"
-              data-tab-index={index}
-              aria-selected={index === props.selected}
-              className={`category-tab hit-area${index === props.selected ? ' category-tab--selected' : ''}`}
-              onClick={() => props.onTab(index)}
-            >
-              {section.name}
-            </button>
-          ))}
-        </div>
-      ) : null}
+      <div ref={setPinned} className="home-categories__pinned">
+        <DietChips choice={props.diet} onToggle={props.onDiet} />
+        {props.dietNote !== undefined ? (
+          <DietNote text={props.dietNote} onClear={props.onClearDiet} />
+        ) : null}
+        {props.menu.length > 0 ? (
+          <div ref={bar} className="category-bar" role="tablist" aria-label="Categories">
+            {props.menu.map((section, index) => (
+              <button
+                key={`${index}-${section.name}`}
+                type="button"
+                role="tab"
+                data-tab-index={index}
+                aria-selected={index === props.selected}
+                className={`category-tab hit-area${index === props.selected ? ' category-tab--selected' : ''}`}
+                onClick={() => props.onTab(index)}
+              >
+                {section.name}
+              </button>
+            ))}
+          </div>
+        ) : null}
+      </div>
     </div>
   );
 });
