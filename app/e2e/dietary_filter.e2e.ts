@@ -44,6 +44,62 @@ function categoriesWith(
     .map(([name]) => name);
 }
 
+/** How far a section's top lies from the top of the list's visible part, in pixels. */
+function sectionOffset(page: Page, name: string): Promise<number> {
+  return page.evaluate((sectionName) => {
+    const scroller = document.querySelector<HTMLElement>(
+      '.ion-page:not(.ion-page-hidden) .home-scroll',
+    );
+    const top = scroller?.querySelector<HTMLElement>('.home-top');
+    const section = scroller?.querySelector<HTMLElement>(`section[aria-label="${sectionName}"]`);
+    if (!scroller || !top || !section) return Number.POSITIVE_INFINITY;
+    const listTop = Math.max(
+      scroller.getBoundingClientRect().top,
+      top.getBoundingClientRect().bottom,
+    );
+    return Math.abs(section.getBoundingClientRect().top - listTop);
+  }, name);
+}
+
+/**
+ * The section the list shows the most of, which the category bar must highlight; of two
+ * that show as much (to half a pixel), the first.
+ */
+function mostShown(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const scroller = document.querySelector<HTMLElement>(
+      '.ion-page:not(.ion-page-hidden) .home-scroll',
+    )!;
+    const top = scroller.querySelector<HTMLElement>('.home-top')!;
+    const listTop = Math.max(
+      scroller.getBoundingClientRect().top,
+      top.getBoundingClientRect().bottom,
+    );
+    const listBottom = scroller.getBoundingClientRect().bottom;
+    let best = { name: '', shown: 0 };
+    for (const section of Array.from(
+      scroller.querySelectorAll<HTMLElement>('section.menu-section'),
+    )) {
+      const box = section.getBoundingClientRect();
+      const shown = Math.min(box.bottom, listBottom) - Math.max(box.top, listTop);
+      if (shown > best.shown + 0.5)
+        best = { name: section.getAttribute('aria-label') ?? '', shown };
+    }
+    return best.name;
+  });
+}
+
+/** Once the list has come to rest, the bar highlights the category the list shows most of. */
+async function expectBarFollowsList(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      const shown = await mostShown(page);
+      const highlighted = await selectedTab(page).textContent();
+      return shown !== '' && shown === highlighted ? 'agree' : `list ${shown}, bar ${highlighted}`;
+    })
+    .toBe('agree');
+}
+
 /** Every card the list has drawn carries the badges of the chosen needs. */
 async function expectCardsBadged(page: Page, badges: string[]): Promise<void> {
   const cards = home(page).locator('.menu-card');
@@ -59,6 +115,7 @@ test('vegan and GFO on home and in search, combined, kept over a reload', async 
   const all = Object.keys(menu);
   await expect(tabs(page)).toHaveText(all);
   await expect(chip(home(page), 'Vegan')).toHaveAttribute('aria-pressed', 'false');
+  await settledScreenshot(page, 'diet-home');
 
   // On Grill, which has no vegan dish, the filter says where it found none.
   await tabs(page).filter({ hasText: 'Grill' }).click();
@@ -71,24 +128,24 @@ test('vegan and GFO on home and in search, combined, kept over a reload', async 
   await expect(home(page).getByRole('status')).toHaveText(
     /No vegan items in Grill\.\s*Clear the filter/,
   );
-  await expect(selectedTab(page)).toHaveCount(1);
+  // The customer lands on the next category that has something vegan.
+  const after = all.slice(all.indexOf('Grill') + 1).find((name) => vegan.includes(name));
+  expect(after).toBeDefined();
+  await expect.poll(() => sectionOffset(page, after ?? '')).toBeLessThan(2);
+  await expectBarFollowsList(page);
   await expectCardsBadged(page, ['Vegan']);
   await settledScreenshot(page, 'diet-home-vegan');
 
   // Both needs together: only what is vegan and gluten-free.
-  const onShow = (await selectedTab(page).textContent()) ?? '';
-  await chip(home(page), 'GFO').click();
+  // By keyboard: the chip is a toggle button.
+  await chip(home(page), 'GFO').focus();
+  await page.keyboard.press('Space');
   await expect(chip(home(page), 'GFO')).toHaveAttribute('aria-pressed', 'true');
   const both = categoriesWith(menu, (item) => item.vegan && item.gluten_free);
   expect(both.length).toBeGreaterThan(0);
   expect(both.length).toBeLessThan(vegan.length);
   await expect(tabs(page)).toHaveText(both);
-  if (both.includes(onShow)) await expect(home(page).getByRole('status')).toHaveCount(0);
-  else {
-    await expect(home(page).getByRole('status')).toContainText(
-      `No vegan and gluten-free items in ${onShow}.`,
-    );
-  }
+  await expectBarFollowsList(page);
   await expectCardsBadged(page, ['Vegan', 'GFO']);
   await settledScreenshot(page, 'diet-home-both');
 

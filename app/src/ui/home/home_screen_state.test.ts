@@ -701,12 +701,23 @@ describe('dietary filter', () => {
 
     state.toggleDiet('vegan');
     expect(state.state.dietNote).toBe('No vegan items in Grill.');
-    expect(state.state.selectedCategory).toBe(0);
+    // Nothing follows Grill: the customer lands on the last category left, Pasta.
+    expect(state.state.selectedCategory).toBe(1);
+    expect(state.menuScrollController.takeAfterLayout()).toBe(1);
     state.tapCategory(2);
     state.onCategoryChanged(2);
-    expect(state.state.selectedCategory).toBe(0);
+    expect(state.state.selectedCategory).toBe(1);
     state.toggleDiet('vegan');
     expect(state.state.dietNote).toBeUndefined();
+    expect(shown(state).map(([name]) => name)).toEqual(['Pizzas', 'Pasta', 'Grill']);
+    expect(state.state.selectedCategory).toBe(1);
+
+    // Pizzas has nothing gluten-free: the next category left, Pasta, takes its place.
+    state.tapCategory(0);
+    state.toggleDiet('glutenFree');
+    expect(state.state.dietNote).toBe('No gluten-free items in Pizzas.');
+    expect(shown(state).map(([name]) => name)).toEqual(['Pasta', 'Grill']);
+    expect(state.state.selectedCategory).toBe(0);
   });
 
   it("starts with this store's stored choice, whichever of menu and choice arrives first", async () => {

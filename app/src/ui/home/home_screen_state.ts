@@ -136,6 +136,23 @@ function optionGroupsOf(data: unknown): ModifierDetails[] {
   return first.list('modifier', ModifierDetails.fromJson) ?? [];
 }
 
+/**
+ * Where the customer lands when the filter hides their category: the next category of
+ * the menu that is still shown, or the last one when none follows.
+ */
+function categoryAfter(
+  menu: readonly MenuSection[],
+  shownMenu: readonly MenuSection[],
+  hidden: string | undefined,
+): number {
+  const from = menu.findIndex((section) => section.name === hidden);
+  if (from < 0) return 0;
+  const shown = new Set(shownMenu.map((section) => section.name));
+  const next = menu.slice(from + 1).find((section) => shown.has(section.name));
+  const index = next ? shownMenu.findIndex((section) => section.name === next.name) : -1;
+  return index >= 0 ? index : Math.max(0, shownMenu.length - 1);
+}
+
 function describe(failure: unknown): string {
   return failure instanceof Error ? failure.message : String(failure);
 }
@@ -836,12 +853,14 @@ export class HomeScreenState extends ScreenState<HomeScreenSnapshot> {
     if (dietNote === undefined && byCustomer && kept < 0 && current !== undefined) {
       dietNote = dietEmptyText(choice, { category: current });
     }
+    const selected = kept >= 0 ? kept : categoryAfter(menu, shownMenu, current);
     this.setState({
       dietChoice: choice,
       shownMenu,
       dietNote: dietFilterOn(choice) ? dietNote : undefined,
-      selectedCategory: Math.max(0, kept),
+      selectedCategory: selected,
     });
+    if (byCustomer && shownMenu.length > 0) this.menuScrollController.scrollToAfterLayout(selected);
   }
 
   private wholeMenuNote(

@@ -218,4 +218,27 @@ describe('RestaurantMenuView', () => {
     expect(changes.at(-1)).toBe(1);
     expect(section(1).getAttribute('aria-label')).toBe('Category 2');
   });
+
+  it('brings the asked section to the top under another menu, unless the list was not entered', async () => {
+    const menu = bigMenu(6, 12, false);
+    const { controller, scroller, replaceMenu } = await show(menu);
+    await nextFrames();
+
+    controller.scrollToAfterLayout(2);
+    await replaceMenu(menu.slice(1));
+    await nextFrames();
+    expect(scroller.scrollTop).toBe(0);
+
+    scroller.scrollTop = sectionTop(scroller, 3) + 200;
+    await nextFrames();
+    controller.scrollToAfterLayout(1);
+    await replaceMenu([menu[0]!, menu[4]!, menu[5]!]);
+    await vi.waitFor(() =>
+      expect(
+        Math.abs(section(1).getBoundingClientRect().top - scroller.getBoundingClientRect().top),
+      ).toBeLessThan(1),
+    );
+    expect(section(1).getAttribute('aria-label')).toBe('Category 4');
+    expect(controller.takeAfterLayout()).toBeUndefined();
+  });
 });
