@@ -756,4 +756,27 @@ describe('dietary filter', () => {
     await vi.waitFor(() => expect(state.state.dietChoice.vegan).toBe(true));
     expect(shown(state).map(([name]) => name)).toEqual(['Pizzas', 'Pasta']);
   });
+
+  it('keeps a choice made while the stored one was still being read', async () => {
+    const { state, prefs } = await setUp({
+      requests: dietMenu(),
+      storedDiet: { 12: { vegan: false, glutenFree: true } },
+    });
+    let answerRead: () => void = () => {};
+    prefs.getDietChoice.mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          answerRead = () => resolve({ vegan: false, glutenFree: true });
+        }),
+    );
+    state.initState();
+    disposeAfter.push(state);
+    await vi.waitFor(() => expect(state.state.menuStatus).toBe('ready'));
+
+    state.toggleDiet('vegan');
+    answerRead();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(state.state.dietChoice).toEqual({ vegan: true, glutenFree: false });
+    expect(shown(state).map(([name]) => name)).toEqual(['Pizzas', 'Pasta']);
+  });
 });
