@@ -159,10 +159,10 @@ export const RestaurantMenuView = memo(function RestaurantMenuView({
   }, [state, onCategoryChanged]);
 
   // Runs before the effect below reports the new layout's positions.
-  const firstLayout = useRef(layout);
+  const shownLayout = useRef(layout);
   useEffect(() => {
-    if (firstLayout.current !== layout) state.menuReplaced();
-    firstLayout.current = layout;
+    if (shownLayout.current !== layout) state.menuReplaced();
+    shownLayout.current = layout;
   }, [state, layout]);
 
   const titles = useMemo(() => layout.sections.map((section) => section.title), [layout]);
