@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { openApp, screenshot, visiblePage } from './helpers';
+import { openApp, screenshot, settledScreenshot, visiblePage } from './helpers';
 import { expect, test } from './sandbox';
 
 test.use({ sandboxEnv: { SEED_MENU_ITEMS: '1000' } });
@@ -107,4 +107,45 @@ test('a 1,000-item menu: few cards in the page, a bar that follows, far categori
     .click();
   await expect(sheet(page)).toBeHidden();
   await expect(home(page).getByRole('button', { name: /^Cart \$/ })).not.toHaveText(/\$0\.00/);
+});
+
+test('a 1,000-item menu filtered to vegan: only its categories, a bar that follows, far ones in reach', async ({
+  page,
+}) => {
+  await openApp(page);
+  const answer = page.waitForResponse((response) => /\/api\/v2\/menu\/\d+$/.test(response.url()));
+  await visiblePage(page)
+    .getByRole('button', { name: /Olvastro Rundle Street/ })
+    .click();
+  const menu = ((await (await answer).json()) as { data: Record<string, { vegan: boolean }[]> })
+    .data;
+  const vegan = Object.entries(menu)
+    .filter(([, items]) => items.some((item) => item.vegan))
+    .map(([name]) => name);
+  expect(vegan.length).toBeGreaterThan(10);
+  expect(vegan.length).toBeLessThan(Object.keys(menu).length);
+  await expect(selectedTab(page)).toHaveText('Pizzas');
+
+  await home(page).getByRole('button', { name: 'Vegan', exact: true }).click();
+  await expect(categoryBar(page).getByRole('tab')).toHaveText(vegan);
+  const start = await sectionsOnScreen(page);
+  expect(start.sections.map((section) => section.name)).toEqual(vegan);
+  expect(start.cards).toBeLessThan(40);
+
+  const target = vegan.at(-3) ?? '';
+  await categoryBar(page).getByRole('tab', { name: target, exact: true }).click();
+  await expect.poll(async () => Math.abs(await sectionTop(page, target))).toBeLessThan(2);
+  await expect(selectedTab(page)).toHaveText(target);
+  const badges = home(page).locator(`section[aria-label="${target}"] .menu-card .food-badge`);
+  await expect(badges.first()).toHaveText('Vegan');
+  await page.mouse.move(195, 600);
+  for (let i = 0; i < 4; i += 1) await page.mouse.wheel(0, -600);
+  await expect
+    .poll(
+      async () =>
+        (await selectedTab(page).textContent()) === (await sectionsOnScreen(page)).mostShown,
+    )
+    .toBe(true);
+  expect((await sectionsOnScreen(page)).cards).toBeLessThan(40);
+  await settledScreenshot(page, 'big-menu-vegan');
 });

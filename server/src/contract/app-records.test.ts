@@ -229,3 +229,51 @@ describe('the app reads every answer of the server', () => {
     ]);
   });
 });
+
+describe('the dietary flags reach the app', () => {
+  type Flags = { vegan?: boolean; glutenFree?: boolean };
+  type Sent = { name: string; vegan: boolean; gluten_free: boolean };
+
+  /** Every menu item of store 1 as sent, and as the app's reader reads it. */
+  async function menuItems(server: FastifyInstance, path: string) {
+    const answer = JSON.parse((await server.inject({ url: path })).body) as { data: unknown };
+    const data = answer.data;
+    const sent = (Array.isArray(data) ? data : Object.values(data as object).flat()) as Sent[];
+    return sent.map((item) => ({ sent: item, read: readers.RestaurantMenu(item) as Flags }));
+  }
+
+  it.each([
+    ['the seeded menu', undefined],
+    ['a generated 1,000-item menu', 1000],
+  ])('%s: vegan and gluten-free read as sent, some of each', async (_menu, seedMenuItems) => {
+    const server =
+      seedMenuItems === undefined
+        ? app
+        : await buildApp(testSettings({ seedMenuItems }), {
+            db: openDatabase(':memory:'),
+            clock: new ManualClock(),
+            runSimulation: false,
+            logStream: { write: () => undefined },
+          });
+    try {
+      const items = [
+        ...(await menuItems(server, '/api/v2/menu/1')),
+        ...(await menuItems(server, '/api/v2/menu/popular/1')),
+        ...(await menuItems(server, '/api/v2/menu/search/1/a')),
+      ];
+      for (const { sent, read } of items) {
+        expect(read, sent.name).toMatchObject({ vegan: sent.vegan, glutenFree: sent.gluten_free });
+      }
+      const count = (flags: Flags) =>
+        items.filter(
+          ({ read }) => read.vegan === flags.vegan && read.glutenFree === flags.glutenFree,
+        ).length;
+      expect(count({ vegan: true, glutenFree: false })).toBeGreaterThan(0);
+      expect(count({ vegan: false, glutenFree: true })).toBeGreaterThan(0);
+      expect(count({ vegan: true, glutenFree: true })).toBeGreaterThan(0);
+      expect(count({ vegan: false, glutenFree: false })).toBeGreaterThan(0);
+    } finally {
+      if (server !== app) await server.close();
+    }
+  });
+});

@@ -93,4 +93,20 @@ describe('AppPreferences', () => {
     await Preferences.set({ key: 'ORDER_TYPE', value: '"delivery"' });
     await expect(preferences.getOrderType()).rejects.toBeInstanceOf(PreferenceTypeError);
   });
+
+  it("keeps each store's dietary filter apart and refuses one of another type", async () => {
+    const preferences = freshPreferences();
+    await preferences.ready;
+    expect(await preferences.getDietChoice(1)).toEqual({ vegan: false, glutenFree: false });
+    await preferences.setDietChoice(1, { vegan: true, glutenFree: true });
+    await preferences.setDietChoice(2, { vegan: false, glutenFree: true });
+    const later = freshPreferences();
+    await later.ready;
+    expect(await later.getDietChoice(1)).toEqual({ vegan: true, glutenFree: true });
+    expect(await later.getDietChoice(2)).toEqual({ vegan: false, glutenFree: true });
+    for (const value of ['{"vegan":"yes"}', '[true]', 'not json']) {
+      await Preferences.set({ key: 'DIET_FILTER_3', value });
+      await expect(later.getDietChoice(3)).rejects.toBeInstanceOf(PreferenceTypeError);
+    }
+  });
 });

@@ -1,6 +1,13 @@
 import { platformSecureStore } from '../../platform/secure_store';
 import type { SecureStore } from '../../platform/secure_store/types';
 import type { AuthDetail } from './auth_detail';
+import {
+  type DietChoice,
+  NO_DIET,
+  dietChoiceFromJson,
+  dietChoiceJson,
+  dietChoiceKey,
+} from './diet_choice';
 import { capacitorPreferencesStore, type KeyValueStore } from './key_value_store';
 
 export const USER_UPDATED_APP = 'USER_UPDATED_APP';
@@ -91,6 +98,26 @@ export class AppPreferences {
   async setUserToken(token: string): Promise<void> {
     await this.ready;
     await this.secure.set(USER_TOKEN, JSON.stringify(token));
+  }
+
+  /** The dietary filter last chosen at this store; none when nothing is stored. */
+  async getDietChoice(storeId: number): Promise<DietChoice> {
+    const key = dietChoiceKey(storeId);
+    const raw = await this.loaded().get(key);
+    if (raw === undefined) return NO_DIET;
+    let value: unknown;
+    try {
+      value = JSON.parse(raw);
+    } catch {
+      throw new PreferenceTypeError(`${key} does not hold a dietary choice`);
+    }
+    const choice = dietChoiceFromJson(value);
+    if (!choice) throw new PreferenceTypeError(`${key} does not hold a dietary choice`);
+    return choice;
+  }
+
+  setDietChoice(storeId: number, choice: DietChoice): Promise<void> {
+    return this.loaded().set(dietChoiceKey(storeId), JSON.stringify(dietChoiceJson(choice)));
   }
 
   setLoginDetail(authDetail: AuthDetail): Promise<void> {

@@ -135,10 +135,14 @@ export function HomeScreen({ deps }: ScreenProps & { deps?: HomeScreenDeps }) {
                 <PopularItems items={s.popularItems} onTap={tapPopularItem} />
                 {s.menu.length > 0 ? (
                   <CategoryBar
-                    menu={s.menu}
+                    menu={s.shownMenu}
                     selected={s.selectedCategory}
+                    diet={s.dietChoice}
+                    dietNote={s.dietNote}
                     onSearch={state.tapSearch}
                     onTab={state.tapCategory}
+                    onDiet={state.toggleDiet}
+                    onClearDiet={state.clearDiet}
                     barRef={attachPinned}
                   />
                 ) : null}
@@ -150,7 +154,7 @@ export function HomeScreen({ deps }: ScreenProps & { deps?: HomeScreenDeps }) {
                 onRetry={() => state.retryMenu()}
               >
                 <RestaurantMenuView
-                  menu={s.menu}
+                  menu={s.shownMenu}
                   itemScrollController={state.menuScrollController}
                   onCategoryChanged={state.onCategoryChanged}
                   viewport={floating}

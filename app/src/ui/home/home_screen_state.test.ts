@@ -12,6 +12,7 @@ import {
   restaurantProfileJson,
 } from '../../data/models/test_support/fixtures';
 import { UserProfile } from '../../data/models/user_profile';
+import { type DietChoice, NO_DIET } from '../../data/preferences/diet_choice';
 import { LoginDetails } from '../../data/preferences/login_details';
 import { keepKeyOrder } from '../../data/network/ordered_json';
 import { EventBus, UpdateHomeEvent } from '../../events/event_bus';
@@ -68,10 +69,16 @@ function fakeRequests(overrides: Partial<FakeRequests> = {}): FakeRequests {
   };
 }
 
-function fakePreferences(stored = 0) {
+function fakePreferences(stored = 0, storedDiet: Record<number, DietChoice> = {}) {
   let orderType = stored;
+  const diets = new Map(Object.entries(storedDiet).map(([id, choice]) => [Number(id), choice]));
   const prefs = {
     ready: Promise.resolve(),
+    getDietChoice: vi.fn((storeId: number) => Promise.resolve(diets.get(storeId) ?? NO_DIET)),
+    setDietChoice: vi.fn((storeId: number, choice: DietChoice) => {
+      diets.set(storeId, choice);
+      return Promise.resolve();
+    }),
     getOrderType: vi.fn(() => Promise.resolve(orderType)),
     setOrderType: vi.fn((code: number) => {
       orderType = code;
@@ -104,6 +111,7 @@ interface Setup {
   user?: UserProfile;
   requests?: FakeRequests;
   storedOrderType?: number;
+  storedDiet?: Record<number, DietChoice>;
   now?: Date;
   kept?: ReturnType<typeof keptReadDeps>;
 }
@@ -117,7 +125,7 @@ async function setUp(options: Setup = {}) {
     loginData: options.user ? new LoginDetails({ token: 't', id: 1 }) : undefined,
   };
   const requests = options.requests ?? fakeRequests();
-  const { prefs, stored } = fakePreferences(options.storedOrderType);
+  const { prefs, stored } = fakePreferences(options.storedOrderType, options.storedDiet);
   const life = fakeLifecycle();
   const bus = new EventBus();
   const navigator = new RootNavigator();
@@ -635,5 +643,140 @@ describe('side menu and header', () => {
     expect(app.user).toBeDefined();
     expect(pushReplacementNamed).not.toHaveBeenCalled();
     expect(dialogMessages()).toEqual(['We could not log you out. Please try again.']);
+  });
+});
+
+describe('dietary filter', () => {
+  const dietMenu = () =>
+    fakeRequests({
+      menu: vi.fn(() =>
+        answered({
+          Pizzas: [
+            restaurantMenuJson({ id: 1, name: 'Garden', vegan: true }),
+            restaurantMenuJson({ id: 2, name: 'Margherita' }),
+          ],
+          Pasta: [
+            restaurantMenuJson({ id: 3, name: 'Arrabbiata', vegan: true }),
+            restaurantMenuJson({ id: 4, name: 'GF Penne', gluten_free: true }),
+          ],
+          Grill: [restaurantMenuJson({ id: 5, name: 'Steak', gluten_free: true })],
+        }),
+      ),
+    });
+  const shown = (state: HomeScreenState) =>
+    state.state.shownMenu.map((section) => [section.name, section.items.map((i) => i.id)]);
+
+  it('filters the list and the bar, keeps the category on show, and stores the choice per store', async () => {
+    const { state, prefs } = await started({ requests: dietMenu() });
+    await vi.waitFor(() => expect(state.state.menuStatus).toBe('ready'));
+    state.tapCategory(1);
+
+    state.toggleDiet('vegan');
+    expect(shown(state)).toEqual([
+      ['Pizzas', [1]],
+      ['Pasta', [3]],
+    ]);
+    expect(state.state.selectedCategory).toBe(1);
+    expect(state.state.dietNote).toBeUndefined();
+    expect(prefs.setDietChoice).toHaveBeenLastCalledWith(12, { vegan: true, glutenFree: false });
+
+    state.toggleDiet('glutenFree');
+    expect(shown(state)).toEqual([]);
+    expect(state.state.dietNote).toBe('No vegan and gluten-free items on the menu.');
+    // The whole menu stays kept: clearing brings it back without a new request.
+    state.clearDiet();
+    expect(shown(state)).toEqual([
+      ['Pizzas', [1, 2]],
+      ['Pasta', [3, 4]],
+      ['Grill', [5]],
+    ]);
+    expect(state.state.dietNote).toBeUndefined();
+    expect(prefs.setDietChoice).toHaveBeenLastCalledWith(12, NO_DIET);
+  });
+
+  it('names the category the filter took away, and a tab out of the filtered bar does nothing', async () => {
+    const { state } = await started({ requests: dietMenu() });
+    await vi.waitFor(() => expect(state.state.menuStatus).toBe('ready'));
+    state.tapCategory(2);
+
+    state.toggleDiet('vegan');
+    expect(state.state.dietNote).toBe('No vegan items in Grill.');
+    // Nothing follows Grill: the customer lands on the last category left, Pasta.
+    expect(state.state.selectedCategory).toBe(1);
+    expect(state.menuScrollController.takeAfterLayout()).toBe(1);
+    state.tapCategory(2);
+    state.onCategoryChanged(2);
+    expect(state.state.selectedCategory).toBe(1);
+    state.toggleDiet('vegan');
+    expect(state.state.dietNote).toBeUndefined();
+    expect(shown(state).map(([name]) => name)).toEqual(['Pizzas', 'Pasta', 'Grill']);
+    expect(state.state.selectedCategory).toBe(1);
+
+    // Pizzas has nothing gluten-free: the next category left, Pasta, takes its place.
+    state.tapCategory(0);
+    state.toggleDiet('glutenFree');
+    expect(state.state.dietNote).toBe('No gluten-free items in Pizzas.');
+    expect(shown(state).map(([name]) => name)).toEqual(['Pasta', 'Grill']);
+    expect(state.state.selectedCategory).toBe(0);
+  });
+
+  it("starts with this store's stored choice, whichever of menu and choice arrives first", async () => {
+    const menu = deferredAnswer();
+    const requests = fakeRequests({ menu: vi.fn(() => menu.request) });
+    const { state } = await started({
+      requests,
+      storedDiet: {
+        12: { vegan: false, glutenFree: true },
+        13: { vegan: true, glutenFree: false },
+      },
+    });
+    await vi.waitFor(() => expect(state.state.dietChoice.glutenFree).toBe(true));
+    expect(state.state.dietChoice.vegan).toBe(false);
+    menu.answer({
+      Pizzas: [restaurantMenuJson({ id: 1, vegan: true })],
+      Grill: [restaurantMenuJson({ id: 5, gluten_free: true })],
+    });
+    await vi.waitFor(() => expect(shown(state)).toEqual([['Grill', [5]]]));
+  });
+
+  it('shows the choice made on the search screen once it has closed', async () => {
+    const { state, prefs, pushNamed } = await started({ requests: dietMenu() });
+    await vi.waitFor(() => expect(state.state.menuStatus).toBe('ready'));
+    let closeSearch: () => void = () => {};
+    pushNamed.mockImplementationOnce(
+      () => new Promise((resolve) => (closeSearch = () => resolve(undefined))),
+    );
+    state.tapSearch();
+    expect(pushNamed).toHaveBeenCalledWith('/search-items');
+    await prefs.setDietChoice(12, { vegan: true, glutenFree: false });
+    await Promise.resolve();
+    expect(state.state.dietChoice.vegan).toBe(false);
+
+    closeSearch();
+    await vi.waitFor(() => expect(state.state.dietChoice.vegan).toBe(true));
+    expect(shown(state).map(([name]) => name)).toEqual(['Pizzas', 'Pasta']);
+  });
+
+  it('keeps a choice made while the stored one was still being read', async () => {
+    const { state, prefs } = await setUp({
+      requests: dietMenu(),
+      storedDiet: { 12: { vegan: false, glutenFree: true } },
+    });
+    let answerRead: () => void = () => {};
+    prefs.getDietChoice.mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          answerRead = () => resolve({ vegan: false, glutenFree: true });
+        }),
+    );
+    state.initState();
+    disposeAfter.push(state);
+    await vi.waitFor(() => expect(state.state.menuStatus).toBe('ready'));
+
+    state.toggleDiet('vegan');
+    answerRead();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(state.state.dietChoice).toEqual({ vegan: true, glutenFree: false });
+    expect(shown(state).map(([name]) => name)).toEqual(['Pizzas', 'Pasta']);
   });
 });

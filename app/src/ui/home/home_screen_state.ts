@@ -18,6 +18,7 @@ import {
   OrderType,
   type OrderTypeCode,
 } from '../../data/preferences/app_preferences';
+import { type DietChoice, type DietNeed, NO_DIET } from '../../data/preferences/diet_choice';
 import { type EventBus, UpdateHomeEvent, eventBus } from '../../events/event_bus';
 import { type AppState, appState } from '../../main/app_state';
 import { config } from '../../main/config';
@@ -39,6 +40,7 @@ import {
 } from '../kept_read';
 import { ScreenState } from '../screen_state';
 import { type HomeRequests, homeRequests } from './home_requests';
+import { dietEmptyText, dietFilterOn, menuForDiet, sameDiet } from './diet_filter';
 import { keptMenuForm, menuFromKept, menuSections } from './kept_menu';
 import {
   LOGIN_PROMPTS,
@@ -63,9 +65,16 @@ export interface HomeScreenSnapshot {
   orderTypeIndex: number;
   basketTotal: number;
   basketLines: readonly BasketItem[];
+  /** The whole menu as the backend answered it. */
   menu: readonly MenuSection[];
   menuStatus: LoadStatus;
-  /** The highlighted tab of the category bar. */
+  /** The dietary needs the menu is filtered by, kept per store. */
+  dietChoice: DietChoice;
+  /** The menu the list and the category bar show: `menu` under `dietChoice`. */
+  shownMenu: readonly MenuSection[];
+  /** Says what the filter hid and what to change: a category gone, or nothing left. */
+  dietNote: string | undefined;
+  /** The highlighted tab of the category bar, an index into `shownMenu`. */
   selectedCategory: number;
   specialOffers: readonly Promotions[];
   currentOfferPage: number;
@@ -77,7 +86,7 @@ export interface HomeScreenSnapshot {
 /** The preference operations the home screen uses. */
 export type HomePreferences = Pick<
   AppPreferences,
-  'ready' | 'getOrderType' | 'setOrderType' | 'clearAll'
+  'ready' | 'getOrderType' | 'setOrderType' | 'clearAll' | 'getDietChoice' | 'setDietChoice'
 >;
 
 /** Opens and closes the side menu drawn by the screen. */
@@ -127,6 +136,23 @@ function optionGroupsOf(data: unknown): ModifierDetails[] {
   return first.list('modifier', ModifierDetails.fromJson) ?? [];
 }
 
+/**
+ * Where the customer lands when the filter hides their category: the next category of
+ * the menu that is still shown, or the last one when none follows.
+ */
+function categoryAfter(
+  menu: readonly MenuSection[],
+  shownMenu: readonly MenuSection[],
+  hidden: string | undefined,
+): number {
+  const from = menu.findIndex((section) => section.name === hidden);
+  if (from < 0) return 0;
+  const shown = new Set(shownMenu.map((section) => section.name));
+  const next = menu.slice(from + 1).find((section) => shown.has(section.name));
+  const index = next ? shownMenu.findIndex((section) => section.name === next.name) : -1;
+  return index >= 0 ? index : Math.max(0, shownMenu.length - 1);
+}
+
 function describe(failure: unknown): string {
   return failure instanceof Error ? failure.message : String(failure);
 }
@@ -165,6 +191,8 @@ export class HomeScreenState extends ScreenState<HomeScreenSnapshot> {
   private sideMenu: SideMenuPort | undefined;
   /** Each basket total run takes a number; answers of an older run are not counted. */
   private totalRun = 0;
+  /** Counts the customer's choices, so a read of the stored choice begun before one is ignored. */
+  private dietChoices = 0;
 
   constructor(deps: HomeScreenDeps = {}) {
     const app = deps.app ?? appState;
@@ -177,6 +205,9 @@ export class HomeScreenState extends ScreenState<HomeScreenSnapshot> {
       basketLines: [],
       menu: [],
       menuStatus: 'loading',
+      dietChoice: NO_DIET,
+      shownMenu: [],
+      dietNote: undefined,
       selectedCategory: 0,
       specialOffers: [],
       currentOfferPage: 0,
@@ -233,6 +264,7 @@ export class HomeScreenState extends ScreenState<HomeScreenSnapshot> {
     void this.reloadBasket();
     if (this.isLoggedIn) this.loadNotifications();
     void this.showStoredOrderType();
+    void this.showStoredDietChoice();
   }
 
   override dispose(): void {
@@ -315,9 +347,12 @@ export class HomeScreenState extends ScreenState<HomeScreenSnapshot> {
 
   private showMenu(menu: MenuSection[], source: DataSource): void {
     const selectedCategory = this.state.menuStatus === 'ready' ? this.state.selectedCategory : 0;
+    const shownMenu = menuForDiet(menu, this.state.dietChoice);
     this.setState({
       menu,
-      selectedCategory: Math.min(selectedCategory, Math.max(0, menu.length - 1)),
+      shownMenu,
+      dietNote: this.wholeMenuNote(menu, shownMenu, this.state.dietChoice),
+      selectedCategory: Math.min(selectedCategory, Math.max(0, shownMenu.length - 1)),
       menuStatus: 'ready',
     });
     this.notice.show({ what: 'Menu', ...source, refresh: () => this.refreshAll() });
@@ -747,11 +782,12 @@ export class HomeScreenState extends ScreenState<HomeScreenSnapshot> {
 
   readonly tapSearch = (): void => {
     log('TAPPED SEARCH BUTTON');
-    void this.navigator.pushNamed('/search-items');
+    // The search screen has the same chips: what was chosen there holds here too.
+    void this.navigator.pushNamed('/search-items').then(() => this.showStoredDietChoice());
   };
 
   readonly tapCategory = (index: number): void => {
-    if (index < 0 || index >= this.state.menu.length) return;
+    if (index < 0 || index >= this.state.shownMenu.length) return;
     this.setState({ selectedCategory: index });
     this.menuScrollController.scrollTo(index, CATEGORY_SCROLL_MS);
   };
@@ -759,9 +795,82 @@ export class HomeScreenState extends ScreenState<HomeScreenSnapshot> {
   /** The list reports the category it shows most of. */
   readonly onCategoryChanged = (index: number): void => {
     if (index === this.state.selectedCategory) return;
-    if (index < 0 || index >= this.state.menu.length) return;
+    if (index < 0 || index >= this.state.shownMenu.length) return;
     this.setState({ selectedCategory: index });
   };
+
+  // Dietary filter
+
+  private async showStoredDietChoice(): Promise<void> {
+    const storeId = this.storeId;
+    if (storeId === undefined) return;
+    const choicesBefore = this.dietChoices;
+    try {
+      await this.preferences.ready;
+      const stored = await this.preferences.getDietChoice(storeId);
+      // A choice made while the stored one was being read wins.
+      if (!this.mounted || this.dietChoices !== choicesBefore) return;
+      if (sameDiet(stored, this.state.dietChoice)) return;
+      this.applyDietChoice(stored, false);
+    } catch (failure) {
+      log('Dietary filter could not be read', describe(failure));
+    }
+  }
+
+  /** A chip: that need on or off, kept for this store. */
+  readonly toggleDiet = (need: DietNeed): void => {
+    const choice = { ...this.state.dietChoice, [need]: !this.state.dietChoice[need] };
+    log(`Dietary filter ${need} ${choice[need] ? 'on' : 'off'}`);
+    this.chooseDiet(choice);
+  };
+
+  /** "Clear the filter": the whole menu again. */
+  readonly clearDiet = (): void => {
+    log('Dietary filter cleared');
+    this.chooseDiet(NO_DIET);
+  };
+
+  private chooseDiet(choice: DietChoice): void {
+    this.dietChoices += 1;
+    this.applyDietChoice(choice, true);
+    const storeId = this.storeId;
+    if (storeId === undefined) return;
+    void this.preferences
+      .setDietChoice(storeId, choice)
+      .catch((failure: unknown) => log('Dietary filter could not be stored', describe(failure)));
+  }
+
+  /**
+   * Filters the kept menu anew. The highlighted category stays when it keeps an item;
+   * when the filter hides the one the customer was on, the note names it.
+   */
+  private applyDietChoice(choice: DietChoice, byCustomer: boolean): void {
+    const { menu, shownMenu: before, selectedCategory } = this.state;
+    const shownMenu = menuForDiet(menu, choice);
+    const current = before[selectedCategory]?.name;
+    const kept = shownMenu.findIndex((section) => section.name === current);
+    let dietNote = this.wholeMenuNote(menu, shownMenu, choice);
+    if (dietNote === undefined && byCustomer && kept < 0 && current !== undefined) {
+      dietNote = dietEmptyText(choice, { category: current });
+    }
+    const selected = kept >= 0 ? kept : categoryAfter(menu, shownMenu, current);
+    this.setState({
+      dietChoice: choice,
+      shownMenu,
+      dietNote: dietFilterOn(choice) ? dietNote : undefined,
+      selectedCategory: selected,
+    });
+    if (byCustomer && shownMenu.length > 0) this.menuScrollController.scrollToAfterLayout(selected);
+  }
+
+  private wholeMenuNote(
+    menu: readonly MenuSection[],
+    shownMenu: readonly MenuSection[],
+    choice: DietChoice,
+  ): string | undefined {
+    const hidden = dietFilterOn(choice) && menu.length > 0 && shownMenu.length === 0;
+    return hidden ? dietEmptyText(choice, { wholeMenu: true }) : undefined;
+  }
 
   /** An open store's bar opens the cart; when the cart closes the total is refreshed. */
   async tapCartBar(): Promise<void> {

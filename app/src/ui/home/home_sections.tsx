@@ -6,7 +6,9 @@ import { textBold, textMedium, textSemiBold } from '../../common_ui/text_styles'
 import type { RestaurantMenu } from '../../data/models/menu';
 import type { Promotions } from '../../data/models/promotions';
 import type { OrderTypeCode } from '../../data/preferences/app_preferences';
+import type { DietChoice, DietNeed } from '../../data/preferences/diet_choice';
 import { formatMoney } from '../../utils/money';
+import { DietChips, DietNote } from './diet_chips';
 import { NetworkImage } from './food_card_parts';
 import { FoodItemCard } from './food_item_card';
 import type { MenuSection } from './home_screen_state';
@@ -196,22 +198,21 @@ export const PopularItems = memo(function PopularItems(props: {
 });
 
 export const CategoryBar = memo(function CategoryBar(props: {
+  /** The categories left by the dietary filter; the bar is left out when none is. */
   menu: readonly MenuSection[];
   selected: number;
+  diet: DietChoice;
+  dietNote: string | undefined;
   onSearch: () => void;
   onTab: (index: number) => void;
-  /** Hands the bar's element to whoever keeps it in view. */
+  onDiet: (need: DietNeed) => void;
+  onClearDiet: () => void;
+  /** Hands the element kept in view (the filter chips and the bar) to whoever keeps it there. */
   barRef?: (element: HTMLDivElement | null) => void;
 }) {
   const bar = useRef<HTMLDivElement | null>(null);
   const { barRef } = props;
-  const setBar = useCallback(
-    (element: HTMLDivElement | null) => {
-      bar.current = element;
-      barRef?.(element);
-    },
-    [barRef],
-  );
+  const setPinned = useCallback((element: HTMLDivElement | null) => barRef?.(element), [barRef]);
 
   // Keep the highlighted tab in view as it follows the list.
   useEffect(() => {
@@ -220,7 +221,7 @@ export const CategoryBar = memo(function CategoryBar(props: {
     if (!element || !tab) return;
     const left = tab.offsetLeft - (element.clientWidth - tab.offsetWidth) / 2;
     element.scrollTo({ left: Math.max(0, left), behavior: 'smooth' });
-  }, [props.selected]);
+  }, [props.selected, props.menu]);
 
   return (
     <div className="home-categories">
@@ -230,20 +231,28 @@ export const CategoryBar = memo(function CategoryBar(props: {
           {textSemiBold('Search for an Item', { size: 14, color: BRAND_RED })}
         </button>
       </div>
-      <div ref={setBar} className="category-bar" role="tablist" aria-label="Categories">
-        {props.menu.map((section, index) => (
-          <button
-            key={`${index}-${section.name}`}
-            type="button"
-            role="tab"
-            data-tab-index={index}
-            aria-selected={index === props.selected}
-            className={`category-tab hit-area${index === props.selected ? ' category-tab--selected' : ''}`}
-            onClick={() => props.onTab(index)}
-          >
-            {section.name}
-          </button>
-        ))}
+      <div ref={setPinned} className="home-categories__pinned">
+        <DietChips choice={props.diet} onToggle={props.onDiet} />
+        {props.dietNote !== undefined ? (
+          <DietNote text={props.dietNote} onClear={props.onClearDiet} />
+        ) : null}
+        {props.menu.length > 0 ? (
+          <div ref={bar} className="category-bar" role="tablist" aria-label="Categories">
+            {props.menu.map((section, index) => (
+              <button
+                key={`${index}-${section.name}`}
+                type="button"
+                role="tab"
+                data-tab-index={index}
+                aria-selected={index === props.selected}
+                className={`category-tab hit-area${index === props.selected ? ' category-tab--selected' : ''}`}
+                onClick={() => props.onTab(index)}
+              >
+                {section.name}
+              </button>
+            ))}
+          </div>
+        ) : null}
       </div>
     </div>
   );

@@ -6,6 +6,7 @@ import { textBold, textSemiBold } from '../../common_ui/text_styles';
 import { textField } from '../../common_ui/text_field';
 import { config } from '../../main/config';
 import type { ScreenProps } from '../../main/screen_host';
+import { DietChips, DietNote } from '../home/diet_chips';
 import { FoodItemCard } from '../home/food_item_card';
 import { useScreenState } from '../use_screen_state';
 import { type SearchMealsDeps, SearchMealsState } from './search_meals_state';
@@ -42,11 +43,12 @@ export function SearchMeals({ deps }: ScreenProps & { deps?: SearchMealsDeps }) 
           },
         })}
       </div>
+      <DietChips choice={state.state.dietChoice} onToggle={state.toggleDiet} />
       <IonContent className="search-content">
         {view === 'results' ? (
           <section className="search-results" aria-label="Found Items">
             <h2 className="search-results__title">{textBold('Found Items 🌯', { size: 18 })}</h2>
-            {state.state.results.map((item, index) => (
+            {state.state.shownResults.map((item, index) => (
               <FoodItemCard
                 key={item.id ?? `found-${index}`}
                 item={item}
@@ -66,6 +68,9 @@ export function SearchMeals({ deps }: ScreenProps & { deps?: SearchMealsDeps }) 
             failedText="We could not search the menu."
             onRetry={() => void state.submit()}
           />
+        ) : null}
+        {view === 'noDietMatch' ? (
+          <DietNote text={state.dietNote} onClear={state.clearDiet} />
         ) : null}
         {view === 'noItemsFound' ? (
           <div className="search-none">

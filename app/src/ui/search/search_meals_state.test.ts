@@ -1,6 +1,7 @@
 import { type Mock, afterEach, describe, expect, it, vi } from 'vitest';
 import { RestaurantProfile } from '../../data/models/restaurant_profile';
 import { restaurantMenuJson } from '../../data/models/test_support/fixtures';
+import { type DietChoice, NO_DIET } from '../../data/preferences/diet_choice';
 import { answered, deferredAnswer, failedWith } from '../home/test_support/api_answers';
 import { type SearchRequests, SearchMealsState, searchPath } from './search_meals_state';
 
@@ -16,12 +17,20 @@ afterEach(() => {
   states = [];
 });
 
-function started(search: Mock<SearchRequests['search']>) {
+function fakePreferences(stored: DietChoice = NO_DIET) {
+  return {
+    ready: Promise.resolve(),
+    getDietChoice: vi.fn((_storeId: number) => Promise.resolve(stored)),
+    setDietChoice: vi.fn((_storeId: number, _choice: DietChoice) => Promise.resolve()),
+  };
+}
+
+function started(search: Mock<SearchRequests['search']>, preferences = fakePreferences()) {
   const addToBasket = vi.fn(() => Promise.resolve());
-  const state = new SearchMealsState({ requests: { search }, app, addToBasket });
+  const state = new SearchMealsState({ requests: { search }, app, addToBasket, preferences });
   state.initState();
   states.push(state);
-  return { state, addToBasket };
+  return { state, addToBasket, preferences };
 }
 
 async function searchFor(state: SearchMealsState, text: string) {
@@ -125,5 +134,34 @@ describe('SearchMealsState', () => {
       expect.any(Function),
       'afterClose',
     );
+  });
+
+  it('filters the results by the stored choice and says what to change when none is left', async () => {
+    const search = vi.fn(() =>
+      answered([
+        restaurantMenuJson({ id: 1, name: 'Penne Arrabbiata', vegan: true }),
+        restaurantMenuJson({ id: 2, name: 'GF Penne', gluten_free: true }),
+        restaurantMenuJson({ id: 3, name: 'Penne Vodka' }),
+      ]),
+    );
+    const { state, preferences } = started(
+      search,
+      fakePreferences({ vegan: true, glutenFree: false }),
+    );
+    await vi.waitFor(() => expect(state.state.dietChoice.vegan).toBe(true));
+    expect(preferences.getDietChoice).toHaveBeenCalledWith(12);
+
+    await searchFor(state, 'penne');
+    expect(state.state.shownResults.map((item) => item.id)).toEqual([1]);
+    state.toggleDiet('glutenFree');
+    expect(state.view).toBe('noDietMatch');
+    expect(state.dietNote).toBe('No vegan and gluten-free items match "penne".');
+    expect(preferences.setDietChoice).toHaveBeenLastCalledWith(12, {
+      vegan: true,
+      glutenFree: true,
+    });
+    state.clearDiet();
+    expect(state.view).toBe('results');
+    expect(state.state.shownResults.map((item) => item.id)).toEqual([1, 2, 3]);
   });
 });

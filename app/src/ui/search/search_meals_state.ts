@@ -4,10 +4,13 @@ import { readRecordList } from '../../data/models/json_reader';
 import { RestaurantMenu } from '../../data/models/menu';
 import { callApi } from '../../data/network/call_api';
 import { httpClient } from '../../data/network/http_client';
+import { AppPreferences } from '../../data/preferences/app_preferences';
+import { type DietChoice, type DietNeed, NO_DIET } from '../../data/preferences/diet_choice';
 import { type AppState, appState } from '../../main/app_state';
 import { type RootNavigator, globalNavigatorKey } from '../../main/navigator';
 import { log } from '../../utils/log';
 import { type AddableMenuItem, navigateToAddons } from '../food_details/navigate_to_addons';
+import { dietEmptyText, itemsForDiet } from '../home/diet_filter';
 import { ScreenState } from '../screen_state';
 
 export interface SearchRequests {
@@ -34,6 +37,12 @@ export const searchRequests: SearchRequests = {
 
 export interface SearchMealsSnapshot {
   results: readonly RestaurantMenu[];
+  /** The text the shown results were found for. */
+  resultsText: string;
+  /** The dietary needs the results are filtered by, the same choice as home's for this store. */
+  dietChoice: DietChoice;
+  /** `results` under `dietChoice`, in the order received. */
+  shownResults: readonly RestaurantMenu[];
   /** Whether the field held no text at the last change. */
   fieldEmpty: boolean;
   /** Whether any search has been answered on this screen. */
@@ -47,9 +56,10 @@ export interface SearchMealsDeps {
   app?: AppState;
   navigator?: RootNavigator;
   addToBasket?: typeof navigateToAddons;
+  preferences?: Pick<AppPreferences, 'ready' | 'getDietChoice' | 'setDietChoice'>;
 }
 
-export type SearchView = 'results' | 'nothing' | 'noItemsFound' | 'failed';
+export type SearchView = 'results' | 'nothing' | 'noItemsFound' | 'noDietMatch' | 'failed';
 
 /** Looks up the current store's menu items by name and adds a found one to the basket. */
 export class SearchMealsState extends ScreenState<SearchMealsSnapshot> {
@@ -59,16 +69,32 @@ export class SearchMealsState extends ScreenState<SearchMealsSnapshot> {
   private readonly app: AppState;
   private readonly navigator: RootNavigator;
   private readonly addToBasket: typeof navigateToAddons;
+  private readonly preferencesDep: SearchMealsDeps['preferences'];
+  /** Set once the customer has used a chip, so a late read of the stored choice is ignored. */
+  private dietChosenHere = false;
   private stopField: (() => void) | undefined;
   /** Only the latest search may fill the list; an earlier answer that arrives late is dropped. */
   private latestSearch = 0;
 
   constructor(deps: SearchMealsDeps = {}) {
-    super({ results: [], fieldEmpty: true, searched: false, failed: false });
+    super({
+      results: [],
+      resultsText: '',
+      dietChoice: NO_DIET,
+      shownResults: [],
+      fieldEmpty: true,
+      searched: false,
+      failed: false,
+    });
     this.requests = deps.requests ?? searchRequests;
     this.app = deps.app ?? appState;
     this.navigator = deps.navigator ?? globalNavigatorKey;
     this.addToBasket = deps.addToBasket ?? navigateToAddons;
+    this.preferencesDep = deps.preferences;
+  }
+
+  private get preferences(): NonNullable<SearchMealsDeps['preferences']> {
+    return this.preferencesDep ?? AppPreferences.shared();
   }
 
   override initState(): void {
@@ -77,6 +103,7 @@ export class SearchMealsState extends ScreenState<SearchMealsSnapshot> {
       const fieldEmpty = this.controller.text === '';
       if (fieldEmpty !== this.state.fieldEmpty) this.setState({ fieldEmpty });
     });
+    void this.showStoredDietChoice();
   }
 
   override dispose(): void {
@@ -88,9 +115,54 @@ export class SearchMealsState extends ScreenState<SearchMealsSnapshot> {
   /** What the area below the field shows. */
   get view(): SearchView {
     if (this.state.failed) return 'failed';
-    if (this.state.results.length > 0) return 'results';
+    if (this.state.shownResults.length > 0) return 'results';
+    if (this.state.results.length > 0) return 'noDietMatch';
     if (this.state.fieldEmpty || !this.state.searched) return 'nothing';
     return 'noItemsFound';
+  }
+
+  /** What the results say when the dietary filter hid every one of them. */
+  get dietNote(): string {
+    return dietEmptyText(this.state.dietChoice, { search: this.state.resultsText });
+  }
+
+  private async showStoredDietChoice(): Promise<void> {
+    const storeId = this.app.restaurant?.id;
+    if (storeId === undefined) return;
+    try {
+      await this.preferences.ready;
+      const stored = await this.preferences.getDietChoice(storeId);
+      if (!this.mounted || this.dietChosenHere) return;
+      this.showDiet(stored);
+    } catch (failure) {
+      log('Dietary filter could not be read', failure instanceof Error ? failure.message : '');
+    }
+  }
+
+  /** A chip: that need on or off, kept for this store as on home. */
+  readonly toggleDiet = (need: DietNeed): void => {
+    const choice = { ...this.state.dietChoice, [need]: !this.state.dietChoice[need] };
+    log(`Dietary filter ${need} ${choice[need] ? 'on' : 'off'}`);
+    this.chooseDiet(choice);
+  };
+
+  readonly clearDiet = (): void => {
+    log('Dietary filter cleared');
+    this.chooseDiet(NO_DIET);
+  };
+
+  private chooseDiet(choice: DietChoice): void {
+    this.dietChosenHere = true;
+    this.showDiet(choice);
+    const storeId = this.app.restaurant?.id;
+    if (storeId === undefined) return;
+    void this.preferences
+      .setDietChoice(storeId, choice)
+      .catch(() => log('Dietary filter could not be stored'));
+  }
+
+  private showDiet(dietChoice: DietChoice): void {
+    this.setState({ dietChoice, shownResults: itemsForDiet(this.state.results, dietChoice) });
   }
 
   readonly close = (): void => {
@@ -106,7 +178,13 @@ export class SearchMealsState extends ScreenState<SearchMealsSnapshot> {
     const search = ++this.latestSearch;
     if (searchPath(storeId, text) === undefined) {
       // No item is found by dots alone, and they cannot be sent as text.
-      this.setState({ results: [], searched: true, failed: false });
+      this.setState({
+        results: [],
+        shownResults: [],
+        resultsText: text,
+        searched: true,
+        failed: false,
+      });
       return;
     }
     this.setState({ failed: false });
@@ -119,7 +197,12 @@ export class SearchMealsState extends ScreenState<SearchMealsSnapshot> {
           'RestaurantMenu[]',
           RestaurantMenu.fromJson,
         );
-        this.setState({ results, searched: true });
+        this.setState({
+          results,
+          shownResults: itemsForDiet(results, this.state.dietChoice),
+          resultsText: text,
+          searched: true,
+        });
       },
       this.requests.search(storeId, text),
       {

@@ -9,6 +9,7 @@ export interface ItemScrollTarget {
  */
 export class ItemScrollController {
   private target: ItemScrollTarget | undefined;
+  private afterLayout: number | undefined;
 
   attach(target: ItemScrollTarget): () => void {
     this.target = target;
@@ -19,6 +20,21 @@ export class ItemScrollController {
 
   get isAttached(): boolean {
     return this.target !== undefined;
+  }
+
+  /**
+   * The list is about to hold other sections: once it has laid them out, the customer
+   * who was inside the list finds section `index` at its top.
+   */
+  scrollToAfterLayout(index: number): void {
+    this.afterLayout = index;
+  }
+
+  /** The section asked for by `scrollToAfterLayout`, handed out once. */
+  takeAfterLayout(): number | undefined {
+    const index = this.afterLayout;
+    this.afterLayout = undefined;
+    return index;
   }
 
   /** Scrolls so that section `index` starts at the top of the list. */

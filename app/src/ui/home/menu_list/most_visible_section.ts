@@ -6,6 +6,12 @@ export interface SectionPosition {
 }
 
 /**
+ * Shares closer than this are equal: edges are fractions worked out from pixels, so two
+ * sections of the same height can differ in the last bits and a tie would go by rounding.
+ */
+const SAME_SHARE = 1e-9;
+
+/**
  * The section that takes the largest share of the list's visible height; on a
  * tie the first in the given order wins. Undefined when no section is visible.
  */
@@ -16,7 +22,7 @@ export function mostVisibleSection(positions: readonly SectionPosition[]): numbe
   let bestShare = -Infinity;
   for (const position of positions) {
     const share = Math.min(position.trailingEdge, 1) - Math.max(position.leadingEdge, 0);
-    if (share > bestShare) {
+    if (share > bestShare + SAME_SHARE) {
       best = position;
       bestShare = share;
     }

@@ -55,15 +55,17 @@ function Harness({ menu, controller, onCategoryChanged }: HarnessProps) {
 async function show(menu: readonly MenuSection[]) {
   const controller = new ItemScrollController();
   const changes: number[] = [];
-  await render(
-    <Harness
-      menu={menu}
-      controller={controller}
-      onCategoryChanged={(index) => changes.push(index)}
-    />,
+  const onCategoryChanged = (index: number) => changes.push(index);
+  const screen = await render(
+    <Harness menu={menu} controller={controller} onCategoryChanged={onCategoryChanged} />,
   );
   const scroller = document.querySelector<HTMLElement>('[data-testid="scroller"]')!;
-  return { controller, changes, scroller };
+  /** The owner hands the list another menu, as a dietary filter does. */
+  const replaceMenu = (next: readonly MenuSection[]) =>
+    screen.rerender(
+      <Harness menu={next} controller={controller} onCategoryChanged={onCategoryChanged} />,
+    );
+  return { controller, changes, scroller, replaceMenu };
 }
 
 const nextFrames = () =>
@@ -200,5 +202,43 @@ describe('RestaurantMenuView', () => {
     await vi.waitFor(() => expect(changes.at(-1)).toBe(4));
     // Passing sections 1 to 3 on the way did not make them current.
     expect(changes).toEqual([4]);
+  });
+
+  it('reports the section on show again when another menu puts a new category at its index', async () => {
+    const menu = bigMenu(4, 12, false);
+    const { changes, scroller, replaceMenu } = await show(menu);
+    await nextFrames();
+    scroller.scrollTop = sectionTop(scroller, 1) + 10;
+    await vi.waitFor(() => expect(changes.at(-1)).toBe(1));
+    const heard = changes.length;
+
+    // Category 1 is filtered away: Category 2 now stands at index 1, where the list still is.
+    await replaceMenu([menu[0]!, menu[2]!, menu[3]!]);
+    await vi.waitFor(() => expect(changes).toHaveLength(heard + 1));
+    expect(changes.at(-1)).toBe(1);
+    expect(section(1).getAttribute('aria-label')).toBe('Category 2');
+  });
+
+  it('brings the asked section to the top under another menu, unless the list was not entered', async () => {
+    const menu = bigMenu(6, 12, false);
+    const { controller, scroller, replaceMenu } = await show(menu);
+    await nextFrames();
+
+    controller.scrollToAfterLayout(2);
+    await replaceMenu(menu.slice(1));
+    await nextFrames();
+    expect(scroller.scrollTop).toBe(0);
+
+    scroller.scrollTop = sectionTop(scroller, 3) + 200;
+    await nextFrames();
+    controller.scrollToAfterLayout(1);
+    await replaceMenu([menu[0]!, menu[4]!, menu[5]!]);
+    await vi.waitFor(() =>
+      expect(
+        Math.abs(section(1).getBoundingClientRect().top - scroller.getBoundingClientRect().top),
+      ).toBeLessThan(1),
+    );
+    expect(section(1).getAttribute('aria-label')).toBe('Category 4');
+    expect(controller.takeAfterLayout()).toBeUndefined();
   });
 });

@@ -5,7 +5,7 @@ import type { RestaurantMenu } from '../../../data/models/menu';
 import { useScreenState } from '../../use_screen_state';
 import { FoodItemCard } from '../food_item_card';
 import type { MenuSection } from '../home_screen_state';
-import type { ItemScrollController } from './item_scroll_controller';
+import type { ItemScrollController, ItemScrollTarget } from './item_scroll_controller';
 import { type MenuRow, menuLayout, rowHeight } from './menu_rows';
 import type { SectionPosition } from './most_visible_section';
 import { type RestaurantMenuViewDeps, RestaurantMenuViewState } from './restaurant_menu_view_state';
@@ -158,6 +158,13 @@ export const RestaurantMenuView = memo(function RestaurantMenuView({
     state.onCategoryChanged = onCategoryChanged;
   }, [state, onCategoryChanged]);
 
+  // Runs before the effect below reports the new layout's positions.
+  const shownLayout = useRef(layout);
+  useEffect(() => {
+    if (shownLayout.current !== layout) state.menuReplaced();
+    shownLayout.current = layout;
+  }, [state, layout]);
+
   const titles = useMemo(() => layout.sections.map((section) => section.title), [layout]);
   const virtualizer = useVirtualizer({
     count: layout.rows.length,
@@ -247,7 +254,8 @@ export const RestaurantMenuView = memo(function RestaurantMenuView({
       resizes.disconnect();
       if (frame !== 0) cancelAnimationFrame(frame);
     };
-  }, [viewport, state, positions]);
+    // A change above the list moves it without a scroll: that is measured again too.
+  }, [viewport, state, positions, scrollMargin]);
 
   // Scroll to a section on request, its top to the top of the list.
   useEffect(() => {
@@ -264,7 +272,7 @@ export const RestaurantMenuView = memo(function RestaurantMenuView({
         state.reportPositions(positions());
       }
     };
-    const detach = itemScrollController.attach({
+    const target: ItemScrollTarget = {
       scrollTo(index, durationMs) {
         const scroller = viewport.element();
         if (!scroller || !sectionSpan(index)) return;
@@ -295,7 +303,16 @@ export const RestaurantMenuView = memo(function RestaurantMenuView({
         };
         frame = requestAnimationFrame(step);
       },
-    });
+    };
+    const detach = itemScrollController.attach(target);
+    // A customer at the top of the screen stays there; one inside the list keeps their place.
+    const asked = itemScrollController.takeAfterLayout();
+    const scroller = viewport.element();
+    const listTop = sectionSpan(0)?.top;
+    if (asked !== undefined && scroller && listTop !== undefined) {
+      // Animated, so each frame aims anew while the content above the list changes height.
+      if (scroller.scrollTop + viewport.coveredTop() > listTop) target.scrollTo(asked, 300);
+    }
     return () => {
       finish();
       detach();

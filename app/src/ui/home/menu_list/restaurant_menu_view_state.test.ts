@@ -17,6 +17,12 @@ describe('the most visible section', () => {
     ['lower half of 0 and a larger part of 1', [at(0, -0.5, 0.4), at(1, 0.4, 1.6)], 1],
     ['larger lower part of 0 and the top of 1', [at(0, -0.2, 0.7), at(1, 0.7, 1.5)], 0],
     ['an exact tie keeps the first reported', [at(2, -0.5, 0.5), at(3, 0.5, 1.5)], 2],
+    // 0.3 - 0.1 and 0.5 - 0.3 differ in their last bits, as shares worked out from pixels do.
+    [
+      'a tie within rounding keeps the first reported',
+      [at(0, -0.5, 0.1), at(1, 0.1, 0.3), at(2, 0.3, 0.5), at(3, 0.5, 0.7), at(4, 0.9, 1.5)],
+      1,
+    ],
     ['a short section between two long ones', [at(0, -1, 0.4), at(1, 0.4, 0.5), at(2, 0.5, 2)], 2],
   ])('%s', (_case, positions, expected) => {
     expect(mostVisibleSection(positions)).toBe(expected);
@@ -39,6 +45,20 @@ describe('RestaurantMenuViewState', () => {
     state.reportPositions([at(3, 0, 1)]);
 
     expect(heard).toEqual([1, 2]);
+  });
+
+  it('tells the owner again of the same index once the list holds other sections', () => {
+    const state = new RestaurantMenuViewState();
+    const heard: number[] = [];
+    state.onCategoryChanged = (index) => heard.push(index);
+    state.initState();
+
+    state.reportPositions([at(0, -0.5, 0.2), at(1, 0.2, 1.2)]);
+    state.menuReplaced();
+    state.reportPositions([at(0, -0.5, 0.2), at(1, 0.2, 1.2)]);
+    state.reportPositions([at(0, -0.5, 0.2), at(1, 0.2, 1.2)]);
+
+    expect(heard).toEqual([1, 1]);
   });
 
   it('starts the add flow for the current store without waiting for it to end', () => {

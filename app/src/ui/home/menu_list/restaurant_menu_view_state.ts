@@ -24,6 +24,11 @@ export class ValueNotifier<T> {
     for (const listener of this.listeners) listener(next);
   }
 
+  /** Takes a value without telling anyone, so that the next change is told whatever it is. */
+  forget(value: T): void {
+    this.current = value;
+  }
+
   addListener(listener: (value: T) => void): () => void {
     this.listeners.add(listener);
     return () => {
@@ -75,6 +80,15 @@ export class RestaurantMenuViewState extends ScreenState<Record<string, never>> 
   reportPositions(positions: readonly SectionPosition[]): void {
     const index = mostVisibleSection(positions);
     if (index !== undefined) this.currentSection.value = index;
+  }
+
+  /**
+   * The list holds other sections now (the menu arrived again or was filtered): the section
+   * found next is reported even when its index is the one reported before, since it may be
+   * another category.
+   */
+  menuReplaced(): void {
+    this.currentSection.forget(-1);
   }
 
   /**
