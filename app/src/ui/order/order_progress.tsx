@@ -72,10 +72,7 @@ function MainArea({ screen }: { screen: OrderProgressState }) {
   const { loading, record } = screen.state;
   if (loading) {
     return (
-      <div
-        className="order-progress__main order-progress__main--centred"
-        style={heightOf(0.68)}
-      >
+      <div className="order-progress__main order-progress__main--centred" style={heightOf(0.68)}>
         <IonSpinner name="circular" aria-label="Loading your order" />
       </div>
     );
