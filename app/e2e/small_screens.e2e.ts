@@ -166,6 +166,7 @@ for (const size of SIZES) {
       await expect(search.getByRole('option').first()).toContainText('12 Gilles');
       await page.keyboard.press('ArrowDown');
       expect(await focusRings(searchField)).toHaveLength(1);
+      await shot('address-search');
       await search.getByRole('option').first().click();
       await expect(search).toBeHidden();
       await expect(addressScreen.getByRole('status')).toHaveText(
@@ -179,6 +180,7 @@ for (const size of SIZES) {
       await addressField.focus();
       await page.keyboard.press('Shift');
       expect(await focusRings(addressField)).toHaveLength(1);
+      await shot('delivery-address');
 
       // Item details: the stepper and the first option show on arrival; every option and
       // the notes can be scrolled to above the add bar.
