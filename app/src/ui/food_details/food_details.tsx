@@ -1,10 +1,11 @@
 import { IonContent, IonModal, IonPage, IonSpinner } from '@ionic/react';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonFooter } from '../../common_ui/ion_page_parts';
 import { LoadStateView } from '../../common_ui/load_state_view';
 import { squareImageFromAsset } from '../../common_ui/square_image';
 import { DateWheelPopup } from '../../common_ui/date_wheel_popup';
 import { textField } from '../../common_ui/text_field';
+import { SHORT_SCREEN, useMediaQuery } from '../../common_ui/use_media_query';
 import { textBold, textMedium, textRegular, textSemiBold } from '../../common_ui/text_styles';
 import type { ModifierDetails } from '../../data/models/meal';
 import { usePageOnTop } from '../../main/page_context';
@@ -17,6 +18,14 @@ import './food_details.css';
 
 const GREEN = '#2E7D32';
 
+/**
+ * Where the sheet rests: at 55% of the screen, under the picture; on a short screen (a
+ * phone held sideways) that would leave room for the name alone, so it rests higher and
+ * the picture shows as a strip with the back control.
+ */
+const SHEET = { rest: 0.55, breakpoints: [0.55, 1] };
+const SHORT_SHEET = { rest: 0.82, breakpoints: [0.82, 1] };
+
 /** The item details screen: picture, sheet with tags, stepper, options and notes, and the add bar. */
 export function FoodDetails({ argument }: ScreenProps) {
   const screen = useScreenState(() => new FoodDetailsState(argument, defaultFoodDetailsDeps()));
@@ -24,6 +33,15 @@ export function FoodDetails({ argument }: ScreenProps) {
   // The sheet lives above the pages and cannot be dragged away: it shows while this page
   // is on top, steps aside while another page covers it, and goes when the page leaves.
   const sheetOpen = usePageOnTop();
+  const { rest, breakpoints } = useMediaQuery(SHORT_SCREEN) ? SHORT_SHEET : SHEET;
+  const sheet = useRef<HTMLIonModalElement>(null);
+  useEffect(() => {
+    // Turning the phone moves an open sheet to its new resting place.
+    const open = sheet.current;
+    if (open?.classList.contains('show-modal')) {
+      void open.setCurrentBreakpoint(rest).catch(() => undefined);
+    }
+  }, [rest]);
 
   return (
     <IonPage className="food-details">
@@ -41,10 +59,11 @@ export function FoodDetails({ argument }: ScreenProps) {
         </div>
       </IonContent>
       <IonModal
+        ref={sheet}
         className="food-details__sheet"
         isOpen={sheetOpen}
-        breakpoints={[0.55, 1]}
-        initialBreakpoint={0.55}
+        breakpoints={breakpoints}
+        initialBreakpoint={rest}
         backdropBreakpoint={1}
         backdropDismiss={false}
         canDismiss={() => Promise.resolve(!sheetOpen)}

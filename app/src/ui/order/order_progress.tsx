@@ -1,5 +1,5 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useMemo } from 'react';
+import { type CSSProperties, useMemo } from 'react';
 import { primaryButtonBlue } from '../../common_ui/buttons';
 import { textBold, textMedium, textRegular, textSemiBold } from '../../common_ui/text_styles';
 import type { TrackDriver } from '../../data/models/order_tracking';
@@ -60,18 +60,19 @@ export function OrderProgress({ argument }: ScreenProps) {
   );
 }
 
-function heightOf(factor: number): string {
-  return `${(factor * 100).toFixed(0)}vh`;
+/**
+ * The main area's share of the screen's height. It is the height the area takes when
+ * there is room; on a small screen it gives way so the order panel stays in view.
+ */
+function heightOf(factor: number): CSSProperties {
+  return { '--main-height': `${(factor * 100).toFixed(0)}vh` } as CSSProperties;
 }
 
 function MainArea({ screen }: { screen: OrderProgressState }) {
   const { loading, record } = screen.state;
   if (loading) {
     return (
-      <div
-        className="order-progress__main order-progress__main--centred"
-        style={{ height: heightOf(0.68) }}
-      >
+      <div className="order-progress__main order-progress__main--centred" style={heightOf(0.68)}>
         <IonSpinner name="circular" aria-label="Loading your order" />
       </div>
     );
@@ -86,7 +87,7 @@ function NoRecord({ screen }: { screen: OrderProgressState }) {
   return (
     <div
       className="order-progress__main order-progress__main--centred"
-      style={{ height: heightOf(0.68) }}
+      style={heightOf(0.68)}
       role="alert"
     >
       {textSemiBold(
@@ -122,7 +123,7 @@ function OrderMap({ screen, record }: { screen: OrderProgressState; record: Trac
   );
   const area = mainArea(record);
   return (
-    <div className="order-progress__main" style={{ height: heightOf(mainAreaFactor(record)) }}>
+    <div className="order-progress__main" style={heightOf(mainAreaFactor(record))}>
       <MapView
         // The courier map is a map of its own: the car and the camera follow it from the start.
         key={area}
@@ -154,7 +155,7 @@ function PickupVideos({ record, visible }: { record: TrackDriver | undefined; vi
   return (
     <div
       className="order-progress__main order-progress__videos"
-      style={{ height: heightOf(0.68), display: visible ? undefined : 'none' }}
+      style={{ ...heightOf(0.68), display: visible ? undefined : 'none' }}
     >
       {PICKUP_VIDEOS.map((asset) => (
         <video

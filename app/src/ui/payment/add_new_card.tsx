@@ -1,4 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 import { primaryButtonBlue } from '../../common_ui/buttons';
 import { IonFooter } from '../../common_ui/ion_page_parts';
 import { squareImageFromAsset } from '../../common_ui/square_image';
@@ -21,6 +22,15 @@ const noSubmit = (event: React.FormEvent) => event.preventDefault();
 export function AddNewCard(_props: ScreenProps) {
   const screen = useScreenState(() => new AddNewCardState());
   const { state } = screen;
+  const fields = useRef<HTMLDivElement>(null);
+  const [tries, setTries] = useState(0);
+  useEffect(() => {
+    if (tries > 0 && hasFieldErrors(screen)) reveal(fields);
+  }, [tries, screen]);
+  const addPaymentMethod = async () => {
+    await screen.addPaymentMethod();
+    setTries((count) => count + 1);
+  };
 
   return (
     <IonPage className="add-card">
@@ -36,7 +46,7 @@ export function AddNewCard(_props: ScreenProps) {
             {state.walletTab ? <PaymentTab screen={screen} type={PAYMENT_TYPE.wallet} /> : null}
           </div>
           {state.paymentType === PAYMENT_TYPE.card ? (
-            <CardFields screen={screen} />
+            <CardFields screen={screen} box={fields} />
           ) : (
             <div className="add-card__wallet">
               {textBold('You will be asked to process your Payment when completing your order', {
@@ -49,10 +59,25 @@ export function AddNewCard(_props: ScreenProps) {
         </form>
       </IonContent>
       <IonFooter className="ion-no-border add-card__footer">
-        {primaryButtonBlue(() => void screen.addPaymentMethod(), 'Add Payment Method')}
+        {primaryButtonBlue(() => void addPaymentMethod(), 'Add Payment Method')}
       </IonFooter>
     </IonPage>
   );
+}
+
+function hasFieldErrors({ state }: AddNewCardState): boolean {
+  return [state.nameError, state.numberError, state.expiryError, state.cvcError].some(
+    (error) => error !== undefined,
+  );
+}
+
+/**
+ * Scrolls the fields, messages and all, into view above the footer: on a small screen
+ * the card preview gives way, so every message of a refused form can be read at once.
+ */
+function reveal(box: RefObject<HTMLElement | null>): void {
+  const still = window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+  box.current?.scrollIntoView({ block: 'nearest', behavior: still ? 'auto' : 'smooth' });
 }
 
 const TABS: Readonly<Record<PaymentType, { asset: string; name: string }>> = {
@@ -80,10 +105,16 @@ function PaymentTab({ screen, type }: { screen: AddNewCardState; type: PaymentTy
   );
 }
 
-function CardFields({ screen }: { screen: AddNewCardState }) {
+function CardFields({
+  screen,
+  box,
+}: {
+  screen: AddNewCardState;
+  box: RefObject<HTMLDivElement | null>;
+}) {
   const { state } = screen;
   return (
-    <div className="add-card__fields">
+    <div ref={box} className="add-card__fields">
       {textField({
         label: 'Card Holder Name',
         hint: 'Card holder name',
