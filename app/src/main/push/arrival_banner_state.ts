@@ -1,0 +1,47 @@
+/** What an arriving notification is about, and so which screen "View" opens. */
+export type Arrival = { kind: 'store_message' } | { kind: 'order_update'; orderId: number };
+
+/**
+ * The arrival that waits in the banner while the customer is in the middle of paying or
+ * choosing an address. A newer arrival takes the place of the one shown.
+ */
+export class ArrivalBannerState {
+  private shown: Arrival | undefined;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly open: (arrival: Arrival) => Promise<void> | void) {}
+
+  get current(): Arrival | undefined {
+    return this.shown;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  snapshot = (): Arrival | undefined => this.shown;
+
+  show(arrival: Arrival): void {
+    this.set(arrival);
+  }
+
+  dismiss(): void {
+    this.set(undefined);
+  }
+
+  /** Opens the screen the arrival is about, as it would have opened on arrival. */
+  view(): void {
+    const arrival = this.shown;
+    if (!arrival) return;
+    this.set(undefined);
+    void this.open(arrival);
+  }
+
+  private set(arrival: Arrival | undefined): void {
+    this.shown = arrival;
+    for (const listener of this.listeners) listener();
+  }
+}
