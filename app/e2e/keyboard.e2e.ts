@@ -243,10 +243,19 @@ test('dialogs and the side menu hold the focus, close with Escape and give it ba
   await page.keyboard.press('Enter');
   await expect(page.getByRole('button', { name: 'Login Now' })).toBeVisible();
   await expect.poll(() => focusInside(page, 'ion-menu')).toBe(true);
+  const menuStops: string[] = [];
   for (let step = 0; step < 14; step += 1) {
     await page.keyboard.press('Tab');
     expect(await focusInside(page, 'ion-menu'), 'Tab stays in the side menu').toBe(true);
+    menuStops.push((await focusedStop(page))?.name ?? '');
   }
+  // The cycle wraps: after "Login Now", the first control of the menu comes round again.
+  const last = menuStops.indexOf('Login Now');
+  expect(last, 'Tab reaches the last control of the menu').toBeGreaterThan(0);
+  expect(menuStops[last + 1]).toMatch(/^Anonymous User/);
+  await page.getByRole('button', { name: /^Anonymous User/ }).focus();
+  await page.keyboard.press('Shift+Tab');
+  expect((await focusedStop(page))?.name).toBe('Login Now');
   await screenshot(page, 'keyboard-side-menu');
   await page.keyboard.press('Escape');
   await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
