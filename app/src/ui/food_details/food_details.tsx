@@ -1,5 +1,5 @@
 import { IonContent, IonModal, IonPage, IonSpinner } from '@ionic/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { IonFooter } from '../../common_ui/ion_page_parts';
 import { LoadStateView } from '../../common_ui/load_state_view';
 import { squareImageFromAsset } from '../../common_ui/square_image';
@@ -24,6 +24,7 @@ export function FoodDetails({ argument }: ScreenProps) {
   // The sheet lives above the pages and cannot be dragged away: it shows while this page
   // is on top, steps aside while another page covers it, and goes when the page leaves.
   const sheetOpen = usePageOnTop();
+  useEscapeWhileOnTop(sheetOpen, screen);
 
   return (
     <IonPage className="food-details">
@@ -81,6 +82,23 @@ export function FoodDetails({ argument }: ScreenProps) {
       <AgePopup screen={screen} />
     </IonPage>
   );
+}
+
+/**
+ * Escape closes the sheet, and with it the page, as it closes the app's other dialogs.
+ * A dialog above handles its own Escape first and marks the key as used.
+ */
+function useEscapeWhileOnTop(onTop: boolean, screen: FoodDetailsState): void {
+  useEffect(() => {
+    if (!onTop) return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      screen.escape();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [onTop, screen]);
 }
 
 function SheetBody({ screen }: { screen: FoodDetailsState }) {
