@@ -30,12 +30,7 @@ export function ArrivalBanner({ banner }: { banner: ArrivalBannerState }) {
             aria-label="Dismiss"
             onClick={() => banner.dismiss()}
           >
-            <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-              <path
-                fill="currentColor"
-                d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
-              />
-            </svg>
+            <span aria-hidden="true">✕</span>
           </button>
         </div>
       ) : null}

@@ -6,42 +6,31 @@ export type Arrival = { kind: 'store_message' } | { kind: 'order_update'; orderI
  * choosing an address. A newer arrival takes the place of the one shown.
  */
 export class ArrivalBannerState {
-  private shown: Arrival | undefined;
+  current: Arrival | undefined;
   private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly open: (arrival: Arrival) => Promise<void> | void) {}
-
-  get current(): Arrival | undefined {
-    return this.shown;
-  }
+  constructor(private readonly open: (arrival: Arrival) => unknown) {}
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return () => this.listeners.delete(listener);
   };
 
-  snapshot = (): Arrival | undefined => this.shown;
+  snapshot = (): Arrival | undefined => this.current;
 
-  show(arrival: Arrival): void {
-    this.set(arrival);
+  show(arrival: Arrival | undefined): void {
+    this.current = arrival;
+    for (const listener of this.listeners) listener();
   }
 
   dismiss(): void {
-    this.set(undefined);
+    this.show(undefined);
   }
 
   /** Opens the screen the arrival is about, as it would have opened on arrival. */
   view(): void {
-    const arrival = this.shown;
-    if (!arrival) return;
-    this.set(undefined);
-    void this.open(arrival);
-  }
-
-  private set(arrival: Arrival | undefined): void {
-    this.shown = arrival;
-    for (const listener of this.listeners) listener();
+    const arrival = this.current;
+    this.dismiss();
+    if (arrival) void this.open(arrival);
   }
 }

@@ -98,23 +98,15 @@ export async function handleNotification(
     arrival = { kind: 'order_update', orderId };
   } else return;
 
-  // Checked before dialogs make way, as an open address search is part of the task.
-  if (!leftToTopBecause(arrival, navigator.currentRouteName) && customerMidTask(navigator)) {
-    log('Arrival shown in a banner');
-    banner.show(arrival);
-    return;
+  // Looked at before dialogs make way, as an open address search is part of the task, and
+  // again after a blocking overlay was waited out: the customer may have moved on meanwhile.
+  if (leftToTopBecause(arrival, navigator.currentRouteName) || !customerMidTask(navigator)) {
+    await navigator.clearOverlaysForNavigation();
   }
-  // A blocking overlay is waited out; the customer may have moved on meanwhile.
-  await navigator.clearOverlaysForNavigation();
   const handled = leftToTopBecause(arrival, navigator.currentRouteName);
-  if (handled) {
-    log(handled);
-    return;
-  }
-  if (customerMidTask(navigator)) {
+  if (handled) log(handled);
+  else if (customerMidTask(navigator)) {
     log('Arrival shown in a banner');
     banner.show(arrival);
-    return;
-  }
-  pushScreenOf(arrival, navigator);
+  } else pushScreenOf(arrival, navigator);
 }
