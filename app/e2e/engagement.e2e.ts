@@ -7,7 +7,9 @@ import {
   storeDemoLogin,
   visiblePage,
 } from './helpers';
+import { checkoutAtRundle } from './checkout_start';
 import { expect, startSandbox, test } from './sandbox';
+import { testCards } from './saved_cards';
 
 const STORE = 'Olvastro Rundle Street';
 const STORE_ID = 1;
@@ -279,6 +281,59 @@ test('store messages: the list, then a new message arriving by push opens it aga
   // The page is built anew for this second visit, and shown (not left transparent).
   await expect(shownPage(page, 'store-messages-page')).toHaveCSS('opacity', '1');
   await settledScreenshot(page, 'store-messages-after-push');
+});
+
+test('a store message while the card form is filled waits in a banner; the form keeps what was typed', async ({
+  page,
+  sandbox,
+}) => {
+  const registered = page.waitForResponse(/\/api\/v2\/notifications\/register\//);
+  const { checkout } = await checkoutAtRundle(page, sandbox.url, 'Cola 375ml', [
+    testCards.mastercard,
+  ]);
+  await registered;
+  await checkout.getByRole('button', { name: 'Add card' }).click();
+  await expect(page).toHaveURL(/\/add-card$/);
+  const form = shownPage(page, 'add-card');
+  const name = form.getByRole('textbox', { name: 'Card Holder Name', exact: true });
+  const number = form.getByRole('textbox', { name: 'Card Number', exact: true });
+  await name.pressSequentially('Ada Lovelace');
+  await number.pressSequentially('4242');
+
+  const sent = await page.request.post(`${sandbox.url}/sandbox/dev/stores/${STORE_ID}/messages`, {
+    data: { heading: 'Two for One', message: 'Pizzas tonight only' },
+  });
+  expect(sent.ok()).toBe(true);
+  const banner = page.getByRole('status').filter({ hasText: 'New message from Olvastro' });
+  await expect(banner).toBeVisible();
+  await expect(banner).toHaveAttribute('aria-live', 'polite');
+  // Typing goes on where it was: the arrival took neither the screen nor the focus.
+  await expect(number).toBeFocused();
+  await page.keyboard.type('4242');
+  expect(new URL(page.url()).pathname).toBe('/add-card');
+  await expect(name).toHaveValue('Ada Lovelace');
+  await expect(number).toHaveValue('4242  4242');
+  await settledScreenshot(page, 'arrival-banner-add-card');
+
+  await banner.getByRole('button', { name: 'View' }).click();
+  await expect(page).toHaveURL(/\/store-messages$/);
+  await expect(banner).toHaveCount(0);
+  const fresh = shownPage(page, 'store-messages-page').getByRole('listitem').first();
+  await expect(fresh).toContainText('Two for One');
+  await shownPage(page, 'store-messages-page').getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/add-card$/);
+  await expect(name).toHaveValue('Ada Lovelace');
+  await expect(number).toHaveValue('4242  4242');
+
+  // Dismissed, the banner goes and the form stays.
+  await page.request.post(`${sandbox.url}/sandbox/dev/stores/${STORE_ID}/messages`, {
+    data: { heading: 'Late Night', message: 'Open until midnight' },
+  });
+  await expect(banner).toBeVisible();
+  await banner.getByRole('button', { name: 'Dismiss' }).click();
+  await expect(banner).toHaveCount(0);
+  expect(new URL(page.url()).pathname).toBe('/add-card');
+  await expect(name).toHaveValue('Ada Lovelace');
 });
 
 test("loyalty cards: the balance on the store's card and the loyalty promotions", async ({

@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
-import { openApp, screenshot, transitionsEnded, visiblePage } from './helpers';
+import { openApp, screenshot, storeDemoLogin, transitionsEnded, visiblePage } from './helpers';
+import { newestOrder } from './checkout_start';
+import { advanceOrder } from './orders';
 import { expect, test } from './sandbox';
+import { seedSavedCards, testCards } from './saved_cards';
 
 const STORE = 'Olvastro Rundle Street';
 
@@ -246,10 +249,19 @@ test('dialogs and the side menu hold the focus, close with Escape and give it ba
   await page.keyboard.press('Enter');
   await expect(page.getByRole('button', { name: 'Login Now' })).toBeVisible();
   await expect.poll(() => focusInside(page, 'ion-menu')).toBe(true);
+  const menuStops: string[] = [];
   for (let step = 0; step < 14; step += 1) {
     await page.keyboard.press('Tab');
     expect(await focusInside(page, 'ion-menu'), 'Tab stays in the side menu').toBe(true);
+    menuStops.push((await focusedStop(page))?.name ?? '');
   }
+  // The cycle wraps: after "Login Now", the first control of the menu comes round again.
+  const last = menuStops.indexOf('Login Now');
+  expect(last, 'Tab reaches the last control of the menu').toBeGreaterThan(0);
+  expect(menuStops[last + 1]).toMatch(/^Anonymous User/);
+  await page.getByRole('button', { name: /^Anonymous User/ }).focus();
+  await page.keyboard.press('Shift+Tab');
+  expect((await focusedStop(page))?.name).toBe('Login Now');
   await screenshot(page, 'keyboard-side-menu');
   await page.keyboard.press('Escape');
   await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
@@ -325,4 +337,136 @@ test('a focused control shows on search, the cart and the password reset', async
   await transitionsEnded(page);
   await tabToVisibleStop(page);
   await screenshot(page, 'keyboard-forgot-password');
+});
+
+/** Presses Tab until the focused control's name matches; fails after `max` presses. */
+async function tabTo(page: Page, name: RegExp, max = 60): Promise<Stop> {
+  for (let step = 0; step < max; step += 1) {
+    await page.keyboard.press('Tab');
+    await frames(page);
+    const stop = await focusedStop(page);
+    if (stop && name.test(stop.name)) return stop;
+  }
+  throw new Error(`Tab did not reach ${String(name)} in ${max} presses`);
+}
+
+/** Presses Tab until the focus is inside the element matching `selector`. */
+async function tabToInside(page: Page, selector: string): Promise<void> {
+  for (let step = 0; step < 30; step += 1) {
+    await page.keyboard.press('Tab');
+    await frames(page);
+    if (await focusInside(page, selector)) return;
+  }
+  throw new Error(`Tab did not reach ${selector}`);
+}
+
+/** Presses Tab until the focus is on the first menu card; resolves to its name. */
+async function tabToMenuCard(page: Page): Promise<string> {
+  for (let step = 0; step < 60; step += 1) {
+    await page.keyboard.press('Tab');
+    await frames(page);
+    if (await focusInside(page, '.menu-card')) return (await focusedStop(page))?.name ?? '';
+  }
+  throw new Error('Tab did not reach a menu card');
+}
+
+test.describe('by keyboard alone', () => {
+  // The kitchen waits for the developer controls, so the order completes when asked to.
+  test.use({ sandboxEnv: { SIM_SPEED: '1' } });
+
+  test('a pickup order: each screen starts at its heading, the skip link, Escape on the item sheet, the rating arrows', async ({
+    page,
+    sandbox,
+  }) => {
+    test.setTimeout(120_000);
+    const token = await storeDemoLogin(page, sandbox.url);
+    await openApp(page);
+    await seedSavedCards(page, [testCards.visa]);
+    await page.reload();
+    await page.locator('ion-app.hydrated').waitFor();
+    await tabTo(page, new RegExp(STORE));
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+    const home = visiblePage(page);
+    const homeHeading = home.getByRole('heading', { level: 1, name: STORE });
+    await expect(home.locator('.menu-card').first()).toBeVisible();
+    await expect(homeHeading).toBeFocused();
+    await transitionsEnded(page);
+    await screenshot(page, 'keyboard-home-heading');
+
+    // The first Tab on home is the skip link, drawn while it has the focus.
+    await page.keyboard.press('Tab');
+    const skip = home.getByRole('link', { name: 'Skip to cart' });
+    await expect(skip).toBeFocused();
+    await expect(skip).toBeInViewport();
+    await screenshot(page, 'keyboard-skip-link');
+
+    // The item sheet: Escape leaves it without adding; the second visit adds the item.
+    const item = await tabToMenuCard(page);
+    await page.keyboard.press('Enter');
+    const sheet = page.locator('ion-modal.food-details__sheet.show-modal');
+    const add = sheet.getByRole('button', { name: /^Add to Cart/ });
+    await expect(add).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(homeHeading).toBeFocused();
+    const cartBar = home.getByRole('button', { name: /^Cart/ });
+    await expect(cartBar).toContainText('$0.00');
+
+    expect(await tabToMenuCard(page)).toBe(item);
+    await page.keyboard.press('Enter');
+    await expect(add).toBeVisible();
+    await transitionsEnded(page);
+    // The first item is a pizza: a size and a crust are needed.
+    for (const group of ['Size', 'Crust']) {
+      await tabToInside(page, `ion-modal section[aria-label="${group}"] button`);
+      await page.keyboard.press('Enter');
+    }
+    await tabTo(page, /^Add to Cart/, 20);
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(cartBar).not.toContainText('$0.00');
+
+    // From the heading, the skip link goes straight to the cart bar.
+    await expect(homeHeading).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(skip).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(cartBar).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(visiblePage(page).getByRole('heading', { name: "Today's Order" })).toBeFocused();
+    await transitionsEnded(page);
+    await screenshot(page, 'keyboard-cart-heading');
+    await tabTo(page, /^Proceed to Cart/, 30);
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/order-details$/);
+    const checkout = visiblePage(page);
+    await expect(checkout.getByRole('heading', { level: 1 })).toBeFocused();
+    await expect(checkout.getByText('Select or Enter a Coupon')).toBeVisible();
+    await tabTo(page, /^Place Order/, 40);
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/order-progress$/, { timeout: 30_000 });
+    const progress = visiblePage(page);
+    await expect(progress.getByRole('status')).toHaveText('Awaiting Acceptance by Restaurant');
+    await expect(progress.getByRole('heading', { level: 1 })).toBeFocused();
+
+    const orderId = Number((await newestOrder(page, sandbox.url, token))['id']);
+    for (let step = 0; step < 3; step += 1) await advanceOrder(page.request, sandbox.url, orderId);
+    await expect(page).toHaveURL(/\/order-completed$/, { timeout: 30_000 });
+    await expect(visiblePage(page).getByRole('heading', { level: 1 })).toBeFocused();
+    await tabTo(page, /^Rate your Order/, 10);
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Rate your Experience' });
+    await expect(dialog).toBeVisible();
+    await tabTo(page, /^1 star$/, 5);
+    for (let step = 0; step < 3; step += 1) await page.keyboard.press('ArrowRight');
+    await expect(dialog.getByRole('radio', { name: '4 stars' })).toBeChecked();
+    await expect(dialog.getByRole('radio', { name: '4 stars' })).toBeFocused();
+    await screenshot(page, 'keyboard-rating-four-stars');
+    const rated = page.waitForResponse(/\/api\/v2\/orders\/rate\/$/);
+    await tabTo(page, /^Send Review/, 5);
+    await page.keyboard.press('Enter');
+    expect((await rated).request().postData() ?? '').toMatch(/name="stars"\r\n\r\n4\.00\r\n/);
+    await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  });
 });

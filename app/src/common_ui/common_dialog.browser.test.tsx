@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import '../main/theme.css';
+import { showDeleteCardDialog } from '../data/network/prepared_dialogs';
+import { appContext } from '../data/network/screen_context';
 import { globalNavigatorKey } from '../main/navigator';
 import { type CommonDialogProps, showCommonDialog } from './common_dialog';
 import { showLoadingDialog } from './loading_dialog';
@@ -22,6 +24,16 @@ afterEach(() => {
 });
 
 describe('CommonDialog', () => {
+  it('asks to delete a card with the focus on Keep, so Enter keeps the card', async () => {
+    await render(<OverlayHost overlays={globalNavigatorKey.overlays} />);
+    const onDelete = vi.fn();
+    const closed = showDeleteCardDialog(appContext, 'Delete card ending in: 4242?', onDelete);
+    await expect.element(page.getByRole('button', { name: 'Keep' })).toHaveFocus();
+    await userEvent.keyboard('{Enter}');
+    await closed;
+    expect(onDelete).not.toHaveBeenCalled();
+  });
+
   it('closes with true after running onYes', async () => {
     const onYes = vi.fn();
     const { closed } = await showWithHost({ ...base, yesText: 'Yes', noText: 'No', onYes });

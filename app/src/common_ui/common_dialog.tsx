@@ -13,6 +13,11 @@ export interface CommonDialogProps {
   onYes?: () => void;
   /** Runs instead of closing: the callback closes the dialog or navigates away itself. */
   onNo?: () => void;
+  /**
+   * The button that has the focus when the dialog opens, so that Enter picks it; the
+   * left-hand one unless said otherwise. A dialog that deletes gives it to the harmless choice.
+   */
+  focusOn?: 'yes' | 'no';
 }
 
 interface CommonDialogViewProps extends CommonDialogProps {
@@ -21,14 +26,16 @@ interface CommonDialogViewProps extends CommonDialogProps {
 
 /** The one message dialog: a title, a message and up to two buttons. */
 export function CommonDialog(props: CommonDialogViewProps) {
-  const { title, message, yesText, noText, onYes, onNo, close } = props;
+  const { title, message, yesText, noText, onYes, onNo, close, focusOn = 'no' } = props;
   const titleId = useId();
   const messageId = useId();
-  const firstButton = useRef<HTMLButtonElement>(null);
+  const noButton = useRef<HTMLButtonElement>(null);
+  const yesButton = useRef<HTMLButtonElement>(null);
 
   useEffect(() => {
-    firstButton.current?.focus();
-  }, []);
+    const preferred = focusOn === 'yes' ? yesButton.current : noButton.current;
+    (preferred ?? noButton.current ?? yesButton.current)?.focus();
+  }, [focusOn]);
 
   const tapYes = () => {
     onYes?.();
@@ -54,7 +61,7 @@ export function CommonDialog(props: CommonDialogViewProps) {
       <div className="common-dialog__buttons">
         {noText !== '' ? (
           <button
-            ref={firstButton}
+            ref={noButton}
             type="button"
             className="common-dialog__button common-dialog__button--no"
             onClick={tapNo}
@@ -64,7 +71,7 @@ export function CommonDialog(props: CommonDialogViewProps) {
         ) : null}
         {yesText !== '' ? (
           <button
-            ref={noText === '' ? firstButton : undefined}
+            ref={yesButton}
             type="button"
             className="common-dialog__button common-dialog__button--yes"
             onClick={tapYes}

@@ -143,6 +143,6 @@ export function showPlacesAutocomplete(
 ): Promise<string | undefined> {
   return globalNavigatorKey.overlays.show<string>(
     (close) => <PlacesSearchSheet places={places} close={close} />,
-    { dismissable: true },
+    { dismissable: true, holdsTask: true },
   ).closed;
 }

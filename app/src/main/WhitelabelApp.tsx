@@ -2,12 +2,14 @@ import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useState } from 'react';
 import { Route } from 'react-router-dom';
+import { ArrivalBanner } from '../common_ui/arrival_banner';
 import { OfflineBanner } from '../common_ui/offline_banner';
 import { OverlayHost } from '../common_ui/overlay_host';
 import { UpdateBar } from '../common_ui/update_bar';
 import { UpdateBarState } from '../common_ui/update_bar_state';
 import type { AppUpdates } from '../platform/app_update/types';
 import { globalNavigatorKey } from './navigator';
+import { arrivalBanner } from './push/handle_notification';
 import { RouterBridge } from './router_bridge';
 import { ROOT_PATH, ROUTE_NAMES } from './route_names';
 import { INITIAL_SCREEN, ROUTES } from './routes';
@@ -49,6 +51,7 @@ export function WhitelabelApp({ onStart, updates }: WhitelabelAppProps) {
         <UpdateBar create={() => new UpdateBarState({ updates, navigator: globalNavigatorKey })} />
       )}
       <OverlayHost overlays={globalNavigatorKey.overlays} />
+      <ArrivalBanner banner={arrivalBanner} />
     </IonApp>
   );
 }

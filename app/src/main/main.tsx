@@ -20,6 +20,7 @@ import { paymentProvider } from '../platform/payment';
 import { lazyWalletClient } from '../platform/wallet/lazy_wallet_client';
 import { log } from '../utils/log';
 import { config, urlSchemeFor } from './config';
+import { installFocusOnEnter } from './focus_on_enter';
 import { installJourneyHooks } from './journey_hooks';
 import { globalNavigatorKey } from './navigator';
 import { ROOT_PATH } from './route_names';
@@ -34,6 +35,7 @@ async function main(): Promise<void> {
   // Before the router exists, so the navigator sees the browser's back action first.
   installSystemBack(globalNavigatorKey);
   keepFocusInView();
+  installFocusOnEnter(globalNavigatorKey.overlays);
 
   paymentProvider.setPublishableKey(config.paymentPublishableKey);
   paymentProvider.setMerchantIdentifier(config.merchantIdentifier);

@@ -4,12 +4,16 @@ export interface OverlayEntry {
   readonly id: number;
   /** A non-dismissable overlay refuses the system back action and taps outside it. */
   readonly dismissable: boolean;
+  /** The customer is in the middle of a task here that an arriving message must not end. */
+  readonly holdsTask: boolean;
   readonly element: ReactElement;
   close(result?: unknown): void;
 }
 
 export interface ShowOverlayOptions {
   dismissable: boolean;
+  /** An address search or a pay sheet: arrivals wait in a banner instead of closing it. */
+  holdsTask?: boolean;
 }
 
 /**
@@ -57,6 +61,7 @@ export class OverlayStack {
     const entry: OverlayEntry = {
       id,
       dismissable: options.dismissable,
+      holdsTask: options.holdsTask === true,
       element: render(close),
       close: (result) => close(result as T | undefined),
     };

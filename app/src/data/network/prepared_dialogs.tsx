@@ -86,6 +86,7 @@ export function showDeleteCardDialog(
       yesText: 'Keep',
       noText: 'Delete 🗑️',
       onNo: onDelete,
+      focusOn: 'yes',
     }),
   );
 }

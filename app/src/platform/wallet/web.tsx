@@ -84,7 +84,7 @@ export function presentOverlaySheet(
 ): Promise<SandboxWalletCard | undefined> {
   return globalNavigatorKey.overlays.show<SandboxWalletCard>(
     (close) => <SandboxPaySheet {...request} close={close} />,
-    { dismissable: true },
+    { dismissable: true, holdsTask: true },
   ).closed;
 }
 

@@ -1,6 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react/pure';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
@@ -132,5 +132,16 @@ describe('FoodDetails in Chromium', () => {
     // The options chosen before the page was covered are still stored with the line.
     const options = await basket.getModifierListForMenu(line!.id!);
     expect(options.map((option) => option.id).sort()).toEqual([2, 3]);
+  });
+
+  it('closes with Escape from the sheet, adding nothing', async () => {
+    await new BasketDatabaseHandler().clear();
+    const closed = navigateToAddons(appContext, items.pizza, appState.restaurant!, () => {});
+    await expect.element(page.getByRole('button', { name: 'Add to Cart $10.00' })).toBeVisible();
+    sheet()!.querySelector<HTMLElement>('[aria-label="Increase quantity"]')!.focus();
+    await userEvent.keyboard('{Escape}');
+    await closed;
+    await expect.poll(() => globalNavigatorKey.currentRouteName).not.toBe('/food-detail');
+    expect(await new BasketDatabaseHandler().listBasketItem).toEqual([]);
   });
 });

@@ -42,6 +42,7 @@ export function FoodDetails({ argument }: ScreenProps) {
       void open.setCurrentBreakpoint(rest).catch(() => undefined);
     }
   }, [rest]);
+  useEscapeWhileOnTop(sheetOpen, screen);
 
   return (
     <IonPage className="food-details">
@@ -100,6 +101,23 @@ export function FoodDetails({ argument }: ScreenProps) {
       <AgePopup screen={screen} />
     </IonPage>
   );
+}
+
+/**
+ * Escape closes the sheet, and with it the page, as it closes the app's other dialogs.
+ * A dialog above handles its own Escape first and marks the key as used.
+ */
+function useEscapeWhileOnTop(onTop: boolean, screen: FoodDetailsState): void {
+  useEffect(() => {
+    if (!onTop) return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      screen.escape();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [onTop, screen]);
 }
 
 function SheetBody({ screen }: { screen: FoodDetailsState }) {

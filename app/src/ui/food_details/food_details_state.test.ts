@@ -406,6 +406,16 @@ describe('FoodDetailsState age check', () => {
     expect(state.state.agePopupOpen).toBe(true);
   });
 
+  it('leaves the page on Escape, except while the date wheel is up: that closes by itself', async () => {
+    const { state, pop } = await open({ meal: ok(meal({ contains_alcohol: true })), now: today });
+    state.tapFooter();
+    state.escape();
+    expect(pop).not.toHaveBeenCalled();
+    state.closeAgePopup();
+    state.escape();
+    expect(pop).toHaveBeenCalledOnce();
+  });
+
   it('adds an item without "contains_alcohol" without asking', async () => {
     const { state, basket } = await open({ meal: ok(meal({ contains_alcohol: undefined })) });
     state.tapFooter();

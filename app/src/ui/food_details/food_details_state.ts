@@ -377,4 +377,10 @@ export class FoodDetailsState extends ScreenState<FoodDetailsSnapshot> {
   back(): void {
     this.deps.navigator.pop();
   }
+
+  /** Escape leaves as the back control does; with the date wheel up it closes only that. */
+  escape(): void {
+    if (this.state.agePopupOpen) return;
+    this.back();
+  }
 }

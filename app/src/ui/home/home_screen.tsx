@@ -1,5 +1,6 @@
 import { IonMenu, IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { SkipLink } from '../../common_ui/skip_link';
 import { config } from '../../main/config';
 import { globalNavigatorKey } from '../../main/navigator';
 import type { ScreenProps } from '../../main/screen_host';
@@ -113,6 +114,10 @@ export function HomeScreen({ deps }: ScreenProps & { deps?: HomeScreenDeps }) {
       <div id={contentId} className="home-main">
         {restaurant?.active === true ? (
           <>
+            <h1 className="visually-hidden">{restaurant.name}</h1>
+            {restaurant.isOpen === true ? (
+              <SkipLink label="Skip to cart" target={cartBarFrom} />
+            ) : null}
             <HomeHeader
               avatar={headerAvatar(s.user)}
               segments={orderTypeSegments(restaurant)}
@@ -173,4 +178,9 @@ export function HomeScreen({ deps }: ScreenProps & { deps?: HomeScreenDeps }) {
       </div>
     </IonPage>
   );
+}
+
+/** The open cart bar of the home page that `from` lies in. */
+function cartBarFrom(from: HTMLElement): HTMLElement | null {
+  return from.closest('.home-main')?.querySelector<HTMLElement>('button.cart-bar') ?? null;
 }

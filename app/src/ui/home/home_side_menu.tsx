@@ -1,4 +1,5 @@
 import { primaryButtonBlue } from '../../common_ui/buttons';
+import { holdTab } from '../../common_ui/focus';
 import { squareImageFromAsset } from '../../common_ui/square_image';
 import { textBold, textMedium, textRegular, textSemiBold } from '../../common_ui/text_styles';
 import type { UserProfile } from '../../data/models/user_profile';
@@ -18,7 +19,12 @@ export interface SideMenuProps {
 export function SideMenuContent(props: SideMenuProps) {
   const { user } = props;
   return (
-    <nav className="side-menu" aria-label="Side menu">
+    // Tab goes round the menu: from its last control to its first, and back.
+    <nav
+      className="side-menu"
+      aria-label="Side menu"
+      onKeyDown={(event) => holdTab(event, event.currentTarget)}
+    >
       <button type="button" className="side-menu__customer" onClick={props.onCustomerBlock}>
         {squareImageFromAsset(sideMenuAvatar(user), { size: 50, fit: 'cover' })}
         <span className="side-menu__who">

@@ -21,3 +21,20 @@ export function ratingAt(x: number): number {
 export function ratingResult(rating: number, comments: string): RatingResult {
   return { rating: rating.toFixed(2), comments };
 }
+
+const ARROW_STEPS: Readonly<Record<string, number>> = {
+  ArrowRight: 1,
+  ArrowDown: 1,
+  ArrowLeft: -1,
+  ArrowUp: -1,
+};
+
+/**
+ * The star an arrow key moves to from the star at `from` (1 to 5), round the row at its
+ * ends; undefined for any other key.
+ */
+export function starAfterKey(key: string, from: number): number | undefined {
+  const step = ARROW_STEPS[key];
+  if (step === undefined) return undefined;
+  return ((from - 1 + step + STAR_COUNT) % STAR_COUNT) + 1;
+}

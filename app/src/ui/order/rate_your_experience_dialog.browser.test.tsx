@@ -37,6 +37,37 @@ describe('RateYourExperienceDialog', () => {
     expect(close).toHaveBeenCalledWith({ rating: '3.00', comments: 'Quick and hot' });
   });
 
+  it('is one Tab stop whose arrows move the choice, round the row', async () => {
+    const { close, dialog } = await openDialog();
+    await userEvent.click(dialog.getByRole('heading', { name: 'Rate your Experience' }));
+    await userEvent.tab();
+    const star = (name: string) => dialog.getByRole('radio', { name });
+    await expect.element(star('1 star')).toHaveFocus();
+    const steps: [string, string][] = [
+      ['{ArrowRight}', '2 stars'],
+      ['{ArrowDown}', '3 stars'],
+      ['{ArrowLeft}', '2 stars'],
+      ['{ArrowUp}', '1 star'],
+      ['{ArrowLeft}', '5 stars'],
+      ['{ArrowRight}', '1 star'],
+      ['{ArrowRight}', '2 stars'],
+      ['{ArrowRight}', '3 stars'],
+      ['{ArrowRight}', '4 stars'],
+    ];
+    for (const [key, chosen] of steps) {
+      await userEvent.keyboard(key);
+      await expect.element(star(chosen)).toHaveFocus();
+      await expect.element(star(chosen)).toBeChecked();
+    }
+    // The next Tab leaves the row for the comment.
+    await userEvent.tab();
+    await expect
+      .element(dialog.getByRole('textbox', { name: 'Enter any Comments (Optional)' }))
+      .toHaveFocus();
+    await userEvent.click(dialog.getByRole('button', { name: 'Send Review' }));
+    expect(close).toHaveBeenCalledWith({ rating: '4.00', comments: '' });
+  });
+
   it('takes the star where a swipe along the row ends, in whole stars', async () => {
     const { close, dialog } = await openDialog();
     swipe('1 star', '4 stars');

@@ -1,4 +1,4 @@
-import { useId, useRef, useState, type PointerEvent } from 'react';
+import { type KeyboardEvent, type PointerEvent, useId, useRef, useState } from 'react';
 import { BRAND_RED, secondaryButtonBlue } from '../../common_ui/buttons';
 import { textMedium, textSemiBold } from '../../common_ui/text_styles';
 import { globalNavigatorKey } from '../../main/navigator';
@@ -9,6 +9,7 @@ import {
   STAR_SPACING,
   ratingAt,
   ratingResult,
+  starAfterKey,
 } from './rate_experience_state';
 import './rate_your_experience_dialog.css';
 
@@ -27,6 +28,17 @@ export function RateYourExperienceDialog({ close }: RateYourExperienceDialogProp
   const [rating, setRating] = useState(0);
   const [comments, setComments] = useState('');
   const swiping = useRef(false);
+  const stars = useRef<(HTMLButtonElement | null)[]>([]);
+  // One Tab stop for the row: the chosen star, or the first before one is chosen.
+  const tabStop = rating === 0 ? 1 : rating;
+
+  const moveByKey = (event: KeyboardEvent<HTMLButtonElement>, from: number) => {
+    const next = starAfterKey(event.key, from);
+    if (next === undefined) return;
+    event.preventDefault();
+    setRating(next);
+    stars.current[next - 1]?.focus();
+  };
   const titleId = useId();
   const fieldId = useId();
 
@@ -69,6 +81,11 @@ export function RateYourExperienceDialog({ close }: RateYourExperienceDialogProp
               role="radio"
               aria-checked={rating === value}
               aria-label={value === 1 ? '1 star' : `${value} stars`}
+              ref={(element) => {
+                stars.current[index] = element;
+              }}
+              tabIndex={value === tabStop ? 0 : -1}
+              onKeyDown={(event) => moveByKey(event, value)}
               className="rate-dialog__star"
               // The space on either side belongs to the star's target, so each is 48 by 48.
               style={{
