@@ -40,6 +40,7 @@ import {
 } from '../kept_read';
 import { ScreenState } from '../screen_state';
 import { type HomeRequests, homeRequests } from './home_requests';
+import { DietChoiceKeeper } from './diet_choice_keeper';
 import { dietEmptyText, dietFilterOn, menuForDiet, sameDiet } from './diet_filter';
 import { keptMenuForm, menuFromKept, menuSections } from './kept_menu';
 import {
@@ -192,7 +193,7 @@ export class HomeScreenState extends ScreenState<HomeScreenSnapshot> {
   /** Each basket total run takes a number; answers of an older run are not counted. */
   private totalRun = 0;
   /** Counts the customer's choices, so a read of the stored choice begun before one is ignored. */
-  private dietChoices = 0;
+  private readonly diet = new DietChoiceKeeper(() => this.preferences);
 
   constructor(deps: HomeScreenDeps = {}) {
     const app = deps.app ?? appState;
@@ -802,42 +803,24 @@ export class HomeScreenState extends ScreenState<HomeScreenSnapshot> {
   // Dietary filter
 
   private async showStoredDietChoice(): Promise<void> {
-    const storeId = this.storeId;
-    if (storeId === undefined) return;
-    const choicesBefore = this.dietChoices;
-    try {
-      await this.preferences.ready;
-      const stored = await this.preferences.getDietChoice(storeId);
-      // A choice made while the stored one was being read wins.
-      if (!this.mounted || this.dietChoices !== choicesBefore) return;
-      if (sameDiet(stored, this.state.dietChoice)) return;
-      this.applyDietChoice(stored, false);
-    } catch (failure) {
-      log('Dietary filter could not be read', describe(failure));
-    }
+    const stored = await this.diet.read(this.storeId);
+    if (!this.mounted || stored === undefined || sameDiet(stored, this.state.dietChoice)) return;
+    this.applyDietChoice(stored, false);
   }
 
   /** A chip: that need on or off, kept for this store. */
   readonly toggleDiet = (need: DietNeed): void => {
-    const choice = { ...this.state.dietChoice, [need]: !this.state.dietChoice[need] };
-    log(`Dietary filter ${need} ${choice[need] ? 'on' : 'off'}`);
-    this.chooseDiet(choice);
+    this.chooseDiet(this.diet.toggled(this.state.dietChoice, need));
   };
 
   /** "Clear the filter": the whole menu again. */
   readonly clearDiet = (): void => {
-    log('Dietary filter cleared');
-    this.chooseDiet(NO_DIET);
+    this.chooseDiet(this.diet.cleared());
   };
 
   private chooseDiet(choice: DietChoice): void {
-    this.dietChoices += 1;
+    this.diet.keep(this.storeId, choice);
     this.applyDietChoice(choice, true);
-    const storeId = this.storeId;
-    if (storeId === undefined) return;
-    void this.preferences
-      .setDietChoice(storeId, choice)
-      .catch((failure: unknown) => log('Dietary filter could not be stored', describe(failure)));
   }
 
   /**

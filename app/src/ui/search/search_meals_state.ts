@@ -11,6 +11,7 @@ import { type RootNavigator, globalNavigatorKey } from '../../main/navigator';
 import { log } from '../../utils/log';
 import { type AddableMenuItem, navigateToAddons } from '../food_details/navigate_to_addons';
 import { dietEmptyText, itemsForDiet } from '../home/diet_filter';
+import { DietChoiceKeeper } from '../home/diet_choice_keeper';
 import { ScreenState } from '../screen_state';
 
 export interface SearchRequests {
@@ -70,8 +71,7 @@ export class SearchMealsState extends ScreenState<SearchMealsSnapshot> {
   private readonly navigator: RootNavigator;
   private readonly addToBasket: typeof navigateToAddons;
   private readonly preferencesDep: SearchMealsDeps['preferences'];
-  /** Set once the customer has used a chip, so a late read of the stored choice is ignored. */
-  private dietChosenHere = false;
+  private readonly diet = new DietChoiceKeeper(() => this.preferences);
   private stopField: (() => void) | undefined;
   /** Only the latest search may fill the list; an earlier answer that arrives late is dropped. */
   private latestSearch = 0;
@@ -127,38 +127,22 @@ export class SearchMealsState extends ScreenState<SearchMealsSnapshot> {
   }
 
   private async showStoredDietChoice(): Promise<void> {
-    const storeId = this.app.restaurant?.id;
-    if (storeId === undefined) return;
-    try {
-      await this.preferences.ready;
-      const stored = await this.preferences.getDietChoice(storeId);
-      if (!this.mounted || this.dietChosenHere) return;
-      this.showDiet(stored);
-    } catch (failure) {
-      log('Dietary filter could not be read', failure instanceof Error ? failure.message : '');
-    }
+    const stored = await this.diet.read(this.app.restaurant?.id);
+    if (this.mounted && stored !== undefined) this.showDiet(stored);
   }
 
   /** A chip: that need on or off, kept for this store as on home. */
   readonly toggleDiet = (need: DietNeed): void => {
-    const choice = { ...this.state.dietChoice, [need]: !this.state.dietChoice[need] };
-    log(`Dietary filter ${need} ${choice[need] ? 'on' : 'off'}`);
-    this.chooseDiet(choice);
+    this.chooseDiet(this.diet.toggled(this.state.dietChoice, need));
   };
 
   readonly clearDiet = (): void => {
-    log('Dietary filter cleared');
-    this.chooseDiet(NO_DIET);
+    this.chooseDiet(this.diet.cleared());
   };
 
   private chooseDiet(choice: DietChoice): void {
-    this.dietChosenHere = true;
+    this.diet.keep(this.app.restaurant?.id, choice);
     this.showDiet(choice);
-    const storeId = this.app.restaurant?.id;
-    if (storeId === undefined) return;
-    void this.preferences
-      .setDietChoice(storeId, choice)
-      .catch(() => log('Dietary filter could not be stored'));
   }
 
   private showDiet(dietChoice: DietChoice): void {
