@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { openApp, screenshot, settledScreenshot, visiblePage } from './helpers';
+import { sectionOffset, sectionsOnScreen } from './menu_sections';
 import { expect, test } from './sandbox';
 
 test.use({ sandboxEnv: { SEED_MENU_ITEMS: '1000' } });
@@ -9,39 +10,13 @@ const categoryBar = (page: Page) => home(page).getByRole('tablist', { name: 'Cat
 const selectedTab = (page: Page) => categoryBar(page).getByRole('tab', { selected: true });
 const sheet = (page: Page) => page.locator('ion-modal.food-details__sheet.show-modal');
 
-/** Where the sections lie in the list's visible part, read from the page itself. */
-function sectionsOnScreen(page: Page) {
-  return page.evaluate(() => {
-    const scroller = document.querySelector<HTMLElement>(
-      '.ion-page:not(.ion-page-hidden) .home-scroll',
-    )!;
-    const top = scroller.querySelector<HTMLElement>('.home-top')!;
-    const listTop = Math.max(
-      scroller.getBoundingClientRect().top,
-      top.getBoundingClientRect().bottom,
-    );
-    const listBottom = scroller.getBoundingClientRect().bottom;
-    const sections = Array.from(scroller.querySelectorAll<HTMLElement>('section.menu-section')).map(
-      (section) => {
-        const box = section.getBoundingClientRect();
-        const shown = Math.min(box.bottom, listBottom) - Math.max(box.top, listTop);
-        return { name: section.getAttribute('aria-label') ?? '', top: box.top - listTop, shown };
-      },
-    );
-    const mostShown = sections.reduce((best, section) =>
-      section.shown > best.shown ? section : best,
-    );
-    return {
-      mostShown: mostShown.name,
-      sections,
-      cards: scroller.querySelectorAll('.menu-card').length,
-    };
-  });
-}
-
-async function sectionTop(page: Page, name: string): Promise<number> {
-  const section = (await sectionsOnScreen(page)).sections.find((s) => s.name === name);
-  return section?.top ?? Number.NaN;
+/** The sections on screen, and the one the list shows the most of (the first of equals). */
+async function listOnScreen(page: Page) {
+  const { sections, cards } = await sectionsOnScreen(page);
+  const [first, ...rest] = sections;
+  if (!first) throw new Error('The menu list is not on screen');
+  const most = rest.reduce((best, section) => (section.shown > best.shown ? section : best), first);
+  return { mostShown: most.name, sections, cards };
 }
 
 test('a 1,000-item menu: few cards in the page, a bar that follows, far categories and items in reach', async ({
@@ -55,21 +30,20 @@ test('a 1,000-item menu: few cards in the page, a bar that follows, far categori
   await expect(selectedTab(page)).toHaveText('Pizzas');
   const names = await categoryBar(page).getByRole('tab').allTextContents();
   expect(names.length).toBeGreaterThan(30);
-  const start = await sectionsOnScreen(page);
+  const start = await listOnScreen(page);
   expect(start.sections).toHaveLength(names.length);
   expect(start.cards).toBeLessThan(40);
 
   // Down the list by wheel: the bar follows the section that fills most of the list.
   await page.mouse.move(195, 600);
   for (let i = 0; i < 16; i += 1) await page.mouse.wheel(0, 600);
-  await expect.poll(async () => (await sectionsOnScreen(page)).mostShown).not.toBe('Pizzas');
+  await expect.poll(async () => (await listOnScreen(page)).mostShown).not.toBe('Pizzas');
   await expect
     .poll(
-      async () =>
-        (await selectedTab(page).textContent()) === (await sectionsOnScreen(page)).mostShown,
+      async () => (await selectedTab(page).textContent()) === (await listOnScreen(page)).mostShown,
     )
     .toBe(true);
-  expect((await sectionsOnScreen(page)).cards).toBeLessThan(40);
+  expect((await listOnScreen(page)).cards).toBeLessThan(40);
   await screenshot(page, 'big-menu-scrolled');
 
   // A late category: its section comes to the top of the list, its cards drawn.
@@ -77,7 +51,7 @@ test('a 1,000-item menu: few cards in the page, a bar that follows, far categori
   expect(names.indexOf(target)).toBeGreaterThan(25);
   await categoryBar(page).getByRole('tab', { name: target, exact: true }).click();
   await expect(selectedTab(page)).toHaveText(target);
-  await expect.poll(async () => Math.abs(await sectionTop(page, target))).toBeLessThan(2);
+  await expect.poll(async () => Math.abs(await sectionOffset(page, target))).toBeLessThan(2);
   await expect(selectedTab(page)).toHaveText(target);
   const card = home(page).locator(`section[aria-label="${target}"] .menu-card`).first();
   await expect(card).toBeVisible();
@@ -95,7 +69,7 @@ test('a 1,000-item menu: few cards in the page, a bar that follows, far categori
   expect((await empty.boundingBox())!.y + 20).toBeLessThan(cartTop ?? 0);
   await screenshot(page, 'big-menu-last-category');
   await categoryBar(page).getByRole('tab', { name: target, exact: true }).click();
-  await expect.poll(async () => Math.abs(await sectionTop(page, target))).toBeLessThan(2);
+  await expect.poll(async () => Math.abs(await sectionOffset(page, target))).toBeLessThan(2);
 
   // One of its items opens and goes into the basket.
   const itemName = ((await card.getByRole('button').first().textContent()) ?? '').trim();
@@ -128,13 +102,13 @@ test('a 1,000-item menu filtered to vegan: only its categories, a bar that follo
 
   await home(page).getByRole('button', { name: 'Vegan', exact: true }).click();
   await expect(categoryBar(page).getByRole('tab')).toHaveText(vegan);
-  const start = await sectionsOnScreen(page);
+  const start = await listOnScreen(page);
   expect(start.sections.map((section) => section.name)).toEqual(vegan);
   expect(start.cards).toBeLessThan(40);
 
   const target = vegan.at(-3) ?? '';
   await categoryBar(page).getByRole('tab', { name: target, exact: true }).click();
-  await expect.poll(async () => Math.abs(await sectionTop(page, target))).toBeLessThan(2);
+  await expect.poll(async () => Math.abs(await sectionOffset(page, target))).toBeLessThan(2);
   await expect(selectedTab(page)).toHaveText(target);
   const badges = home(page).locator(`section[aria-label="${target}"] .menu-card .food-badge`);
   await expect(badges.first()).toHaveText('Vegan');
@@ -142,10 +116,9 @@ test('a 1,000-item menu filtered to vegan: only its categories, a bar that follo
   for (let i = 0; i < 4; i += 1) await page.mouse.wheel(0, -600);
   await expect
     .poll(
-      async () =>
-        (await selectedTab(page).textContent()) === (await sectionsOnScreen(page)).mostShown,
+      async () => (await selectedTab(page).textContent()) === (await listOnScreen(page)).mostShown,
     )
     .toBe(true);
-  expect((await sectionsOnScreen(page)).cards).toBeLessThan(40);
+  expect((await listOnScreen(page)).cards).toBeLessThan(40);
   await settledScreenshot(page, 'big-menu-vegan');
 });

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { openApp, settledScreenshot, visiblePage } from './helpers';
+import { sectionOffset, sectionsOnScreen } from './menu_sections';
 import { expect, test } from './sandbox';
 
 const STORE = 'Olvastro Rundle Street';
@@ -44,49 +45,15 @@ function categoriesWith(
     .map(([name]) => name);
 }
 
-/** How far a section's top lies from the top of the list's visible part, in pixels. */
-function sectionOffset(page: Page, name: string): Promise<number> {
-  return page.evaluate((sectionName) => {
-    const scroller = document.querySelector<HTMLElement>(
-      '.ion-page:not(.ion-page-hidden) .home-scroll',
-    );
-    const top = scroller?.querySelector<HTMLElement>('.home-top');
-    const section = scroller?.querySelector<HTMLElement>(`section[aria-label="${sectionName}"]`);
-    if (!scroller || !top || !section) return Number.POSITIVE_INFINITY;
-    const listTop = Math.max(
-      scroller.getBoundingClientRect().top,
-      top.getBoundingClientRect().bottom,
-    );
-    return Math.abs(section.getBoundingClientRect().top - listTop);
-  }, name);
-}
-
 /**
  * The section the list shows the most of, which the category bar must highlight; of two
  * that show as much (to half a pixel), the first.
  */
-function mostShown(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const scroller = document.querySelector<HTMLElement>(
-      '.ion-page:not(.ion-page-hidden) .home-scroll',
-    )!;
-    const top = scroller.querySelector<HTMLElement>('.home-top')!;
-    const listTop = Math.max(
-      scroller.getBoundingClientRect().top,
-      top.getBoundingClientRect().bottom,
-    );
-    const listBottom = scroller.getBoundingClientRect().bottom;
-    let best = { name: '', shown: 0 };
-    for (const section of Array.from(
-      scroller.querySelectorAll<HTMLElement>('section.menu-section'),
-    )) {
-      const box = section.getBoundingClientRect();
-      const shown = Math.min(box.bottom, listBottom) - Math.max(box.top, listTop);
-      if (shown > best.shown + 0.5)
-        best = { name: section.getAttribute('aria-label') ?? '', shown };
-    }
-    return best.name;
-  });
+async function mostShown(page: Page): Promise<string> {
+  const { sections } = await sectionsOnScreen(page);
+  let best = { name: '', shown: 0 };
+  for (const section of sections) if (section.shown > best.shown + 0.5) best = section;
+  return best.name;
 }
 
 /** Once the list has come to rest, the bar highlights the category the list shows most of. */
@@ -131,7 +98,7 @@ test('vegan and GFO on home and in search, combined, kept over a reload', async 
   // The customer lands on the next category that has something vegan.
   const after = all.slice(all.indexOf('Grill') + 1).find((name) => vegan.includes(name));
   expect(after).toBeDefined();
-  await expect.poll(() => sectionOffset(page, after ?? '')).toBeLessThan(2);
+  await expect.poll(async () => Math.abs(await sectionOffset(page, after ?? ''))).toBeLessThan(2);
   await expectBarFollowsList(page);
   await expectCardsBadged(page, ['Vegan']);
   await settledScreenshot(page, 'diet-home-vegan');

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { openApp, screenshot, storeDemoLogin, visiblePage } from './helpers';
+import { sectionOffset } from './menu_sections';
 import { expect, test } from './sandbox';
 
 const FULL_STORE = 'Olvastro Rundle Street';
@@ -61,23 +62,6 @@ async function expectItemDetails(page: Page): Promise<Locator> {
   const sheet = page.locator('ion-modal.food-details__sheet:not(.overlay-hidden)');
   await expect(sheet.getByRole('button', { name: /^Add to Cart/ })).toBeVisible();
   return sheet;
-}
-
-/** How far a section's top is below the top of the list's visible area. */
-function sectionOffset(page: Page, name: string): Promise<number> {
-  return page.evaluate((sectionName) => {
-    const scroller = document.querySelector<HTMLElement>(
-      '.ion-page:not(.ion-page-hidden) .home-scroll',
-    );
-    const top = scroller?.querySelector<HTMLElement>('.home-top');
-    const section = scroller?.querySelector<HTMLElement>(`section[aria-label="${sectionName}"]`);
-    if (!scroller || !top || !section) return Number.NaN;
-    const listTop = Math.max(
-      scroller.getBoundingClientRect().top,
-      top.getBoundingClientRect().bottom,
-    );
-    return section.getBoundingClientRect().top - listTop;
-  }, name);
 }
 
 test('the full store: greeting, order types, offers, popular items and a category bar that follows the list', async ({
