@@ -51,6 +51,17 @@ describe('focus after a page comes on top', () => {
     expect(document.activeElement).toBe(document.body);
   });
 
+  it('leaves the focus the customer put on a bar outside the pages while one moved in', () => {
+    const page = outletWith('<div class="ion-page"><h1>Cart</h1></div>');
+    const bar = document.createElement('div');
+    bar.innerHTML = '<button>Reload</button>';
+    document.body.append(bar);
+    const reload = bar.querySelector('button')!;
+    reload.focus();
+    focusEnteredPage(page, noOverlay);
+    expect(document.activeElement).toBe(reload);
+  });
+
   it("answers Ionic's enter event of the outlet's pages only", () => {
     const stop = installFocusOnEnter(noOverlay);
     const page = outletWith('<div class="ion-page"><h1>Cart</h1></div>');

@@ -9,14 +9,21 @@ function headingOf(page: HTMLElement): HTMLElement | undefined {
   return undefined;
 }
 
+/** Where focus belongs to the page stack or to a dialog rather than to one of the app's bars. */
+const PAGE_OR_DIALOG =
+  'ion-router-outlet, ion-modal, ion-popover, ion-alert, ion-action-sheet, ion-loading, ion-toast';
+
 /**
  * Moves the keyboard focus to the heading of the page that has just come on top, or to
  * the page itself when it has none, so that the first Tab starts at the page's top and a
  * screen reader says where the customer is. Focus a screen placed itself inside its page,
- * and an open dialog's, are left alone.
+ * an open dialog's, and focus the customer put on one of the bars that stay across pages
+ * (the update bar, the banners) while the page moved in, are left alone.
  */
 export function focusEnteredPage(page: HTMLElement, overlays: Pick<OverlayStack, 'top'>): void {
   if (overlays.top) return;
+  const light = document.activeElement;
+  if (light && light !== document.body && !light.closest(PAGE_OR_DIALOG)) return;
   const active = deepActiveElement();
   if (active instanceof HTMLElement && active !== document.body && containsDeep(page, active)) {
     return;
