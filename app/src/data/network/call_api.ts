@@ -1,35 +1,22 @@
-import { AxiosError, type AxiosResponse, isAxiosError } from 'axios';
 import { hideLoadingDialog, showLoadingDialog } from '../../common_ui/loading_dialog';
 import { log } from '../../utils/log';
 import { RecordReadError } from '../models/json_reader';
 import { CommonCallBack } from './common_callback';
+import { HttpFailure, type HttpResponse } from './http_failure';
 import { showErrorDialog } from './prepared_dialogs';
 import type { ScreenContext } from './screen_context';
 
-/** An answer whose data is the decoded envelope; the request's options stay with it. */
-export type ApiResponse = AxiosResponse<CommonCallBack>;
+export { HttpFailure } from './http_failure';
 
-/**
- * A failure of the HTTP layer: a bad status, a time-out, a lost connection, a cancellation,
- * or an answer that could not be read (see `isUnreadableAnswer`), which has no response.
- */
-export type HttpFailure = Error & { isAxiosError: true; response?: AxiosResponse; code?: string };
-
-const UNREADABLE_ANSWER = 'ERR_UNREADABLE_ANSWER';
+/** An answer whose data is the decoded envelope. */
+export type ApiResponse = HttpResponse<CommonCallBack>;
 
 /** True for an answer that arrived but whose envelope or records could not be read. */
 export function isUnreadableAnswer(failure: HttpFailure): boolean {
-  return failure.code === UNREADABLE_ANSWER;
+  return failure.kind === 'unreadable';
 }
 
-function unreadableAnswer(response: AxiosResponse<unknown>): HttpFailure {
-  return new AxiosError(
-    'The answer could not be read',
-    UNREADABLE_ANSWER,
-    response.config,
-    response.request,
-  ) as HttpFailure;
-}
+const unreadableAnswer = () => new HttpFailure('unreadable', 'The answer could not be read');
 
 export interface CallApiOptions {
   doShowLoader?: boolean;
@@ -96,7 +83,7 @@ export function onHttpError(context: ScreenContext, status: number, body: unknow
 export async function callApi(
   context: ScreenContext,
   onSuccess: (response: ApiResponse) => void | Promise<void>,
-  request: Promise<AxiosResponse<unknown>>,
+  request: Promise<HttpResponse>,
   { doShowLoader = false, onError }: CallApiOptions = {},
 ): Promise<void> {
   startLoader(doShowLoader);
@@ -106,7 +93,7 @@ export async function callApi(
     loaderEnded = true;
     endLoader(doShowLoader);
   };
-  let response: AxiosResponse<unknown> | undefined;
+  let response: HttpResponse | undefined;
   try {
     response = await request;
     endOnce();
@@ -117,15 +104,15 @@ export async function callApi(
     if (failure instanceof RecordReadError && response) {
       // Dropped as data, but whoever waits for it must hear that nothing is coming.
       log('Answer unreadable', failure.message);
-      report(onError, unreadableAnswer(response));
+      report(onError, unreadableAnswer());
       return;
     }
-    if (!isAxiosError(failure)) {
+    if (!(failure instanceof HttpFailure)) {
       log('Answer dropped', failure instanceof Error ? failure.message : String(failure));
       return;
     }
     if (failure.response) onHttpError(context, failure.response.status, failure.response.data);
-    report(onError, failure as HttpFailure);
+    report(onError, failure);
   }
 }
 

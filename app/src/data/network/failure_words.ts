@@ -17,12 +17,12 @@ export function needsConnectionMessage(what: string): string {
  */
 export function lacksConnection(failure: HttpFailure): boolean {
   if (failure.response || isUnreadableAnswer(failure)) return false;
-  return failure.code !== 'ERR_CANCELED';
+  return failure.kind !== 'cancelled';
 }
 
 /** True for a request the client kept back because the device is offline. */
 export function notSentOffline(failure: HttpFailure): boolean {
-  return failure.code === NOT_SENT_OFFLINE;
+  return failure.kind === NOT_SENT_OFFLINE;
 }
 
 /** What a person reads when the backend could not be reached or did not answer usefully. */
