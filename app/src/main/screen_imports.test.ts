@@ -46,6 +46,38 @@ function faults(graph: ReadonlyMap<ModuleId, readonly ModuleId[]>, screens: Read
   return found;
 }
 
+/** One import circle, as the modules along it, or undefined when there is none. */
+function firstCircle(graph: ReadonlyMap<ModuleId, readonly ModuleId[]>): ModuleId[] | undefined {
+  const done = new Set<ModuleId>();
+  const path: ModuleId[] = [];
+  const visit = (id: ModuleId): ModuleId[] | undefined => {
+    const at = path.indexOf(id);
+    if (at >= 0) return [...path.slice(at), id];
+    if (done.has(id) || !graph.has(id)) return undefined;
+    path.push(id);
+    for (const next of graph.get(id) ?? []) {
+      const circle = visit(next);
+      if (circle) return circle;
+    }
+    path.pop();
+    done.add(id);
+    return undefined;
+  };
+  for (const id of graph.keys()) {
+    const circle = visit(id);
+    if (circle) return circle;
+  }
+  return undefined;
+}
+
+async function importGraph(dir: string): Promise<Map<ModuleId, ModuleId[]>> {
+  const graph = new Map<ModuleId, ModuleId[]>();
+  for (const file of sourceFiles(dir)) {
+    graph.set(relative(SRC, file).replace(/\.tsx?$/, ''), await importsOf(file));
+  }
+  return graph;
+}
+
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { recursive: true, encoding: 'utf8' })
     .filter((name) => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name))
@@ -60,15 +92,12 @@ async function screenModules(): Promise<Set<ModuleId>> {
   return new Set(table.flat().filter((id) => groupOf(id) !== undefined));
 }
 
-describe('screens open each other by name', () => {
+describe('imports between the app’s modules', () => {
   it('finds the route table, and no screen of another group, among the imports of ui/', async () => {
     const screens = await screenModules();
     expect(screens).toContain('ui/food_details/food_details');
     expect(screens).toContain('ui/home/home_screen');
-    const graph = new Map<ModuleId, ModuleId[]>();
-    for (const file of sourceFiles(join(SRC, 'ui'))) {
-      graph.set(relative(SRC, file).replace(/\.tsx?$/, ''), await importsOf(file));
-    }
+    const graph = await importGraph(join(SRC, 'ui'));
     expect(graph.size).toBeGreaterThan(screens.size);
     expect(faults(graph, screens)).toEqual([]);
   });
@@ -88,6 +117,18 @@ describe('screens open each other by name', () => {
   ])('counts an import of %s', (_name, from, imported, count) => {
     const screens = new Set(['ui/cart/cart_page', 'ui/cart/placing_order', 'ui/home/home_screen']);
     expect(faults(new Map([[from, imported]]), screens)).toHaveLength(count);
+  });
+
+  it('finds no import circle in the app, through import() either', async () => {
+    expect(firstCircle(await importGraph(SRC))).toBeUndefined();
+  });
+
+  it.each([
+    ['none', { a: ['b'], b: ['c'], c: [] }, undefined],
+    ['a module importing itself', { a: ['a'] }, ['a', 'a']],
+    ['a circle entered from outside it', { a: ['b'], b: ['c'], c: ['b'] }, ['b', 'c', 'b']],
+  ])('names an import circle: %s', (_name, edges, circle) => {
+    expect(firstCircle(new Map(Object.entries(edges)))).toEqual(circle);
   });
 
   it('reads imports in TSX, with import() and without type-only imports', async () => {

@@ -5,16 +5,12 @@ import { CommonCallBack } from './common_callback';
 import { HttpFailure, type HttpResponse } from './http_failure';
 import { showErrorDialog } from './prepared_dialogs';
 import type { ScreenContext } from './screen_context';
+import { validationMessage } from './validation_message';
 
-export { HttpFailure } from './http_failure';
+export { HttpFailure, isUnreadableAnswer } from './http_failure';
 
 /** An answer whose data is the decoded envelope. */
 export type ApiResponse = HttpResponse<CommonCallBack>;
-
-/** True for an answer that arrived but whose envelope or records could not be read. */
-export function isUnreadableAnswer(failure: HttpFailure): boolean {
-  return failure.kind === 'unreadable';
-}
 
 const unreadableAnswer = () => new HttpFailure('unreadable', 'The answer could not be read');
 
@@ -44,26 +40,6 @@ export function endLoader(show: boolean): void {
     overlayId = undefined;
   }
   noOfCallRunning = Math.max(0, noOfCallRunning - 1);
-}
-
-function describe(value: unknown): string {
-  if (Array.isArray(value)) return `[${value.map(describe).join(', ')}]`;
-  if (value !== null && typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
-
-/** The message of a 422 answer: one "• " line per value of its "error" object, else its "message". */
-export function validationMessage(body: unknown): string | undefined {
-  if (body === null || typeof body !== 'object') return undefined;
-  const map = body as Record<string, unknown>;
-  const errors = map['error'];
-  if (errors !== null && typeof errors === 'object' && !Array.isArray(errors)) {
-    return Object.values(errors as Record<string, unknown>)
-      .map((value) => `• ${describe(value)}\n`)
-      .join('');
-  }
-  const message = map['message'];
-  return message === undefined || message === null ? undefined : describe(message);
 }
 
 /** Shows the validation dialog of a 422 answer without waiting for it to close. */

@@ -1,6 +1,6 @@
 import { config } from '../../main/config';
-import { type HttpFailure, isUnreadableAnswer, validationMessage } from './call_api';
-import { NOT_SENT_OFFLINE } from './http_client';
+import { type HttpFailure, isUnreadableAnswer } from './http_failure';
+import { validationMessage } from './validation_message';
 
 /** The banner's words, and the title of everything that waits for a connection. */
 export const YOU_ARE_OFFLINE = "You're offline";
@@ -22,7 +22,7 @@ export function lacksConnection(failure: HttpFailure): boolean {
 
 /** True for a request the client kept back because the device is offline. */
 export function notSentOffline(failure: HttpFailure): boolean {
-  return failure.kind === NOT_SENT_OFFLINE;
+  return failure.kind === 'offline';
 }
 
 /** What a person reads when the backend could not be reached or did not answer usefully. */

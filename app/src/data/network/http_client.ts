@@ -1,13 +1,10 @@
 import { config } from '../../main/config';
 import { log } from '../../utils/log';
 import { type Connectivity, appConnectivity } from './connectivity';
-import { HttpFailure, type HttpFailureKind, type HttpResponse } from './http_failure';
+import { HttpFailure, type HttpResponse } from './http_failure';
 import { loggableBody } from './mask_secrets';
 
 const TIMEOUT_MS = 40000;
-
-/** The kind of failure of a request the client did not send because the device is offline. */
-export const NOT_SENT_OFFLINE: HttpFailureKind = 'offline';
 
 /** What carries a request: the platform's `fetch`, or a fake in tests. */
 export type Transport = (url: string, init: RequestInit) => Promise<Response>;

@@ -50,6 +50,7 @@ export class HttpFailure extends Error {
   }
 }
 
-export function isHttpFailure(value: unknown): value is HttpFailure {
-  return value instanceof HttpFailure;
+/** True for an answer that arrived but whose envelope or records could not be read. */
+export function isUnreadableAnswer(failure: HttpFailure): boolean {
+  return failure.kind === 'unreadable';
 }
