@@ -12,7 +12,7 @@ import { globalNavigatorKey } from './navigator';
 import { arrivalBanner } from './push/handle_notification';
 import { RouterBridge } from './router_bridge';
 import { ROOT_PATH, ROUTE_NAMES } from './route_names';
-import { INITIAL_SCREEN, ROUTES } from './routes';
+import { INITIAL_SCREEN, ROUTES, screenNamed } from './routes';
 import { DIRECT_SCREEN_ROUTE, DirectScreenHost, NamedScreenHost } from './screen_host';
 
 export interface WhitelabelAppProps {
@@ -25,7 +25,10 @@ export interface WhitelabelAppProps {
 /** The root of the app: the shell, the route table and the overlays above every page. */
 export function WhitelabelApp({ onStart, updates }: WhitelabelAppProps) {
   // Before the first screen renders, as the screens' own start hooks rely on it.
-  useState(() => onStart?.());
+  useState(() => {
+    globalNavigatorKey.setScreens(screenNamed);
+    onStart?.();
+  });
 
   return (
     <IonApp>

@@ -95,6 +95,10 @@ export const GetStarted = lazyScreen(
   'GetStarted',
   async () => (await import('../ui/authentication/get_started')).GetStarted,
 );
+export const SpecialOfferDetails = lazyScreen(
+  'SpecialOfferDetails',
+  async () => (await import('../ui/special_offers/offer_details')).SpecialOfferDetails,
+);
 export const StoreNotifications = lazyScreen(
   'StoreNotifications',
   async () => (await import('../ui/store_notifications/store_notifications')).StoreNotifications,

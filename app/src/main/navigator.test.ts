@@ -114,6 +114,34 @@ describe('root navigator', () => {
     expect(navigator.claimDirect()?.element).toBe(element);
   });
 
+  it('opens a screen by name on a page of its own, built from the installed screens', async () => {
+    const navigator = new RootNavigator();
+    const navigations: { path: string; animation?: AnimationBuilder }[] = [];
+    navigator.attach({
+      navigate: (path, { animation }) =>
+        navigations.push({ path, ...(animation && { animation }) }),
+      back() {},
+    });
+    const Cart = () => null;
+    const Offer = () => null;
+    const removeScreens = navigator.setScreens((name) => (name === '/cart' ? Cart : Offer));
+    const animation: AnimationBuilder = () => createAnimation();
+
+    void navigator.pushScreen('/cart', undefined, animation);
+    void navigator.pushScreen('special-offer', { id: 3 });
+    const pages = [navigator.claimDirect(), navigator.claimDirect()];
+    expect(pages.map((page) => page?.element?.type)).toEqual([Cart, Offer]);
+    expect(pages.map((page) => page?.element?.props)).toEqual([
+      { argument: undefined },
+      { argument: { id: 3 } },
+    ]);
+    expect(navigations).toEqual([{ path: '/screen/1', animation }, { path: '/screen/2' }]);
+
+    removeScreens();
+    await expect(navigator.pushScreen('/cart')).resolves.toBeUndefined();
+    expect(navigations).toHaveLength(2);
+  });
+
   it('closes the top dialog before any page, and refuses back under the loading overlay', async () => {
     const { navigator } = setUp();
     void navigator.pushNamed('/cart');

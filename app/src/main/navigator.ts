@@ -1,8 +1,9 @@
 import type { AnimationBuilder } from '@ionic/react';
-import type { ReactElement } from 'react';
+import { type ComponentType, type ReactElement, createElement } from 'react';
 import { log } from '../utils/log';
 import { OverlayStack } from './overlay_stack';
-import { DIRECT_SCREEN_PATH, ROOT_PATH, type RouteName } from './route_names';
+import { DIRECT_SCREEN_PATH, ROOT_PATH, type RouteName, type ScreenName } from './route_names';
+import type { ScreenProps } from './screen_props';
 
 /** What the navigator needs of the router it drives (Ionic's router in the app, a fake in tests). */
 export interface RouterPort {
@@ -50,13 +51,17 @@ function addListener<L>(map: WeakMap<PageEntry, Set<L>>, entry: PageEntry, liste
   };
 }
 
+/** The component of each screen by name: the route table's, installed by the app's root. */
+export type ScreenLookup = (name: ScreenName) => ComponentType<ScreenProps>;
+
 /** A page's own answer to the system back action; return true when it handled it. */
 export type BackHandler = () => boolean;
 
 /**
  * The root navigator of the app: a stack of pages (each a history entry of the
- * router) with overlays above them. Screens open each other by route name or by
- * screen object, pass one argument, and get back what the pushed screen pops with.
+ * router) with overlays above them. Screens open each other by name, pass one
+ * argument, and get back what the pushed screen pops with; only the route table
+ * knows which component a name builds.
  */
 export class RootNavigator {
   readonly overlays = new OverlayStack();
@@ -67,6 +72,7 @@ export class RootNavigator {
   private readonly stackListeners = new Set<() => void>();
   private router: RouterPort | undefined;
   private directScreens = 0;
+  private screens: ScreenLookup | undefined;
   /** Pops the navigator asked for itself; any other pop is the system back action. */
   private expectedPops = 0;
 
@@ -122,6 +128,31 @@ export class RootNavigator {
     result?: unknown,
   ): Promise<T | undefined> {
     return this.pushReplacementNamed<T>(name, argument, result);
+  }
+
+  /** Gives the navigator the components of the named screens; returns the function that removes them. */
+  setScreens(screens: ScreenLookup): () => void {
+    this.screens = screens;
+    return () => {
+      if (this.screens === screens) this.screens = undefined;
+    };
+  }
+
+  /**
+   * Opens the screen `name` directly, on a page of its own that no earlier visit left behind,
+   * with `argument` as a named route would receive it.
+   */
+  pushScreen<T = unknown>(
+    name: ScreenName,
+    argument?: unknown,
+    animation?: AnimationBuilder,
+  ): Promise<T | undefined> {
+    if (!this.screens) {
+      log('Navigation ignored: no screens installed');
+      return Promise.resolve(undefined);
+    }
+    const element = createElement(this.screens(name), { argument });
+    return this.push<T>({ element, animation });
   }
 
   push<T = unknown>(screen: ScreenRoute): Promise<T | undefined> {

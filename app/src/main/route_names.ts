@@ -31,6 +31,14 @@ export const ROUTE_NAMES = [
 
 export type RouteName = (typeof ROUTE_NAMES)[number];
 
+/** Screens without a route, only ever opened directly. */
+export const UNROUTED_SCREEN_NAMES = ['special-offer'] as const;
+
+export type UnroutedScreenName = (typeof UNROUTED_SCREEN_NAMES)[number];
+
+/** What a screen may open directly, on a page of its own: a routed screen or an unrouted one. */
+export type ScreenName = RouteName | UnroutedScreenName;
+
 /** Path of the first screen; it has no name in the route table. */
 export const ROOT_PATH = '/';
 /** Screens opened directly (not by name) live under this path. */

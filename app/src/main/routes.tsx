@@ -3,7 +3,7 @@ import { HomeScreen } from '../ui/home/home_screen';
 import { SelectStore } from '../ui/select_store/select_store';
 import { SplashScreen } from '../ui/splash/splash_screen';
 import * as screens from './lazy_screens';
-import type { RouteName } from './route_names';
+import type { RouteName, ScreenName } from './route_names';
 import type { ScreenProps } from './screen_host';
 
 /** The screen each named route builds; every push builds a new instance. */
@@ -36,6 +36,16 @@ export const ROUTES: Record<RouteName, ComponentType<ScreenProps>> = {
   '/order-completed': screens.OrderCompleted,
   '/select-store': SelectStore,
 };
+
+const SCREENS: Record<ScreenName, ComponentType<ScreenProps>> = {
+  ...ROUTES,
+  'special-offer': screens.SpecialOfferDetails,
+};
+
+/** The component of a screen; with the table above, the one place that knows them. */
+export function screenNamed(name: ScreenName): ComponentType<ScreenProps> {
+  return SCREENS[name];
+}
 
 /** The first screen, shown at launch. */
 export const INITIAL_SCREEN: ComponentType<ScreenProps> = SelectStore;

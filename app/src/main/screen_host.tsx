@@ -4,11 +4,9 @@ import type { PageEntry } from './navigator';
 import { globalNavigatorKey } from './navigator';
 import { PageContext } from './page_context';
 import { DIRECT_SCREEN_PATH } from './route_names';
+import type { ScreenProps } from './screen_props';
 
-export interface ScreenProps {
-  /** What the opener passed; each screen checks its own argument. */
-  argument: unknown;
-}
+export type { ScreenProps } from './screen_props';
 
 let hostVisits = 0;
 

@@ -111,7 +111,7 @@ describe('the root start hook', () => {
   ])('%s', async (_case, token, header) => {
     const device = installation(token === undefined ? {} : { [USER_TOKEN]: token });
     await device.launch();
-    expect(httpClient().defaults.headers.common['Authorization']).toBe(header);
+    expect(httpClient().authorizationHeader).toBe(header);
   });
 
   it('starts every launch as a pickup order', async () => {
@@ -127,7 +127,7 @@ describe('the root start hook', () => {
     const device = installation({ [USER_TOKEN]: JSON.stringify('t0k') });
     await device.launch({ setUpPush: () => new Promise<void>(() => {}) });
     await device.launch({ setUpPush: () => Promise.reject(new Error('no service')) });
-    expect(httpClient().defaults.headers.common['Authorization']).toBe('Token t0k');
+    expect(httpClient().authorizationHeader).toBe('Token t0k');
     expect(await device.store.get(ORDER_TYPE)).toBe('0');
   });
 });

@@ -1,4 +1,4 @@
-import type { AxiosResponse } from 'axios';
+import type { HttpResponse } from '../data/network/http_failure';
 import { RecordReadError, readRecordList } from '../data/models/json_reader';
 import { callApi } from '../data/network/call_api';
 import { type AppState, appState } from '../main/app_state';
@@ -26,7 +26,7 @@ export interface ListSource<T> {
   readonly record: string;
   readonly fromJson: (map: unknown) => T;
   /** Starts the request for the store with this id. */
-  readonly fetch: (storeId: number) => Promise<AxiosResponse<unknown>>;
+  readonly fetch: (storeId: number) => Promise<HttpResponse>;
   /** The backend date-time an item's age is counted from, for lists that show ages. */
   readonly dateOf?: (item: T) => string | undefined;
 }
@@ -37,7 +37,7 @@ export interface ListSource<T> {
  */
 export function fetchList<T>(
   context: ScreenContext,
-  request: Promise<AxiosResponse<unknown>>,
+  request: Promise<HttpResponse>,
   record: string,
   fromJson: (map: unknown) => T,
   onItems: (items: T[]) => void,

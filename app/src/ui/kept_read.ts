@@ -1,4 +1,4 @@
-import type { AxiosResponse } from 'axios';
+import type { HttpResponse } from '../data/network/http_failure';
 import { type KeptAnswer, OfflineDatabaseHandler } from '../data/database/offline_database_handler';
 import { type HttpFailure, callApi } from '../data/network/call_api';
 import { type Connectivity, appConnectivity } from '../data/network/connectivity';
@@ -29,7 +29,7 @@ export function appKeptReadDeps(): KeptReadDeps {
 export interface KeptRead<T> {
   /** The entry of the offline database (`keptKeys`). */
   key: string;
-  request: () => Promise<AxiosResponse<unknown>>;
+  request: () => Promise<HttpResponse>;
   /** The answer's data as the screen uses it; throws `RecordReadError` when unreadable. */
   read: (data: unknown) => T;
   /** The form kept on the device and how it is read back; by default the data as it came. */

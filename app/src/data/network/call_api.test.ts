@@ -1,6 +1,5 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { AxiosInstance } from 'axios';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { globalNavigatorKey } from '../../main/navigator';
 import { setLogSink } from '../../utils/log';
@@ -12,7 +11,7 @@ import {
   isUnreadableAnswer,
   runningOverlayCalls,
 } from './call_api';
-import { clientSetUp } from './http_client';
+import { HttpClient, clientSetUp } from './http_client';
 import { appContext } from './screen_context';
 
 interface Answer {
@@ -23,7 +22,7 @@ interface Answer {
 
 const answers = new Map<string, Answer>();
 let server: Server;
-let client: AxiosInstance;
+let client: HttpClient;
 
 beforeAll(async () => {
   server = createServer((request, response) => {
@@ -159,9 +158,21 @@ describe('callApi', () => {
     },
   );
 
-  it('gives a lost connection to onError', async () => {
-    const onError = vi.fn();
-    await callApi(appContext, () => {}, client.get('http://127.0.0.1:1/api/v2/x'), { onError });
+  it('gives a refused connection to onError', async () => {
+    const unreachable = new HttpClient('http://127.0.0.1:1/', { online: true });
+    const onError = vi.fn<(failure: HttpFailure) => void>();
+    await callApi(appContext, () => {}, unreachable.get('api/v2/x'), { onError });
     expect(onError).toHaveBeenCalledOnce();
+    expect(onError.mock.calls[0]![0].kind).toBe('no-connection');
+  });
+
+  it('gives the status and the body of a failed answer to onError', async () => {
+    answer('api/v2/x', 503, 'Service Unavailable');
+    const onError = vi.fn<(failure: HttpFailure) => void>();
+    await callApi(appContext, () => {}, client.get('api/v2/x'), { onError });
+    expect(onError.mock.calls[0]![0].response).toEqual({
+      status: 503,
+      data: 'Service Unavailable',
+    });
   });
 });

@@ -1,35 +1,18 @@
-import { AxiosError, type AxiosResponse, isAxiosError } from 'axios';
 import { hideLoadingDialog, showLoadingDialog } from '../../common_ui/loading_dialog';
 import { log } from '../../utils/log';
 import { RecordReadError } from '../models/json_reader';
 import { CommonCallBack } from './common_callback';
+import { HttpFailure, type HttpResponse } from './http_failure';
 import { showErrorDialog } from './prepared_dialogs';
 import type { ScreenContext } from './screen_context';
+import { validationMessage } from './validation_message';
 
-/** An answer whose data is the decoded envelope; the request's options stay with it. */
-export type ApiResponse = AxiosResponse<CommonCallBack>;
+export { HttpFailure, isUnreadableAnswer } from './http_failure';
 
-/**
- * A failure of the HTTP layer: a bad status, a time-out, a lost connection, a cancellation,
- * or an answer that could not be read (see `isUnreadableAnswer`), which has no response.
- */
-export type HttpFailure = Error & { isAxiosError: true; response?: AxiosResponse; code?: string };
+/** An answer whose data is the decoded envelope. */
+export type ApiResponse = HttpResponse<CommonCallBack>;
 
-const UNREADABLE_ANSWER = 'ERR_UNREADABLE_ANSWER';
-
-/** True for an answer that arrived but whose envelope or records could not be read. */
-export function isUnreadableAnswer(failure: HttpFailure): boolean {
-  return failure.code === UNREADABLE_ANSWER;
-}
-
-function unreadableAnswer(response: AxiosResponse<unknown>): HttpFailure {
-  return new AxiosError(
-    'The answer could not be read',
-    UNREADABLE_ANSWER,
-    response.config,
-    response.request,
-  ) as HttpFailure;
-}
+const unreadableAnswer = () => new HttpFailure('unreadable', 'The answer could not be read');
 
 export interface CallApiOptions {
   doShowLoader?: boolean;
@@ -59,26 +42,6 @@ export function endLoader(show: boolean): void {
   noOfCallRunning = Math.max(0, noOfCallRunning - 1);
 }
 
-function describe(value: unknown): string {
-  if (Array.isArray(value)) return `[${value.map(describe).join(', ')}]`;
-  if (value !== null && typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
-
-/** The message of a 422 answer: one "• " line per value of its "error" object, else its "message". */
-export function validationMessage(body: unknown): string | undefined {
-  if (body === null || typeof body !== 'object') return undefined;
-  const map = body as Record<string, unknown>;
-  const errors = map['error'];
-  if (errors !== null && typeof errors === 'object' && !Array.isArray(errors)) {
-    return Object.values(errors as Record<string, unknown>)
-      .map((value) => `• ${describe(value)}\n`)
-      .join('');
-  }
-  const message = map['message'];
-  return message === undefined || message === null ? undefined : describe(message);
-}
-
 /** Shows the validation dialog of a 422 answer without waiting for it to close. */
 export function onHttpError(context: ScreenContext, status: number, body: unknown): void {
   if (status !== 422) return;
@@ -96,7 +59,7 @@ export function onHttpError(context: ScreenContext, status: number, body: unknow
 export async function callApi(
   context: ScreenContext,
   onSuccess: (response: ApiResponse) => void | Promise<void>,
-  request: Promise<AxiosResponse<unknown>>,
+  request: Promise<HttpResponse>,
   { doShowLoader = false, onError }: CallApiOptions = {},
 ): Promise<void> {
   startLoader(doShowLoader);
@@ -106,7 +69,7 @@ export async function callApi(
     loaderEnded = true;
     endLoader(doShowLoader);
   };
-  let response: AxiosResponse<unknown> | undefined;
+  let response: HttpResponse | undefined;
   try {
     response = await request;
     endOnce();
@@ -117,15 +80,15 @@ export async function callApi(
     if (failure instanceof RecordReadError && response) {
       // Dropped as data, but whoever waits for it must hear that nothing is coming.
       log('Answer unreadable', failure.message);
-      report(onError, unreadableAnswer(response));
+      report(onError, unreadableAnswer());
       return;
     }
-    if (!isAxiosError(failure)) {
+    if (!(failure instanceof HttpFailure)) {
       log('Answer dropped', failure instanceof Error ? failure.message : String(failure));
       return;
     }
     if (failure.response) onHttpError(context, failure.response.status, failure.response.data);
-    report(onError, failure as HttpFailure);
+    report(onError, failure);
   }
 }
 

@@ -1,6 +1,6 @@
 import { config } from '../../main/config';
-import { type HttpFailure, isUnreadableAnswer, validationMessage } from './call_api';
-import { NOT_SENT_OFFLINE } from './http_client';
+import { type HttpFailure, isUnreadableAnswer } from './http_failure';
+import { validationMessage } from './validation_message';
 
 /** The banner's words, and the title of everything that waits for a connection. */
 export const YOU_ARE_OFFLINE = "You're offline";
@@ -17,12 +17,12 @@ export function needsConnectionMessage(what: string): string {
  */
 export function lacksConnection(failure: HttpFailure): boolean {
   if (failure.response || isUnreadableAnswer(failure)) return false;
-  return failure.code !== 'ERR_CANCELED';
+  return failure.kind !== 'cancelled';
 }
 
 /** True for a request the client kept back because the device is offline. */
 export function notSentOffline(failure: HttpFailure): boolean {
-  return failure.code === NOT_SENT_OFFLINE;
+  return failure.kind === 'offline';
 }
 
 /** What a person reads when the backend could not be reached or did not answer usefully. */

@@ -1,16 +1,15 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { AxiosInstance } from 'axios';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { setLogSink } from '../../utils/log';
 import { callApi } from './call_api';
-import { activateHeaders, clientSetUp } from './http_client';
+import { type HttpClient, activateHeaders, clientSetUp } from './http_client';
 import { appContext } from './screen_context';
 
 const SECRETS = ['hunter2-password', 'tok_secret_123', '987', '654', 'user-token-abc'];
 
 let server: Server;
-let client: AxiosInstance;
+let client: HttpClient;
 
 beforeAll(async () => {
   server = createServer((request, response) => {

@@ -1,4 +1,3 @@
-import type { AxiosResponse } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { RestaurantProfile } from '../../data/models/restaurant_profile';
 import { UserProfile } from '../../data/models/user_profile';
@@ -27,7 +26,7 @@ function setUp(user: UserProfile | undefined, pushId: string | undefined, device
           params: options.params,
           ...(options.headers ? { headers: options.headers } : {}),
         });
-        return Promise.resolve({ data: { success: true } } as AxiosResponse);
+        return Promise.resolve({ status: 200, data: { success: true } });
       },
     }),
   };

@@ -1,4 +1,4 @@
-import type { AxiosResponse } from 'axios';
+import type { HttpResponse } from '../../data/network/http_failure';
 import { callApi } from '../../data/network/call_api';
 import { httpClient } from '../../data/network/http_client';
 import type { ScreenContext } from '../../data/network/screen_context';
@@ -16,7 +16,7 @@ export interface RegistrationClient {
     path: string,
     body: undefined,
     options: { params: { push_id: string }; headers?: { 'X-Push-Secret': string } },
-  ): Promise<AxiosResponse<unknown>>;
+  ): Promise<HttpResponse>;
 }
 
 export interface RegistrationDependencies {

@@ -1,10 +1,10 @@
-import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { HttpFailure, type HttpResponse } from '../../data/network/http_failure';
 import { globalNavigatorKey } from '../../main/navigator';
 import type { FormFields, FormPoster } from './multipart';
 import type { SignInServices } from './sign_in';
 
 /** A form poster answering from a queue of answers, recording what was sent. */
-export function fakePoster(...answers: (() => Promise<AxiosResponse<unknown>>)[]) {
+export function fakePoster(...answers: (() => Promise<HttpResponse>)[]) {
   const sent: { path: string; fields: FormFields }[] = [];
   const post: FormPoster = (path, fields) => {
     sent.push({ path, fields });
@@ -15,27 +15,17 @@ export function fakePoster(...answers: (() => Promise<AxiosResponse<unknown>>)[]
   return { post, sent };
 }
 
-export function answer(status: number, body: unknown): () => Promise<AxiosResponse<unknown>> {
+export function answer(status: number, body: unknown): () => Promise<HttpResponse> {
   return () => {
-    const response: AxiosResponse<unknown> = {
-      data: body,
-      status,
-      statusText: String(status),
-      headers: {},
-      config: { headers: {} } as InternalAxiosRequestConfig,
-    };
-    if (status >= 200 && status < 300) return Promise.resolve(response);
-    return Promise.reject(
-      new AxiosError(`Status ${status}`, AxiosError.ERR_BAD_RESPONSE, undefined, null, response),
-    );
+    if (status >= 200 && status < 300) return Promise.resolve({ status, data: body });
+    return Promise.reject(HttpFailure.status(status, body));
   };
 }
 
 export const accepted = (data: unknown, message = 'OK') =>
   answer(200, { success: true, message, data });
 export const refused = (message: string) => answer(200, { success: false, message, data: null });
-export const connectionLost = () => () =>
-  Promise.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK));
+export const connectionLost = () => () => Promise.reject(HttpFailure.noConnection());
 
 /** The messages of the dialogs on screen, oldest first. */
 export function dialogMessages(): string[] {

@@ -1,11 +1,11 @@
-import type { AxiosResponse } from 'axios';
+import type { HttpResponse } from '../../data/network/http_failure';
 import { httpClient } from '../../data/network/http_client';
 
 /** Form fields in the order they are sent. */
 export type FormFields = readonly (readonly [name: string, value: string])[];
 
 /** Sends a form to the backend and gives back the started request. */
-export type FormPoster = (path: string, fields: FormFields) => Promise<AxiosResponse<unknown>>;
+export type FormPoster = (path: string, fields: FormFields) => Promise<HttpResponse>;
 
 export function toFormData(fields: FormFields): FormData {
   const form = new FormData();

@@ -423,14 +423,14 @@ describe('CartPageState popular items', () => {
     const { state, basket, navigator, requested } = await open({
       lines: [line(1, PIZZA, '10.00', 1)],
     });
-    const push = vi.spyOn(navigator, 'push').mockImplementation(async () => {
+    const push = vi.spyOn(navigator, 'pushScreen').mockImplementation(async () => {
       await basket.insert(line(2, SALAD, '9.00', 1));
       return undefined;
     });
     await state.navigateToNewItem(state.state.popular[0]!);
     await vi.waitFor(() => expect(state.state.groupsByLine.has(2)).toBe(true));
-    const argument = (push.mock.calls[0]?.[0].element.props as { argument: unknown }).argument;
-    expect(argument).toMatchObject({ menu_id: SALAD, count: 1 });
+    expect(push.mock.calls[0]?.[0]).toBe('/food-detail');
+    expect(push.mock.calls[0]?.[1]).toMatchObject({ menu_id: SALAD, count: 1 });
     expect(state.state.lines.map((l) => l.id)).toEqual([1, 2]);
     expect(subtotal(state)).toBe('$19.00');
     expect(requested.filter((r) => r.endsWith(`meal_ids=${PIZZA}`))).toHaveLength(1);

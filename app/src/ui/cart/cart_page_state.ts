@@ -1,4 +1,3 @@
-import type { AxiosInstance } from 'axios';
 import { BasketDatabaseHandler } from '../../data/database/basket_database_handler';
 import { BasketItem } from '../../data/database/basket_item';
 import type { Modifier } from '../../data/database/modifier';
@@ -10,7 +9,7 @@ import type { UserProfile } from '../../data/models/user_profile';
 import { keptKeys } from '../../data/database/offline_database_handler';
 import { type ApiResponse, type HttpFailure, callApi } from '../../data/network/call_api';
 import { lacksConnection } from '../../data/network/failure_words';
-import { httpClient } from '../../data/network/http_client';
+import { type HttpClient, httpClient } from '../../data/network/http_client';
 import { showErrorDialog, showLetsLogin } from '../../data/network/prepared_dialogs';
 import { appState } from '../../main/app_state';
 import { type RootNavigator, globalNavigatorKey } from '../../main/navigator';
@@ -39,7 +38,7 @@ export const LOGIN_TO_ORDER_MESSAGE =
   'You need to be logged in to Place an Order. Lets head over to the Login Screen to get you setup!';
 
 export interface CartPageDeps {
-  http: Pick<AxiosInstance, 'get'>;
+  http: Pick<HttpClient, 'get'>;
   basket: BasketDatabaseHandler;
   navigator: RootNavigator;
   /** The current store. */

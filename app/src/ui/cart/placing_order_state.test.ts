@@ -1,9 +1,3 @@
-import {
-  AxiosError,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-  AxiosHeaders,
-} from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeAllOverlays } from '../authentication/auth_test_support';
 import { BasketDatabaseHandler } from '../../data/database/basket_database_handler';
@@ -13,6 +7,7 @@ import { CARD_TYPE, CreditCard } from '../../data/database/credit_card';
 import { Modifier } from '../../data/database/modifier';
 import { PendingOrderStore } from '../../data/database/pending_order_store';
 import { RestaurantProfile } from '../../data/models/restaurant_profile';
+import { HttpFailure, type HttpResponse } from '../../data/network/http_failure';
 import { UpdateHomeEvent } from '../../events/event_bus';
 import {
   PAYMENT_TIMED_OUT,
@@ -37,22 +32,13 @@ import { pickupHandOffMap } from './test_support/hand_off_map';
 /** An answer of the fake backend: an envelope, an HTTP status with a body, or no answer at all. */
 type Answer = { status: number; body: unknown } | 'cut';
 
-const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
-
-function reply(answer: Answer | undefined): Promise<AxiosResponse<unknown>> {
+function reply(answer: Answer | undefined): Promise<HttpResponse> {
   if (answer === undefined) return new Promise(() => {});
   if (answer === 'cut') {
-    return Promise.reject(new AxiosError('socket hang up', 'ECONNRESET', config));
+    return Promise.reject(HttpFailure.noConnection());
   }
-  const response = {
-    status: answer.status,
-    statusText: '',
-    headers: {},
-    config,
-    data: answer.body,
-  };
-  if (answer.status < 300) return Promise.resolve(response);
-  return Promise.reject(new AxiosError('failed', 'ERR_BAD_RESPONSE', config, undefined, response));
+  if (answer.status < 300) return Promise.resolve({ status: answer.status, data: answer.body });
+  return Promise.reject(HttpFailure.status(answer.status, answer.body));
 }
 
 const accepted = (data: unknown = null): Answer => ({
@@ -66,13 +52,11 @@ const refused = (message: string): Answer => ({
 
 /** A request that ends as the HTTP client ends it when its signal is aborted. */
 function abortable(
-  answer: Promise<AxiosResponse<unknown>>,
+  answer: Promise<HttpResponse>,
   signal: AbortSignal | undefined,
-): Promise<AxiosResponse<unknown>> {
+): Promise<HttpResponse> {
   return new Promise((resolve, reject) => {
-    signal?.addEventListener('abort', () =>
-      reject(new AxiosError('canceled', AxiosError.ERR_CANCELED, config)),
-    );
+    signal?.addEventListener('abort', () => reject(HttpFailure.cancelled()));
     answer.then(resolve, reject);
   });
 }

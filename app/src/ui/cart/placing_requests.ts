@@ -1,4 +1,4 @@
-import type { AxiosResponse } from 'axios';
+import type { HttpResponse } from '../../data/network/http_failure';
 import { httpClient } from '../../data/network/http_client';
 import { type FormFields, toFormData } from '../authentication/multipart';
 
@@ -11,9 +11,9 @@ const ORDER_TIMEOUT_MS = 20_000;
 /** The two backend calls of placing an order. */
 export interface PlacingRequests {
   /** `signal` ends the wait when the screen gives up on the answer. */
-  updatePayment(token: string, signal: AbortSignal): Promise<AxiosResponse<unknown>>;
+  updatePayment(token: string, signal: AbortSignal): Promise<HttpResponse>;
   /** The same key on every try of one placing, so the backend creates the order once. */
-  addOrder(form: FormFields, idempotencyKey: string): Promise<AxiosResponse<unknown>>;
+  addOrder(form: FormFields, idempotencyKey: string): Promise<HttpResponse>;
 }
 
 export const placingRequests: PlacingRequests = {

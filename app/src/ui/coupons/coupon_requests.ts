@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../data/network/http_client';
 import { Coupons } from '../../data/models/coupon';
 import { RecordReadError, readRecordList } from '../../data/models/json_reader';
 import { type ApiResponse, callApi } from '../../data/network/call_api';
@@ -11,7 +11,7 @@ import { log } from '../../utils/log';
  */
 export function requestCoupons(
   context: ScreenContext,
-  http: Pick<AxiosInstance, 'get'>,
+  http: Pick<HttpClient, 'get'>,
   storeId: number,
   done: (coupons: Coupons[]) => void,
 ): Promise<void> {

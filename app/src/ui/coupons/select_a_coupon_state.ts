@@ -1,9 +1,8 @@
-import type { AxiosInstance } from 'axios';
 import { Coupons } from '../../data/models/coupon';
 import { RecordReadError } from '../../data/models/json_reader';
 import type { RestaurantProfile } from '../../data/models/restaurant_profile';
 import { type ApiResponse, callApi } from '../../data/network/call_api';
-import { httpClient } from '../../data/network/http_client';
+import { type HttpClient, httpClient } from '../../data/network/http_client';
 import { showErrorDialog } from '../../data/network/prepared_dialogs';
 import { TextController } from '../../common_ui/text_controller';
 import { appState } from '../../main/app_state';
@@ -15,7 +14,7 @@ import { requestCoupons } from './coupon_requests';
 export const SEARCH_FAILED_MESSAGE = "We couldn't look up this coupon. Please try again.";
 
 export interface SelectACouponDeps {
-  http: Pick<AxiosInstance, 'get'>;
+  http: Pick<HttpClient, 'get'>;
   navigator: RootNavigator;
   restaurant: () => RestaurantProfile | undefined;
 }

@@ -29,8 +29,7 @@ beforeAll(async () => {
   setupIonicReact({ hardwareBackButton: true });
   window.history.replaceState(null, '', '/');
   installSystemBack(globalNavigatorKey);
-  const client = clientSetUp('http://sandbox.test/');
-  client.defaults.adapter = fakeBackend({
+  const { transport } = fakeBackend({
     'api/v2/menu/meal/41': ok({ id: 41, is_available: true, vegan: true, gluten_free: true }),
     'api/v2/menu/meal/51': ok({ id: 51, is_available: true, contains_alcohol: true }),
     [`api/v2/menu/modifiers/${STORE}?meal_ids=41`]: ok([
@@ -57,7 +56,8 @@ beforeAll(async () => {
       },
     ]),
     [`api/v2/menu/modifiers/${STORE}?meal_ids=51`]: ok([{ meal: 51, modifier: [] }]),
-  }).http.defaults.adapter;
+  });
+  clientSetUp('http://sandbox.test/', undefined, transport);
   appState.restaurant = new RestaurantProfile({ id: STORE, name: 'Olvastro Centre' });
   await new BasketDatabaseHandler().clear();
   await render(<WhitelabelApp />);

@@ -1,4 +1,3 @@
-import type { AxiosInstance } from 'axios';
 import { TextController } from '../../common_ui/text_controller';
 import { BasketDatabaseHandler } from '../../data/database/basket_database_handler';
 import { BasketItem } from '../../data/database/basket_item';
@@ -7,7 +6,7 @@ import { MealDetails, type ModifierDetails } from '../../data/models/meal';
 import type { RestaurantProfile } from '../../data/models/restaurant_profile';
 import { type ApiResponse, type HttpFailure, callApi } from '../../data/network/call_api';
 import { lacksConnection } from '../../data/network/failure_words';
-import { httpClient } from '../../data/network/http_client';
+import { type HttpClient, httpClient } from '../../data/network/http_client';
 import { showErrorDialog } from '../../data/network/prepared_dialogs';
 import { type EventBus, UpdateHomeEvent, eventBus } from '../../events/event_bus';
 import { appState } from '../../main/app_state';
@@ -35,7 +34,7 @@ export const LINE_NOT_SAVED_MESSAGE =
   'This item could not be added to your basket. Please try again.';
 
 export interface FoodDetailsDeps {
-  http: Pick<AxiosInstance, 'get'>;
+  http: Pick<HttpClient, 'get'>;
   basket: BasketDatabaseHandler;
   navigator: RootNavigator;
   events: EventBus;

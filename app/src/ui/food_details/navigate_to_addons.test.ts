@@ -6,7 +6,6 @@ import { RestaurantProfile } from '../../data/models/restaurant_profile';
 import { RestaurantMenu } from '../../data/models/menu';
 import { RootNavigator, globalNavigatorKey } from '../../main/navigator';
 import { createNodeSqlDriver } from '../../platform/sql/node';
-import { FoodDetails } from '../../main/lazy_screens';
 import { navigateToAddons, replaceBasketMessage } from './navigate_to_addons';
 
 const store = new RestaurantProfile({ id: 7, name: 'Olvastro Centre' });
@@ -24,7 +23,7 @@ const context = { mounted: true };
 function fakeNavigator() {
   const navigator = new RootNavigator();
   let close: (() => void) | undefined;
-  const push = vi.spyOn(navigator, 'push').mockImplementation(
+  const push = vi.spyOn(navigator, 'pushScreen').mockImplementation(
     () =>
       new Promise((resolve) => {
         close = () => resolve(undefined);
@@ -47,9 +46,9 @@ function storedLine(id: number, fields: Partial<ConstructorParameters<typeof Bas
 
 async function openedLine(push: ReturnType<typeof fakeNavigator>['push']) {
   await vi.waitFor(() => expect(push).toHaveBeenCalled());
-  const [screen] = push.mock.calls[0] ?? [];
-  expect(screen?.element.type).toBe(FoodDetails);
-  return BasketItem.fromJson((screen?.element.props as { argument: unknown }).argument);
+  const [name, argument] = push.mock.calls[0] ?? [];
+  expect(name).toBe('/food-detail');
+  return BasketItem.fromJson(argument);
 }
 
 /** The replace dialog once it is shown, through the app's one overlay stack. */

@@ -1,10 +1,8 @@
-import { createElement } from 'react';
 import { showCommonDialog } from '../../common_ui/common_dialog';
 import { BasketDatabaseHandler } from '../../data/database/basket_database_handler';
 import { BasketItem } from '../../data/database/basket_item';
 import type { RestaurantProfile } from '../../data/models/restaurant_profile';
 import type { ScreenContext } from '../../data/network/screen_context';
-import { FoodDetails } from '../../main/lazy_screens';
 import { type RootNavigator, globalNavigatorKey } from '../../main/navigator';
 import { log } from '../../utils/log';
 
@@ -101,11 +99,9 @@ export async function navigateToAddons(
   }
   if (!context.mounted) return;
 
-  // Pushed as a screen object: each run gets a page of its own, never one left
-  // behind by an earlier visit to the same route.
-  const closed = navigator.push({
-    element: createElement(FoodDetails, { argument: line.toJson() }),
-  });
+  // Opened directly: each run gets a page of its own, never one left behind by an
+  // earlier visit to the same route.
+  const closed = navigator.pushScreen('/food-detail', line.toJson());
   if (callbackTiming === 'afterOpen') {
     callback();
     return;

@@ -1,8 +1,8 @@
-import type { AxiosResponse } from 'axios';
+import type { HttpResponse } from '../../data/network/http_failure';
 import { httpClient } from '../../data/network/http_client';
 import { keepKeyOrder } from '../../data/network/ordered_json';
 
-type Request = Promise<AxiosResponse<unknown>>;
+type Request = Promise<HttpResponse>;
 
 /** The backend calls of the home screen, each started on the one HTTP client. */
 export interface HomeRequests {
@@ -19,8 +19,7 @@ export interface HomeRequests {
 
 export const homeRequests: HomeRequests = {
   // The categories' order is the order of the answer's keys.
-  menu: (storeId) =>
-    httpClient().get(`api/v2/menu/${storeId}`, { transformResponse: keepKeyOrder }),
+  menu: (storeId) => httpClient().get(`api/v2/menu/${storeId}`, { readBody: keepKeyOrder }),
   popular: (storeId) => httpClient().get(`api/v2/menu/popular/${storeId}`),
   promotions: (storeId) => httpClient().get(`api/v2/promotions/${storeId}`),
   notifications: (storeId) => httpClient().get(`api/v2/notifications/get/${storeId}`),

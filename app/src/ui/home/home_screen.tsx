@@ -24,15 +24,11 @@ import { headerAvatar, orderTypeSegments, sideMenuEntries, storeStatusLine } fro
 import { RestaurantMenuView } from './menu_list/restaurant_menu_view';
 import { rememberFocus } from '../../common_ui/focus';
 import { LoadStateView } from '../../common_ui/load_state_view';
-import { CartPage } from '../../main/lazy_screens';
 import './home_screen.css';
 
 /** The cart slides up over the home screen; resolves once it has closed. */
 function openCart(): Promise<unknown> {
-  return globalNavigatorKey.push({
-    element: <CartPage argument={undefined} />,
-    animation: cartSlideUp,
-  });
+  return globalNavigatorKey.pushScreen('/cart', undefined, cartSlideUp);
 }
 
 /** The screen the app lands on after start-up: the store's menu, offers and the basket total. */

@@ -1,8 +1,8 @@
-import { AxiosError } from 'axios';
 import { type Mock, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BasketDatabaseHandler } from '../../data/database/basket_database_handler';
 import { BasketItem } from '../../data/database/basket_item';
 import { Modifier } from '../../data/database/modifier';
+import { HttpFailure } from '../../data/network/http_failure';
 import { RestaurantProfile } from '../../data/models/restaurant_profile';
 import { RestaurantMenu } from '../../data/models/menu';
 import {
@@ -484,8 +484,7 @@ describe('loads', () => {
 });
 
 describe('offline', () => {
-  const noAnswer = () =>
-    Promise.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, undefined));
+  const noAnswer = () => Promise.reject(HttpFailure.noConnection());
 
   /** A first visit online, whose answers the device keeps, and the clock of that read. */
   async function keptFromAVisit(menuText?: string) {

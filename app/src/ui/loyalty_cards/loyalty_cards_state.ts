@@ -1,4 +1,4 @@
-import type { AxiosResponse } from 'axios';
+import type { HttpResponse } from '../../data/network/http_failure';
 import { RecordReadError } from '../../data/models/json_reader';
 import { LoyaltyCard } from '../../data/models/loyalty';
 import { Promotions } from '../../data/models/promotions';
@@ -15,7 +15,7 @@ import { openSpecialOffer } from '../special_offers/open_offer';
 export const NO_LOYALTY_ACCOUNT_MESSAGE =
   "We couldn't find your Loyalty Account. Please try again after placing an order!";
 
-type Request = Promise<AxiosResponse<unknown>>;
+type Request = Promise<HttpResponse>;
 
 export interface LoyaltyRequests {
   card(storeId: number): Request;

@@ -1,8 +1,7 @@
-import type { AxiosInstance } from 'axios';
 import { TextController } from '../../common_ui/text_controller';
 import type { BookingTimes } from '../../data/models/booking_times';
 import type { RestaurantProfile } from '../../data/models/restaurant_profile';
-import { httpClient } from '../../data/network/http_client';
+import { type HttpClient, httpClient } from '../../data/network/http_client';
 import { showErrorDialog } from '../../data/network/prepared_dialogs';
 import { appState } from '../../main/app_state';
 import { type RootNavigator, globalNavigatorKey } from '../../main/navigator';
@@ -42,7 +41,7 @@ export interface BookATableSnapshot {
 }
 
 export interface BookATableDeps {
-  http?: Pick<AxiosInstance, 'get'>;
+  http?: Pick<HttpClient, 'get'>;
   restaurant?: () => RestaurantProfile | undefined;
   navigator?: Pick<RootNavigator, 'pop' | 'pushNamed'>;
   now?: () => Date;
@@ -122,7 +121,7 @@ export class BookATableState extends ScreenState<BookATableSnapshot> {
     });
   }
 
-  private httpClient(): Pick<AxiosInstance, 'get'> {
+  private httpClient(): Pick<HttpClient, 'get'> {
     return this.http ?? httpClient();
   }
 

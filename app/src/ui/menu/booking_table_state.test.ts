@@ -1,6 +1,6 @@
-import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RestaurantProfile } from '../../data/models/restaurant_profile';
+import { HttpFailure, type HttpResponse } from '../../data/network/http_failure';
 import type { AppState } from '../../main/app_state';
 import {
   BookingTableState,
@@ -15,7 +15,6 @@ const app: AppState = {
   loginData: undefined,
 };
 const handOver = { date: '2026-12-24', time: '18:30:00', people: '4' };
-const config = {} as InternalAxiosRequestConfig;
 
 /** A backend whose one booking answer the test gives when it chooses. */
 function heldBackend() {
@@ -23,35 +22,24 @@ function heldBackend() {
   let answer: ((outcome: 'ok' | 'refused' | 'cut' | 422) => void) | undefined;
   const post = vi.fn((url: string, body: unknown) => {
     sent.push({ url, body, at: Date.now() });
-    return new Promise<AxiosResponse<unknown>>((resolve, reject) => {
+    return new Promise<HttpResponse>((resolve, reject) => {
       answer = (outcome) => {
         if (outcome === 'ok' || outcome === 'refused') {
           const success = outcome === 'ok';
           const message = success
             ? 'Booked'
             : 'That date has passed. Please choose today or a later date.';
-          resolve({
-            status: 200,
-            statusText: '',
-            headers: {},
-            config,
-            data: { success, message, data: null },
-          });
+          resolve({ status: 200, data: { success, message, data: null } });
         } else if (outcome === 'cut') {
-          reject(new AxiosError('Network Error', 'ERR_NETWORK', config));
+          reject(HttpFailure.noConnection());
         } else {
-          const response = {
-            status: 422,
-            statusText: '',
-            headers: {},
-            config,
-            data: {
+          reject(
+            HttpFailure.status(422, {
               success: false,
               message: 'Use a time like 18:30.',
               error: { time: 'Use a time like 18:30.' },
-            },
-          };
-          reject(new AxiosError('failed', 'ERR_BAD_REQUEST', config, undefined, response));
+            }),
+          );
         }
       };
     });
@@ -67,7 +55,7 @@ function heldBackend() {
 function openScreen() {
   const backend = heldBackend();
   const navigator = { pop: vi.fn() };
-  const screen = new BookingTableState(handOver, { http: backend.http as never, app, navigator });
+  const screen = new BookingTableState(handOver, { http: backend.http, app, navigator });
   const start = Date.now();
   screen.initState();
   const stages = (): Pick<BookingTableSnapshot, 'checking' | 'sending' | 'wrappingUp'> => {
@@ -173,7 +161,7 @@ describe('BookingTableState', () => {
   it('reads a hand-over that is not a map as empty texts, and fails without a store', async () => {
     const backend = heldBackend();
     const screen = new BookingTableState('nonsense', {
-      http: backend.http as never,
+      http: backend.http,
       app: { ...app, restaurant: undefined },
       navigator: { pop: vi.fn() },
     });

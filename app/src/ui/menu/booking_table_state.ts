@@ -1,7 +1,6 @@
-import type { AxiosInstance } from 'axios';
 import { CommonCallBack } from '../../data/network/common_callback';
 import { type HttpFailure, callApi } from '../../data/network/call_api';
-import { httpClient } from '../../data/network/http_client';
+import { type HttpClient, httpClient } from '../../data/network/http_client';
 import { type AppState, appState } from '../../main/app_state';
 import { type RootNavigator, globalNavigatorKey } from '../../main/navigator';
 import { log } from '../../utils/log';
@@ -30,7 +29,7 @@ export interface BookingTableSnapshot {
 }
 
 export interface BookingTableDeps {
-  http?: Pick<AxiosInstance, 'post'>;
+  http?: Pick<HttpClient, 'post'>;
   app?: AppState;
   navigator?: Pick<RootNavigator, 'pop'>;
 }
@@ -57,7 +56,7 @@ function messageOf(failure: HttpFailure): string | undefined {
  */
 export class BookingTableState extends ScreenState<BookingTableSnapshot> {
   private readonly booking: BookedTable;
-  private readonly http: Pick<AxiosInstance, 'post'> | undefined;
+  private readonly http: Pick<HttpClient, 'post'> | undefined;
   private readonly app: AppState;
   private readonly navigator: NonNullable<BookingTableDeps['navigator']>;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../data/network/http_client';
 import { BookingTimes } from '../../data/models/booking_times';
 import { RecordReadError } from '../../data/models/json_reader';
 import { type ApiResponse, callApi } from '../../data/network/call_api';
@@ -12,7 +12,7 @@ import { log } from '../../utils/log';
  */
 export function requestBookingTimes(
   context: ScreenContext,
-  http: Pick<AxiosInstance, 'get'>,
+  http: Pick<HttpClient, 'get'>,
   storeId: number,
   date: string | undefined,
   done: (times: BookingTimes | undefined) => void,

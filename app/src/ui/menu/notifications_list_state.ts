@@ -1,10 +1,10 @@
-import type { AxiosResponse } from 'axios';
+import type { HttpResponse } from '../../data/network/http_failure';
 import { Notifications } from '../../data/models/notifications';
 import { httpClient } from '../../data/network/http_client';
 import { type FetchedListDeps, FetchedListState } from '../fetched_list_state';
 
 export interface NotificationsListDeps extends FetchedListDeps {
-  fetch?: (storeId: number) => Promise<AxiosResponse<unknown>>;
+  fetch?: (storeId: number) => Promise<HttpResponse>;
 }
 
 /** The notifications addressed to the logged-in customer at the current store. */

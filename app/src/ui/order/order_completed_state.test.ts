@@ -1,4 +1,3 @@
-import type { AxiosResponse } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
 import { RestaurantProfile } from '../../data/models/restaurant_profile';
 import { restaurantProfileJson } from '../../data/models/test_support/fixtures';
@@ -12,7 +11,7 @@ function setUp(answer: { success: boolean; message: string }, rating?: RatingRes
   const sent: { path: string; fields: FormFields }[] = [];
   const post = vi.fn((path: string, fields: FormFields) => {
     sent.push({ path, fields });
-    return Promise.resolve({ data: { ...answer, data: null }, status: 200 } as AxiosResponse);
+    return Promise.resolve({ data: { ...answer, data: null }, status: 200 });
   });
   const navigator = {
     pushNamed: vi.fn(() => Promise.resolve(undefined)),

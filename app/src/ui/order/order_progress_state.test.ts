@@ -1,6 +1,6 @@
-import { AxiosError, type AxiosResponse } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RestaurantProfile } from '../../data/models/restaurant_profile';
+import { HttpFailure, type HttpResponse } from '../../data/network/http_failure';
 import {
   type JsonMap,
   driverJson,
@@ -40,25 +40,20 @@ function setUp(
 ) {
   const calls: PendingCall[] = [];
   const get = vi.fn((path: string) => {
-    let resolve!: (value: AxiosResponse<unknown>) => void;
+    let resolve!: (value: HttpResponse) => void;
     let reject!: (error: unknown) => void;
-    const promise = new Promise<AxiosResponse<unknown>>((ok, ko) => {
+    const promise = new Promise<HttpResponse>((ok, ko) => {
       resolve = ok;
       reject = ko;
     });
     calls.push({
       path,
       answer: async (data) => {
-        resolve({ data: { success: true, message: 'OK', data }, status: 200 } as AxiosResponse);
+        resolve({ data: { success: true, message: 'OK', data }, status: 200 });
         await flush();
       },
       fail: async (status = 500) => {
-        reject(
-          new AxiosError('failed', AxiosError.ERR_BAD_RESPONSE, undefined, undefined, {
-            status,
-            data: {},
-          } as AxiosResponse),
-        );
+        reject(HttpFailure.status(status, {}));
         await flush();
       },
     });
@@ -70,7 +65,7 @@ function setUp(
   const events = new EventBus();
   const store = RestaurantProfile.fromJson(options.store ?? restaurantProfileJson());
   const screen = new OrderProgressState('orderId' in options ? options.orderId : 41, {
-    http: { get } as never,
+    http: { get },
     navigator: { pushNamed, pushReplacementNamed },
     restaurant: () => store,
     directions: { route },

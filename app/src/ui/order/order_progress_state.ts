@@ -1,9 +1,8 @@
-import type { AxiosInstance } from 'axios';
 import { RecordReadError } from '../../data/models/json_reader';
 import { type Driver, TrackDriver } from '../../data/models/order_tracking';
 import type { RestaurantProfile } from '../../data/models/restaurant_profile';
 import { type ApiResponse, callApi } from '../../data/network/call_api';
-import { httpClient } from '../../data/network/http_client';
+import { type HttpClient, httpClient } from '../../data/network/http_client';
 import { type EventBus, OrderUpdateEvent, eventBus } from '../../events/event_bus';
 import { appState } from '../../main/app_state';
 import { type RootNavigator, globalNavigatorKey } from '../../main/navigator';
@@ -27,7 +26,7 @@ import { isFinishing, mainArea } from './order_progress_rules';
 export const POLL_INTERVAL_MS = 10_000;
 
 export interface OrderProgressDeps {
-  http: Pick<AxiosInstance, 'get'>;
+  http: Pick<HttpClient, 'get'>;
   navigator: Pick<RootNavigator, 'pushNamed' | 'pushReplacementNamed'>;
   /** The current store. */
   restaurant: () => RestaurantProfile | undefined;

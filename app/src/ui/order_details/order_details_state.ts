@@ -1,4 +1,3 @@
-import type { AxiosInstance } from 'axios';
 import { BasketDatabaseHandler } from '../../data/database/basket_database_handler';
 import type { BasketItem } from '../../data/database/basket_item';
 import { CardDatabaseHandler } from '../../data/database/card_database_handler';
@@ -10,7 +9,7 @@ import type { RestaurantProfile } from '../../data/models/restaurant_profile';
 import type { UserProfile } from '../../data/models/user_profile';
 import { type ApiResponse, callApi } from '../../data/network/call_api';
 import { type Connectivity, appConnectivity } from '../../data/network/connectivity';
-import { httpClient } from '../../data/network/http_client';
+import { type HttpClient, httpClient } from '../../data/network/http_client';
 import {
   showDeleteCardDialog,
   showErrorDialog,
@@ -67,7 +66,7 @@ export const SELECT_ADDRESS_MESSAGE = 'Please Select a Delivery Address for this
 export const CARD_NOT_DELETED_MESSAGE = 'The card could not be deleted. Please try again.';
 
 export interface OrderDetailsDeps {
-  http: Pick<AxiosInstance, 'get'>;
+  http: Pick<HttpClient, 'get'>;
   basket: Pick<BasketDatabaseHandler, 'listBasketItem'>;
   cards: Pick<CardDatabaseHandler, 'listCreditCard' | 'delete'>;
   /** The order type stored by the home screen. */

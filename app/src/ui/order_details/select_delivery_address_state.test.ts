@@ -1,5 +1,5 @@
-import axios, { AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HttpClient } from '../../data/network/http_client';
 import { AddressModel } from '../../data/database/address_model';
 import { BasketDatabaseHandler } from '../../data/database/basket_database_handler';
 import { saveAddress } from '../../data/database/save_address';
@@ -38,29 +38,13 @@ function deliveryBackend(held = new Map<string, Promise<void>>()) {
       },
     };
   };
-  const http = axios.create({
-    adapter: async (config: InternalAxiosRequestConfig) => {
-      const form = config.data as FormData;
-      const address = form.get('address') as string;
-      sent.push({ restaurant: form.get('restaurant') as string, address });
-      await held.get(address);
-      const answer = answerFor(address);
-      const response = {
-        data: answer.body,
-        status: answer.status,
-        statusText: '',
-        headers: {},
-        config,
-      };
-      if (answer.status < 300) return response;
-      throw new AxiosError(
-        'Request failed with status code 503',
-        'ERR_BAD_RESPONSE',
-        config,
-        undefined,
-        response,
-      );
-    },
+  const http = new HttpClient('http://backend.test/', { online: true }, async (_url, init) => {
+    const form = init.body as FormData;
+    const address = form.get('address') as string;
+    sent.push({ restaurant: form.get('restaurant') as string, address });
+    await held.get(address);
+    const answer = answerFor(address);
+    return new Response(JSON.stringify(answer.body), { status: answer.status });
   });
   return { http, sent };
 }

@@ -1,4 +1,3 @@
-import type { AxiosInstance } from 'axios';
 import type { AddressModel } from '../../data/database/address_model';
 import { BasketDatabaseHandler } from '../../data/database/basket_database_handler';
 import { saveAddress } from '../../data/database/save_address';
@@ -6,7 +5,7 @@ import { RecordReadError } from '../../data/models/json_reader';
 import { DeliveryPricing } from '../../data/models/delivery_price';
 import type { RestaurantProfile } from '../../data/models/restaurant_profile';
 import { type ApiResponse, callApi } from '../../data/network/call_api';
-import { httpClient } from '../../data/network/http_client';
+import { type HttpClient, httpClient } from '../../data/network/http_client';
 import { showErrorDialog } from '../../data/network/prepared_dialogs';
 import { showPlacesAutocomplete } from '../../common_ui/places_search_sheet';
 import { TextController } from '../../common_ui/text_controller';
@@ -22,7 +21,7 @@ export const CHECK_FAILED_MESSAGE =
   "We couldn't check delivery to this address. Choose it again to retry.";
 
 export interface SelectDeliveryAddressDeps {
-  http: Pick<AxiosInstance, 'post'>;
+  http: Pick<HttpClient, 'post'>;
   addresses: Pick<BasketDatabaseHandler, 'getAddress' | 'deleteAddress'>;
   saveAddress: (name: string) => Promise<boolean>;
   /** Opens the address search; resolves with the chosen address, or undefined when dismissed. */

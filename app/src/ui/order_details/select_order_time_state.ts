@@ -1,9 +1,8 @@
-import type { AxiosInstance } from 'axios';
 import { RecordReadError, readRecordList } from '../../data/models/json_reader';
 import type { RestaurantProfile } from '../../data/models/restaurant_profile';
 import { Timeslots } from '../../data/models/time_slot';
 import { type ApiResponse, callApi } from '../../data/network/call_api';
-import { httpClient } from '../../data/network/http_client';
+import { type HttpClient, httpClient } from '../../data/network/http_client';
 import { appState } from '../../main/app_state';
 import { type RootNavigator, globalNavigatorKey } from '../../main/navigator';
 import { log } from '../../utils/log';
@@ -11,7 +10,7 @@ import { requestBookingTimes } from '../menu/booking_times';
 import { ScreenState } from '../screen_state';
 
 export interface SelectOrderTimeDeps {
-  http: Pick<AxiosInstance, 'get'>;
+  http: Pick<HttpClient, 'get'>;
   navigator: RootNavigator;
   restaurant: () => RestaurantProfile | undefined;
 }

@@ -1,4 +1,4 @@
-import type { AxiosResponse } from 'axios';
+import type { HttpResponse } from '../../data/network/http_failure';
 import { OrderHistory } from '../../data/models/order_history';
 import { httpClient } from '../../data/network/http_client';
 import { log } from '../../utils/log';
@@ -6,7 +6,7 @@ import { type FetchedListDeps, FetchedListState } from '../fetched_list_state';
 import { historyRoute } from './order_status';
 
 export interface OrderHistoryDeps extends FetchedListDeps {
-  fetch?: (storeId: number) => Promise<AxiosResponse<unknown>>;
+  fetch?: (storeId: number) => Promise<HttpResponse>;
 }
 
 /** The logged-in customer's orders at the current store, in the backend's order. */

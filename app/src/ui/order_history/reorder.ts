@@ -1,4 +1,5 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
+import type { HttpClient } from '../../data/network/http_client';
+import type { HttpResponse } from '../../data/network/http_failure';
 import type { BasketDatabaseHandler } from '../../data/database/basket_database_handler';
 import { BasketItem } from '../../data/database/basket_item';
 import { Modifier } from '../../data/database/modifier';
@@ -35,7 +36,7 @@ export type ReorderBasket = Pick<
 >;
 
 export interface ReorderDeps {
-  http: Pick<AxiosInstance, 'get'>;
+  http: Pick<HttpClient, 'get'>;
   basket: ReorderBasket;
   /** Asks whether another store's basket may be emptied; true empties it. */
   confirmReplace: (storeName: string) => Promise<boolean>;
@@ -90,7 +91,7 @@ export function readGroupsByMeal(data: unknown): Map<number, ModifierDetails[]> 
 /** The envelope of a request, or undefined when it failed; the API client drives the overlay. */
 function envelopeOf(
   context: ScreenContext,
-  request: Promise<AxiosResponse<unknown>>,
+  request: Promise<HttpResponse>,
 ): Promise<CommonCallBack | undefined> {
   return new Promise((resolve) => {
     void callApi(context, (response) => resolve(response.data), request, {

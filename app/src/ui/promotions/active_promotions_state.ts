@@ -1,4 +1,4 @@
-import type { AxiosResponse } from 'axios';
+import type { HttpResponse } from '../../data/network/http_failure';
 import { Promotions } from '../../data/models/promotions';
 import { httpClient } from '../../data/network/http_client';
 import { log } from '../../utils/log';
@@ -6,7 +6,7 @@ import { type FetchedListDeps, FetchedListState } from '../fetched_list_state';
 import { openSpecialOffer } from '../special_offers/open_offer';
 
 export interface ActivePromotionsDeps extends FetchedListDeps {
-  fetch?: (storeId: number) => Promise<AxiosResponse<unknown>>;
+  fetch?: (storeId: number) => Promise<HttpResponse>;
   openOffer?: (promotion: Record<string, unknown>) => Promise<unknown>;
 }
 

@@ -1,4 +1,4 @@
-import type { AxiosResponse } from 'axios';
+import type { HttpResponse } from '../../data/network/http_failure';
 import { TextController } from '../../common_ui/text_controller';
 import { readRecordList } from '../../data/models/json_reader';
 import { RestaurantMenu } from '../../data/models/menu';
@@ -15,7 +15,7 @@ import { DietChoiceKeeper } from '../home/diet_choice_keeper';
 import { ScreenState } from '../screen_state';
 
 export interface SearchRequests {
-  search(storeId: number, text: string): Promise<AxiosResponse<unknown>>;
+  search(storeId: number, text: string): Promise<HttpResponse>;
 }
 
 /**

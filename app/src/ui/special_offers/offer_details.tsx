@@ -2,22 +2,23 @@ import { IonContent, IonPage } from '@ionic/react';
 import { squareImageFromAsset } from '../../common_ui/square_image';
 import { textBold, textMedium, textRegular, textSemiBold } from '../../common_ui/text_styles';
 import { config } from '../../main/config';
+import type { ScreenProps } from '../../main/screen_host';
 import { NetworkImage } from '../home/food_card_parts';
 import { FoodItemCard } from '../home/food_item_card';
 import { useScreenState } from '../use_screen_state';
 import { type SpecialOfferDeps, SpecialOfferState } from './offer_state';
 import './offer_details.css';
 
-export interface SpecialOfferDetailsProps {
+export interface SpecialOfferDetailsProps extends ScreenProps {
   /** The promotion as its JSON map (`Promotions.toJson`). */
-  promotion: unknown;
+  argument: unknown;
   deps?: SpecialOfferDeps;
 }
 
 const OFFER_CARD_NAME = { size: 18, weight: 'bold', maxLines: 2 } as const;
 
 /** One special offer: its picture, name, type and description, and its item to order. */
-export function SpecialOfferDetails({ promotion: json, deps }: SpecialOfferDetailsProps) {
+export function SpecialOfferDetails({ argument: json, deps }: SpecialOfferDetailsProps) {
   const state = useScreenState(() => new SpecialOfferState(json, deps));
   const { promotion } = state.state;
   const item = promotion?.menuItem;

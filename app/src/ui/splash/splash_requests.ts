@@ -1,7 +1,7 @@
-import type { AxiosResponse } from 'axios';
+import type { HttpResponse } from '../../data/network/http_failure';
 import { httpClient } from '../../data/network/http_client';
 
-type Request = Promise<AxiosResponse<unknown>>;
+type Request = Promise<HttpResponse>;
 
 /** The backend calls of the start-up sequence, each started on the one HTTP client. */
 export interface SplashRequests {

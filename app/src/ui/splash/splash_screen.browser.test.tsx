@@ -1,5 +1,4 @@
 import { setupIonicReact } from '@ionic/react';
-import type { AxiosAdapter, AxiosResponse } from 'axios';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react/pure';
 import '@ionic/react/css/core.css';
@@ -7,28 +6,23 @@ import '@ionic/react/css/structure.css';
 import '../../main/theme.css';
 import { restaurantProfileJson } from '../../data/models/test_support/fixtures';
 import { RestaurantProfile } from '../../data/models/restaurant_profile';
-import { clientSetUp } from '../../data/network/http_client';
+import { type Transport, clientSetUp } from '../../data/network/http_client';
 import { appState } from '../../main/app_state';
 import { globalNavigatorKey } from '../../main/navigator';
 import { installSystemBack } from '../../main/system_back';
 import { WhitelabelApp } from '../../main/WhitelabelApp';
 
+const BASE_URL = 'http://sandbox.test/';
 const requested: string[] = [];
 let releaseStore: (() => void) | undefined;
 let homes = 0;
 
 /** Answers every call at once except the store profile, which waits for `releaseStore`. */
-const adapter: AxiosAdapter = (config) => {
-  const path = config.url ?? '';
+const transport: Transport = (url) => {
+  const path = url.slice(BASE_URL.length);
   requested.push(path);
-  const answer = (data: unknown): AxiosResponse =>
-    ({
-      data: { success: true, message: 'OK', data },
-      status: 200,
-      statusText: 'OK',
-      headers: {},
-      config,
-    }) as AxiosResponse;
+  const answer = (data: unknown) =>
+    new Response(JSON.stringify({ success: true, message: 'OK', data }), { status: 200 });
   if (path.startsWith('api/v2/restaurant/')) {
     return new Promise((resolve) => {
       releaseStore = () => resolve(answer([restaurantProfileJson({ id: 7, name: 'Loaded' })]));
@@ -41,7 +35,7 @@ beforeAll(async () => {
   setupIonicReact();
   window.history.replaceState(null, '', '/');
   installSystemBack(globalNavigatorKey);
-  clientSetUp('http://sandbox.test/').defaults.adapter = adapter;
+  clientSetUp(BASE_URL, undefined, transport);
   await render(<WhitelabelApp />);
   while (!document.querySelector('ion-app.hydrated')) {
     await new Promise((resolve) => setTimeout(resolve, 50));

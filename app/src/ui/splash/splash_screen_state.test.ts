@@ -1,7 +1,7 @@
-import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { restaurantProfileJson, userProfileJson } from '../../data/models/test_support/fixtures';
 import { RestaurantProfile } from '../../data/models/restaurant_profile';
+import { HttpFailure, type HttpResponse } from '../../data/network/http_failure';
 import type { AppState } from '../../main/app_state';
 import type { RouteName } from '../../main/route_names';
 import { NO_ANSWER } from '../test_support/fake_backend';
@@ -17,16 +17,12 @@ function heldBackend() {
   const requested: string[] = [];
   const hold = (kind: Kind, label: string) => {
     requested.push(label);
-    return new Promise<AxiosResponse<unknown>>((resolve, reject) => {
-      const config = {} as InternalAxiosRequestConfig;
+    return new Promise<HttpResponse>((resolve, reject) => {
       const queue = waiting.get(kind) ?? [];
       queue.push((status, data) => {
-        const response = { status, statusText: '', headers: {}, config, data };
-        if (status === NO_ANSWER.status)
-          reject(new AxiosError('Network Error', 'ERR_NETWORK', config));
-        else if (status < 300)
-          resolve({ ...response, data: { success: true, message: 'OK', data } });
-        else reject(new AxiosError('failed', 'ERR_BAD_RESPONSE', config, undefined, response));
+        if (status === NO_ANSWER.status) reject(HttpFailure.noConnection());
+        else if (status < 300) resolve({ status, data: { success: true, message: 'OK', data } });
+        else reject(HttpFailure.status(status, data));
       });
       waiting.set(kind, queue);
     });

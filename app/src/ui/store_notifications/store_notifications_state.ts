@@ -1,10 +1,10 @@
-import type { AxiosResponse } from 'axios';
+import type { HttpResponse } from '../../data/network/http_failure';
 import { StoreMessages } from '../../data/models/store_messages';
 import { httpClient } from '../../data/network/http_client';
 import { type FetchedListDeps, FetchedListState } from '../fetched_list_state';
 
 export interface StoreNotificationsDeps extends FetchedListDeps {
-  fetch?: (storeId: number) => Promise<AxiosResponse<unknown>>;
+  fetch?: (storeId: number) => Promise<HttpResponse>;
 }
 
 /** The messages the current store sent to all its customers. */

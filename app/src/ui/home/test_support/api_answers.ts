@@ -1,35 +1,26 @@
-import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { HttpFailure, type HttpResponse } from '../../../data/network/http_failure';
 
 /** Backend answers for state tests: the envelope as the sandbox sends it. Tests only. */
 
-function response(status: number, body: unknown): AxiosResponse<unknown> {
-  return {
-    status,
-    statusText: String(status),
-    data: body,
-    headers: {},
-    config: { headers: {} } as InternalAxiosRequestConfig,
-  };
+function response(status: number, body: unknown): HttpResponse {
+  return { status, data: body };
 }
 
-export function answered(data: unknown, message = 'OK'): Promise<AxiosResponse<unknown>> {
+export function answered(data: unknown, message = 'OK'): Promise<HttpResponse> {
   return Promise.resolve(response(200, { success: true, message, data }));
 }
 
-export function failedWith(status: number): Promise<AxiosResponse<unknown>> {
-  const failed = response(status, { success: false, message: 'Failed' });
-  return Promise.reject(
-    new AxiosError('Request failed', 'ERR_BAD_RESPONSE', failed.config, undefined, failed),
-  );
+export function failedWith(status: number): Promise<HttpResponse> {
+  return Promise.reject(HttpFailure.status(status, { success: false, message: 'Failed' }));
 }
 
 /** An answer that arrives when the test says so. */
 export function deferredAnswer(): {
-  request: Promise<AxiosResponse<unknown>>;
+  request: Promise<HttpResponse>;
   answer: (data: unknown) => void;
 } {
-  let resolve!: (value: AxiosResponse<unknown>) => void;
-  const request = new Promise<AxiosResponse<unknown>>((done) => {
+  let resolve!: (value: HttpResponse) => void;
+  const request = new Promise<HttpResponse>((done) => {
     resolve = done;
   });
   return {
