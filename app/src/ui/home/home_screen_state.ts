@@ -39,7 +39,8 @@ import {
   refreshOnReconnect,
 } from '../kept_read';
 import { ScreenState } from '../screen_state';
-import { type HomeRequests, homeRequests } from './home_requests';
+import { earlyHomeLoads } from './home_early_loads';
+import type { HomeRequests } from './home_requests';
 import { DietChoiceKeeper } from './diet_choice_keeper';
 import { dietEmptyText, dietFilterOn, menuForDiet, sameDiet } from './diet_filter';
 import { keptMenuForm, menuFromKept, menuSections } from './kept_menu';
@@ -216,7 +217,7 @@ export class HomeScreenState extends ScreenState<HomeScreenSnapshot> {
       modifiersByLine: new Map(),
     });
     this.app = app;
-    this.requests = deps.requests ?? homeRequests;
+    this.requests = deps.requests ?? earlyHomeLoads.requests();
     this.basket = deps.basket ?? new BasketDatabaseHandler();
     this.navigator = deps.navigator ?? globalNavigatorKey;
     this.bus = deps.bus ?? eventBus;
