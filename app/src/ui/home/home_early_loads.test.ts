@@ -101,6 +101,25 @@ describe('EarlyHomeLoads', () => {
     expect(s.asked.slice(before).at(-1)).toBe(example.expected);
   });
 
+  it('hands an answer already in hand over in a task of its own, so home is drawn first', async () => {
+    vi.useFakeTimers();
+    try {
+      const { loads } = setUp();
+      loads.start(7, false);
+      await Promise.resolve();
+      const settled: string[] = [];
+      const home = loads.requests();
+      void home.menu(7).then(() => settled.push('menu'));
+      void home.popular(7).then(() => settled.push('popular'));
+      for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
+      expect(settled).toEqual([]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(settled).toEqual(['menu', 'popular']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('offline, asks nothing: home reads the kept copies', () => {
     const { loads, asked } = setUp(false);
     loads.start(7, true);

@@ -9,6 +9,11 @@ type EarlyKind = 'menu' | 'popular' | 'promotions' | 'notifications';
 /** A load started this long ago is not taken any more; home asks again. */
 export const EARLY_LOAD_FRESH_MS = 15_000;
 
+/** Lets the page paint and take input before the next piece of work. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 interface Started {
   readonly storeId: number;
   readonly at: number;
@@ -77,7 +82,18 @@ export class EarlyHomeLoads {
     }
     const request = started.requests.get(kind);
     started.requests.delete(kind);
-    return request;
+    // An answer already in hand would otherwise be drawn in the same task that put home in
+    // the page; each one is handed over in a task of its own.
+    return request?.then(
+      async (response) => {
+        await nextTask();
+        return response;
+      },
+      async (failure: unknown) => {
+        await nextTask();
+        throw failure;
+      },
+    );
   }
 }
 
