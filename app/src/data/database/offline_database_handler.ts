@@ -1,7 +1,6 @@
-import { isNative } from '../../platform/detection';
 import { browserIdle, type IdleScheduler } from '../../utils/idle';
-import { type KeptAnswer, type KeptCopiesStore, KeptCopiesFile } from './kept_copies_file';
-import { KeptCopiesInWorker } from './kept_copies_in_worker';
+import { log } from '../../utils/log';
+import type { KeptAnswer, KeptCopiesStore } from './kept_copies_file';
 
 export type { KeptAnswer } from './kept_copies_file';
 
@@ -22,15 +21,26 @@ export const keptKeys = {
 } as const;
 
 /**
- * In a browser the file is written by a worker, so a large copy never holds up the page;
- * on a phone the native SQLite plugin already works off the page's thread.
+ * The platform's copies, with their code (the SQL engine's client, or the worker's) fetched
+ * when a copy is first kept or read rather than with the first screen.
  */
 function platformStore(): KeptCopiesStore {
-  if (isNative() || typeof Worker === 'undefined') return new KeptCopiesFile();
-  return new KeptCopiesInWorker(
-    () => new Worker(new URL('./kept_copies_worker.ts', import.meta.url), { type: 'module' }),
-    () => new KeptCopiesFile(),
-  );
+  let loading: Promise<KeptCopiesStore> | undefined;
+  const store = async (): Promise<KeptCopiesStore | undefined> => {
+    loading ??= import('./kept_copies_platform').then((module) => module.platformKeptCopies());
+    try {
+      return await loading;
+    } catch (error) {
+      loading = undefined;
+      log('Offline copies not reachable', error instanceof Error ? error.message : String(error));
+      return undefined;
+    }
+  };
+  return {
+    write: async (copies) => (await store())?.write(copies),
+    read: async (key) => (await store())?.read(key),
+    forget: async (key) => (await store())?.forget(key) ?? false,
+  };
 }
 
 let shared: OfflineDatabaseHandler | undefined;
