@@ -7,12 +7,12 @@ import { appDir, expect, test } from './sandbox';
 /**
  * Brotli bytes of the entry script and everything it imports statically, set just above
  * what the build gives today so that any growth fails here. Most of it is React DOM, Ionic's
- * runtime with the components of the store list, splash and home (its dietary filter
- * included), the router and the HTTP client, with the shell's own parts: the banner for
+ * runtime with the components of the store list, splash and home (its dietary filter and
+ * the loads the splash starts for it included), the router and the HTTP client, with the shell's own parts: the banner for
  * messages that arrive mid-payment and the focus moved to each new page's heading. Each screen
  * past home, the database engine and the wallet come later.
  */
-const FIRST_SCRIPT_BUDGET = 202 * 1024;
+const FIRST_SCRIPT_BUDGET = 203 * 1024;
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 

@@ -2,6 +2,7 @@ import initSqlJs from 'sql.js';
 import { describe, expect, it } from 'vitest';
 import { openSqlJsDatabase } from '../../platform/sql/sqljs_database';
 import { createNodeSqlDriver } from '../../platform/sql/node';
+import { KeptCopiesFile } from './kept_copies_file';
 import { OfflineDatabaseHandler, keptKeys } from './offline_database_handler';
 import type { IdleScheduler } from '../../utils/idle';
 import type { SqlDriver } from './sql_driver';
@@ -47,7 +48,7 @@ const READ_AT = new Date('2026-12-20T14:05:00');
 
 describe('OfflineDatabaseHandler', () => {
   it('gives back what was kept under a key with the time it was read, the latest copy only, until forgotten', async () => {
-    const kept = new OfflineDatabaseHandler(createNodeSqlDriver(), soon);
+    const kept = new OfflineDatabaseHandler(new KeptCopiesFile(createNodeSqlDriver()), soon);
     const menu = [['Pizza', [{ id: 1, name: 'Margherita', price: '18.00' }]]];
     await kept.keep(keptKeys.menu(1), [['Pizza', []]], new Date('2026-12-19T09:00:00'));
     await kept.keep(keptKeys.menu(1), menu, READ_AT);
@@ -68,20 +69,21 @@ describe('OfflineDatabaseHandler', () => {
     ],
     ['a file of another schema version', fileOfAnotherVersion],
   ])('starts afresh from %s', async (_, file) => {
-    const kept = new OfflineDatabaseHandler(driverWithFile(await file()), soon);
+    const kept = new OfflineDatabaseHandler(new KeptCopiesFile(driverWithFile(await file())), soon);
     expect(await kept.read(keptKeys.menu(1))).toBeUndefined();
     await kept.keep(keptKeys.menu(1), { fresh: true }, READ_AT);
     expect(await kept.read(keptKeys.menu(1))).toEqual({ data: { fresh: true }, readAt: READ_AT });
   });
 
   it('treats a copy it cannot read as nothing kept, and a failing file as nothing to keep', async () => {
-    const kept = new OfflineDatabaseHandler(createNodeSqlDriver(), soon);
-    const db = await kept.database;
+    const file = new KeptCopiesFile(createNodeSqlDriver());
+    const kept = new OfflineDatabaseHandler(file, soon);
+    const db = await file.database;
     await db.run('INSERT INTO kept_answer VALUES (?, ?, ?)', ['stores:Olvastro', '{cut sh', 1]);
     expect(await kept.read(keptKeys.stores('Olvastro'))).toBeUndefined();
 
     const broken = new OfflineDatabaseHandler(
-      { open: () => Promise.reject(new Error('disk full')) },
+      new KeptCopiesFile({ open: () => Promise.reject(new Error('disk full')) }),
       soon,
     );
     await expect(broken.keep(keptKeys.store(1), {}, READ_AT)).resolves.toBeUndefined();
@@ -91,8 +93,9 @@ describe('OfflineDatabaseHandler', () => {
   it('writes the copies handed over before an idle moment at once, and gives them back before', async () => {
     const { driver, stores } = countingDriver();
     let idle: (() => void) | undefined;
-    const kept = new OfflineDatabaseHandler(driver, (task) => (idle = task));
-    await kept.database;
+    const file = new KeptCopiesFile(driver);
+    const kept = new OfflineDatabaseHandler(file, (task) => (idle = task));
+    await file.database;
     const before = stores();
 
     const written = Promise.all([

@@ -1,40 +1,11 @@
 import { browserIdle, type IdleScheduler } from '../../utils/idle';
 import { log } from '../../utils/log';
-import { LazyDatabase } from './lazy_database';
-import type { DatabaseDefinition, SqlDatabase, SqlDriver, SqlExecutor } from './sql_driver';
-import { type ColumnDeclaration, createTableSql, selectSql } from './sql_text';
+import type { KeptAnswer, KeptCopiesStore } from './kept_copies_file';
 
-const DATABASE_NAME = 'offline.db';
-const DATABASE_VERSION = 1;
+export type { KeptAnswer } from './kept_copies_file';
+
 /** Copies are written by then even when the app is never idle. */
 const KEEP_WITHIN_MS = 3000;
-
-const TABLE_KEPT = 'kept_answer';
-const COLUMN_KEY = 'key';
-const COLUMN_BODY = 'body';
-const COLUMN_READ_AT = 'read_at';
-
-const KEPT_TABLE: readonly ColumnDeclaration[] = [
-  [COLUMN_KEY, 'TEXT PRIMARY KEY'],
-  [COLUMN_BODY, 'TEXT NOT NULL'],
-  [COLUMN_READ_AT, 'INTEGER NOT NULL'],
-];
-
-const SELECT_KEPT = selectSql(TABLE_KEPT, [COLUMN_BODY, COLUMN_READ_AT], `WHERE ${COLUMN_KEY} = ?`);
-const DELETE_KEPT = `DELETE FROM ${TABLE_KEPT} WHERE ${COLUMN_KEY} = ?`;
-const REPLACE_KEPT = `INSERT OR REPLACE INTO ${TABLE_KEPT} (${COLUMN_KEY}, ${COLUMN_BODY}, ${COLUMN_READ_AT}) VALUES (?, ?, ?)`;
-
-async function createTable(tx: SqlExecutor): Promise<void> {
-  await tx.run(createTableSql(TABLE_KEPT, KEPT_TABLE));
-}
-
-const DEFINITION: DatabaseDefinition = {
-  name: DATABASE_NAME,
-  version: DATABASE_VERSION,
-  encrypted: false,
-  onCreate: createTable,
-  replaceWhenUnreadable: true,
-};
 
 /** What the device keeps, one entry per brand or store. */
 export const keptKeys = {
@@ -49,38 +20,27 @@ export const keptKeys = {
   customer: 'customer',
 } as const;
 
-/** A copy of an answer's data and when it was read from the backend. */
-export interface KeptAnswer {
-  readonly data: unknown;
-  readonly readAt: Date;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
- * A file written by another version of the app holds another schema: its copies
- * are worth nothing, so it is emptied and set up anew.
+ * The platform's copies, with their code (the SQL engine's client, or the worker's) fetched
+ * when a copy is first kept or read rather than with the first screen.
  */
-async function ensureCurrentSchema(db: SqlDatabase): Promise<SqlDatabase> {
-  const [row] = await db.query('PRAGMA user_version');
-  if (Number(row?.['user_version'] ?? 0) === DATABASE_VERSION) return db;
-  log('Offline copies of another version dropped');
-  await db.transaction(async (tx) => {
-    const tables = await tx.query(
-      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
-    );
-    for (const table of tables) {
-      const name = String(table['name']);
-      // Identifiers cannot be bound; the name is quoted with its own quotes doubled.
-      await tx.run(`DROP TABLE "${name.replaceAll('"', '""')}"`);
+function platformStore(): KeptCopiesStore {
+  let loading: Promise<KeptCopiesStore> | undefined;
+  const store = async (): Promise<KeptCopiesStore | undefined> => {
+    loading ??= import('./kept_copies_platform').then((module) => module.platformKeptCopies());
+    try {
+      return await loading;
+    } catch (error) {
+      loading = undefined;
+      log('Offline copies not reachable', error instanceof Error ? error.message : String(error));
+      return undefined;
     }
-    await createTable(tx);
-    // PRAGMA takes no bound parameters; the version is this file's constant.
-    await tx.run(`PRAGMA user_version = ${DATABASE_VERSION}`);
-  });
-  return db;
+  };
+  return {
+    write: async (copies) => (await store())?.write(copies),
+    read: async (key) => (await store())?.read(key),
+    forget: async (key) => (await store())?.forget(key) ?? false,
+  };
 }
 
 let shared: OfflineDatabaseHandler | undefined;
@@ -91,8 +51,8 @@ let shared: OfflineDatabaseHandler | undefined;
  * Only copies live here: a failure to keep or read one is logged and treated as
  * nothing kept, never shown to the customer.
  */
-export class OfflineDatabaseHandler extends LazyDatabase {
-  private current: Promise<SqlDatabase> | undefined;
+export class OfflineDatabaseHandler {
+  private readonly store: KeptCopiesStore;
   /** Copies handed over and not yet written, the latest per key. */
   private readonly waiting = new Map<string, KeptAnswer>();
   /** The write the waiting copies go out with; set until its idle moment comes. */
@@ -101,27 +61,19 @@ export class OfflineDatabaseHandler extends LazyDatabase {
   private writing: Promise<void> = Promise.resolve();
 
   /**
-   * Without a driver this is the app's one handler on the platform's SQL driver. A
-   * handler given its own driver (tests) stands alone.
+   * Without a store this is the app's one handler, on the platform's file. A handler
+   * given its own store (tests) stands alone.
    */
   constructor(
-    driver?: SqlDriver,
+    store?: KeptCopiesStore,
     private readonly idle: IdleScheduler = browserIdle,
   ) {
-    super(DEFINITION, driver);
-    if (driver) return;
+    this.store = store ?? shared?.store ?? platformStore();
+    if (store) return;
     if (shared) return shared;
     // The first construction without a driver becomes the app's one handler.
     // eslint-disable-next-line @typescript-eslint/no-this-alias
     shared = this;
-  }
-
-  private get ready(): Promise<SqlDatabase> {
-    this.current ??= this.database.then(ensureCurrentSchema).catch((error: unknown) => {
-      this.current = undefined;
-      throw error;
-    });
-    return this.current;
   }
 
   /**
@@ -141,22 +93,9 @@ export class OfflineDatabaseHandler extends LazyDatabase {
       this.nextWrite = undefined;
       const copies = [...this.waiting];
       this.waiting.clear();
-      this.writing = this.writing.then(() => this.write(copies)).then(written);
+      this.writing = this.writing.then(() => this.store.write(copies)).then(written);
     }, KEEP_WITHIN_MS);
     return write;
-  }
-
-  private async write(copies: readonly [string, KeptAnswer][]): Promise<void> {
-    try {
-      const db = await this.ready;
-      await db.transaction(async (tx) => {
-        for (const [key, { data, readAt }] of copies) {
-          await tx.run(REPLACE_KEPT, [key, JSON.stringify(data), readAt.getTime()]);
-        }
-      });
-    } catch (error) {
-      log('Offline copy not kept', describe(error));
-    }
   }
 
   /** Drops the copy kept under `key`; resolves false when it could not be dropped. */
@@ -164,14 +103,7 @@ export class OfflineDatabaseHandler extends LazyDatabase {
     this.waiting.delete(key);
     // A write already under way holds what it took; the copy is dropped after it.
     await this.writing;
-    try {
-      const db = await this.ready;
-      await db.run(DELETE_KEPT, [key]);
-      return true;
-    } catch (error) {
-      log('Offline copy not dropped', describe(error));
-      return false;
-    }
+    return this.store.forget(key);
   }
 
   /** The copy kept under `key`, or undefined when there is none that can be read. */
@@ -182,17 +114,6 @@ export class OfflineDatabaseHandler extends LazyDatabase {
       return { data: JSON.parse(JSON.stringify(waiting.data)) as unknown, readAt: waiting.readAt };
     // A write under way may hold the latest copy.
     await this.writing;
-    try {
-      const db = await this.ready;
-      const [row] = await db.query(SELECT_KEPT, [key]);
-      if (!row) return undefined;
-      const body = row[COLUMN_BODY];
-      const readAt = row[COLUMN_READ_AT];
-      if (typeof body !== 'string' || typeof readAt !== 'number') return undefined;
-      return { data: JSON.parse(body) as unknown, readAt: new Date(readAt) };
-    } catch (error) {
-      log('Offline copy not read', describe(error));
-      return undefined;
-    }
+    return this.store.read(key);
   }
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { RestaurantMenu } from '../../data/models/menu';
 import { type DietChoice, NO_DIET } from '../../data/preferences/diet_choice';
 import { dietEmptyText, itemsForDiet, menuForDiet } from './diet_filter';
-import type { MenuSection } from './home_screen_state';
+import type { MenuSection } from './home_snapshot';
 
 const item = (name: string, vegan?: boolean, glutenFree?: boolean) =>
   new RestaurantMenu({ name, vegan, glutenFree });

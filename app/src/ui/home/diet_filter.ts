@@ -1,6 +1,6 @@
 import type { DietChoice } from '../../data/preferences/diet_choice';
 import type { RestaurantMenu } from '../../data/models/menu';
-import type { MenuSection } from './home_screen_state';
+import type { MenuSection } from './home_snapshot';
 
 export function dietFilterOn(choice: DietChoice): boolean {
   return choice.vegan || choice.glutenFree;

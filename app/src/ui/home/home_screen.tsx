@@ -20,7 +20,8 @@ import {
 } from './home_sections';
 import { type HomeScreenDeps, HomeScreenState } from './home_screen_state';
 import { SideMenuContent } from './home_side_menu';
-import { headerAvatar, orderTypeSegments, sideMenuEntries, storeStatusLine } from './home_texts';
+import { headerAvatar, orderTypeSegments, storeStatusLine } from './home_texts';
+import { sideMenuEntries } from './side_menu_entries';
 import { RestaurantMenuView } from './menu_list/restaurant_menu_view';
 import { rememberFocus } from '../../common_ui/focus';
 import { LoadStateView } from '../../common_ui/load_state_view';

@@ -11,7 +11,7 @@ import { formatMoney } from '../../utils/money';
 import { DietChips, DietNote } from './diet_chips';
 import { NetworkImage } from './food_card_parts';
 import { FoodItemCard } from './food_item_card';
-import type { MenuSection } from './home_screen_state';
+import type { MenuSection } from './home_snapshot';
 import type { OrderTypeSegment } from './home_texts';
 
 const BRAND_RED = '#901A1E';

@@ -3,7 +3,8 @@ import { holdTab } from '../../common_ui/focus';
 import { squareImageFromAsset } from '../../common_ui/square_image';
 import { textBold, textMedium, textRegular, textSemiBold } from '../../common_ui/text_styles';
 import type { UserProfile } from '../../data/models/user_profile';
-import { type SideMenuEntry, type SideMenuEntryKey, sideMenuAvatar } from './home_texts';
+import { type SideMenuEntry, type SideMenuEntryKey } from './side_menu_entries';
+import { sideMenuAvatar } from './home_texts';
 
 export interface SideMenuProps {
   user: UserProfile | undefined;

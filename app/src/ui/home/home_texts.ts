@@ -71,45 +71,6 @@ export function sideMenuAvatar(user: UserProfile | undefined): string {
   return 'assets/images/profile-other.png';
 }
 
-export type SideMenuEntryKey =
-  | 'orderHistory'
-  | 'activePromotions'
-  | 'notifications'
-  | 'storeMessages'
-  | 'loyaltyCards'
-  | 'bookATable'
-  | 'changeStore'
-  | 'facebook';
-
-export interface SideMenuEntry {
-  key: SideMenuEntryKey;
-  label: string;
-  /** Shown in a badge when not 0. */
-  count: number;
-}
-
-/** The side menu's rows, top to bottom; "Book a Table" only where the store takes bookings. */
-export function sideMenuEntries(
-  restaurant: RestaurantProfile | undefined,
-  counts: { specialOffers: number; notifications: number },
-): SideMenuEntry[] {
-  const entries: SideMenuEntry[] = [
-    { key: 'orderHistory', label: 'Order History', count: 0 },
-    { key: 'activePromotions', label: 'Active Promotions', count: counts.specialOffers },
-    { key: 'notifications', label: 'Notifications', count: counts.notifications },
-    { key: 'storeMessages', label: 'Store Messages', count: 0 },
-    { key: 'loyaltyCards', label: 'Loyalty Cards', count: 0 },
-  ];
-  if (restaurant?.tableBooking === true) {
-    entries.push({ key: 'bookATable', label: 'Book a Table', count: 0 });
-  }
-  entries.push(
-    { key: 'changeStore', label: 'Change Store', count: 0 },
-    { key: 'facebook', label: 'Facebook', count: 0 },
-  );
-  return entries;
-}
-
 export const LOGIN_PROMPTS = {
   notifications:
     'You need to be logged in to access your Notifications. Lets head over to the Login Screen!',

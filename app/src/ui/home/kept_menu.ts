@@ -1,7 +1,7 @@
 import { readRecord, readRecordList } from '../../data/models/json_reader';
 import { RestaurantMenu } from '../../data/models/menu';
 import { keysInTextOrder } from '../../data/network/ordered_json';
-import type { MenuSection } from './home_screen_state';
+import type { MenuSection } from './home_snapshot';
 
 /** The menu answer: one key per category, in the backend's order even for integer-like names. */
 export function menuSections(data: unknown): MenuSection[] {

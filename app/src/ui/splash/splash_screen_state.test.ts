@@ -57,6 +57,7 @@ function launch(storedToken: string, kept = keptReadDeps()) {
   };
   let token = storedToken;
   const events: string[] = [];
+  const homeLoads: string[] = [];
   const at = () => Date.now() - start;
   const screen = new SplashScreenState({
     requests: backend.requests,
@@ -80,10 +81,12 @@ function launch(storedToken: string, kept = keptReadDeps()) {
     activateAuthorization: (value) => events.push(`header "${value}" at ${at()}`),
     removeAuthorization: () => events.push(`header removed at ${at()}`),
     kept,
+    startHomeLoads: (storeId, loggedIn) =>
+      homeLoads.push(`store ${storeId} at ${at()} for ${loggedIn ? 'customer' : 'guest'}`),
   });
   const start = Date.now();
   screen.initState();
-  return { screen, app, events, ...backend, token: () => token };
+  return { screen, app, events, homeLoads, ...backend, token: () => token };
 }
 
 const storeAnswer = [restaurantProfileJson({ id: 4, name: 'Loaded' })];
@@ -135,6 +138,24 @@ describe('SplashScreenState', () => {
       'register at 2700 for customer',
       '/home at 3700 with store Loaded user Sam',
     ]);
+  });
+
+  it("starts home's loads once, as the pause before home begins, for a guest or the customer", async () => {
+    const guest = launch('');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(guest.homeLoads).toEqual([]);
+    await guest.answer('store', 200, storeAnswer);
+    expect(guest.homeLoads).toEqual(['store 4 at 2000 for guest']);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(guest.homeLoads).toHaveLength(1);
+
+    const customer = launch('t0k');
+    await vi.advanceTimersByTimeAsync(2000);
+    await customer.answer('store', 200, storeAnswer);
+    expect(customer.homeLoads).toEqual([]);
+    await vi.advanceTimersByTimeAsync(300);
+    await customer.answer('profile', 200, userProfileJson({ first_name: 'Sam' }));
+    expect(customer.homeLoads).toEqual(['store 4 at 2300 for customer']);
   });
 
   it('never opens home before the store has arrived and become current', async () => {
@@ -213,6 +234,7 @@ describe('SplashScreenState', () => {
       'register at 2000 for guest',
       '/home at 2000 with store Loaded user undefined',
     ]);
+    expect(continued.homeLoads).toEqual(['store 4 at 2000 for guest']);
     expect(continued.token()).toBe('t0k');
   });
 

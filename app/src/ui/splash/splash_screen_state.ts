@@ -12,6 +12,7 @@ import { registerForNotifications } from '../../main/push/register_for_notificat
 import { slideUpFromBottom } from '../../main/transitions';
 import { log } from '../../utils/log';
 import { type KeptReadDeps, appKeptReadDeps, readKeptOrFetch } from '../kept_read';
+import { startHomeLoads } from '../home/home_early_loads';
 import { ScreenState } from '../screen_state';
 import { type SplashRequests, splashRequests } from './splash_requests';
 
@@ -42,6 +43,8 @@ export interface SplashScreenDeps {
   removeAuthorization?: () => void;
   homeAnimation?: AnimationBuilder;
   kept?: KeptReadDeps;
+  /** Starts home's first requests, so they are under way while the splash ends. */
+  startHomeLoads?: (storeId: number, loggedIn: boolean) => void;
 }
 
 function describe(failure: unknown): string {
@@ -71,6 +74,7 @@ export class SplashScreenState extends ScreenState<SplashSnapshot> {
   private readonly removeAuthorization: () => void;
   private readonly homeAnimation: AnimationBuilder;
   private readonly kept: KeptReadDeps;
+  private readonly startHomeLoads: (storeId: number, loggedIn: boolean) => void;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private left = false;
 
@@ -85,6 +89,7 @@ export class SplashScreenState extends ScreenState<SplashSnapshot> {
     this.removeAuthorization = deps.removeAuthorization ?? removeAuthorizationHeader;
     this.homeAnimation = deps.homeAnimation ?? slideUpFromBottom;
     this.kept = deps.kept ?? appKeptReadDeps();
+    this.startHomeLoads = deps.startHomeLoads ?? startHomeLoads;
   }
 
   private get preferences(): SplashPreferences {
@@ -115,6 +120,8 @@ export class SplashScreenState extends ScreenState<SplashSnapshot> {
     this.removeAuthorization();
     this.app.user = undefined;
     void this.register(this);
+    const storeId = this.app.restaurant?.id;
+    if (storeId !== undefined) this.startHomeLoads(storeId, false);
     this.goHome();
   }
 
@@ -223,6 +230,8 @@ export class SplashScreenState extends ScreenState<SplashSnapshot> {
   }
 
   private leaveAfterPause(): void {
+    const storeId = this.app.restaurant?.id;
+    if (storeId !== undefined) this.startHomeLoads(storeId, this.app.user !== undefined);
     this.after(LEAVE_DELAY_MS, () => this.goHome());
   }
 
