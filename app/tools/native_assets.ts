@@ -1,12 +1,12 @@
-// Redraws every launcher icon and launch picture of the Android and iOS shells from the brand
-// logo, each at the size of the file it replaces. Capacitor's templates come with one file per
+// Redraws every launcher icon and launch picture of the Android and iOS shells from the logo of
+// the brand `BRAND` names, each at the size of the file it replaces. Capacitor's templates come with one file per
 // density and device; replacing them in place keeps the projects' own references as they are.
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { basename, dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
+import { loadBrand } from './brand.ts';
 import {
-  BRAND_LOGO,
   cutTight,
   emblemOf,
   type IconLook,
@@ -30,7 +30,7 @@ async function pngsUnder(dir: string): Promise<string[]> {
 }
 
 async function main(): Promise<void> {
-  const logo = await readFile(BRAND_LOGO);
+  const logo = await readFile(loadBrand().logoFile);
   const emblem = await emblemOf(logo);
   const wholeLogo = await cutTight(logo);
   const icon =

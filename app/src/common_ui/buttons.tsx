@@ -1,9 +1,5 @@
 import { textMedium } from './text_styles';
 
-export const BRAND_RED = '#901A1E';
-export const LIGHT_BLUE = 'rgba(170, 215, 246, 0.8)';
-export const LIGHT_SALMON = 'rgba(255, 179, 153, 0.8)';
-
 /** The full-width primary button, in the brand's dark red. */
 export function primaryButtonBlue(onPressed: () => void, label: string) {
   return (

@@ -7,6 +7,7 @@ import { FoodItemCard } from '../home/food_item_card';
 import { useScreenState } from '../use_screen_state';
 import { type SpecialOfferDeps, SpecialOfferState } from './offer_state';
 import './offer_details.css';
+import { theme } from '../../main/brand_theme';
 
 export interface SpecialOfferDetailsProps {
   /** The promotion as its JSON map (`Promotions.toJson`). */
@@ -37,7 +38,7 @@ export function SpecialOfferDetails({ promotion: json, deps }: SpecialOfferDetai
         {promotion ? (
           <div className="offer-texts">
             {textBold(promotion.promotionName, { size: 22 })}
-            {textSemiBold(promotion.typeDisplay, { size: 15, color: '#901A1E' })}
+            {textSemiBold(promotion.typeDisplay, { size: 15, color: theme.colours.primary })}
             {textRegular(promotion.description, { size: 15, color: '#727272' })}
             {item ? (
               <>
