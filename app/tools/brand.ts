@@ -45,7 +45,9 @@ export function loadBrand(id: string = brandIdFrom(), root: string = brandsDir):
   try {
     json = JSON.parse(readFileSync(file, 'utf8'));
   } catch (error) {
-    throw new BrandError(`brands/${id}/brand.json is not JSON: ${(error as Error).message}`);
+    throw new BrandError(`brands/${id}/brand.json is not JSON: ${(error as Error).message}`, {
+      cause: error,
+    });
   }
   const parsed = brandSchema.safeParse(json);
   if (!parsed.success) {

@@ -36,7 +36,9 @@ export function readBrand(id: string, root: string = brandsDir): ServerBrand {
   try {
     json = JSON.parse(readFileSync(file, 'utf8'));
   } catch (error) {
-    throw new Error(`brands/${id}/brand.json is not JSON: ${(error as Error).message}`);
+    throw new Error(`brands/${id}/brand.json is not JSON: ${(error as Error).message}`, {
+      cause: error,
+    });
   }
   const parsed = brandFile.safeParse(json);
   if (!parsed.success) {
