@@ -5,13 +5,13 @@ const colour = z
   .string()
   .regex(
     /^(#[0-9a-fA-F]{3}|#[0-9a-fA-F]{6}|rgba\(\s*\d{1,3}\s*,\s*\d{1,3}\s*,\s*\d{1,3}\s*,\s*(0|1|0?\.\d+)\s*\))$/,
-    'expected a colour such as #901A1E or rgba(170, 215, 246, 0.8)',
+    'expected a colour as #RRGGBB, #RGB or rgba(r, g, b, a)',
   );
 
 /** An opaque colour: text and buttons sit on it, and Ionic needs its red, green and blue. */
 const solidColour = z
   .string()
-  .regex(/^#([0-9a-fA-F]{3}|[0-9a-fA-F]{6})$/, 'expected a colour such as #901A1E');
+  .regex(/^#([0-9a-fA-F]{3}|[0-9a-fA-F]{6})$/, 'expected an opaque colour as #RRGGBB or #RGB');
 
 /** A file inside the brand's folder, named from it with forward slashes. */
 const brandFile = z
