@@ -1,10 +1,11 @@
 import { textMedium } from './text_styles';
+import { theme } from '../main/brand_theme';
 
-/** The full-width primary button, in the brand's dark red. */
+/** The full-width primary button, in the brand's colour. */
 export function primaryButtonBlue(onPressed: () => void, label: string) {
   return (
     <button type="button" className="kit-button kit-button--primary" onClick={onPressed}>
-      {textMedium(label, { size: 16, color: '#FFFFFF', textAlign: 'center' })}
+      {textMedium(label, { size: 16, color: theme.colours.onPrimary, textAlign: 'center' })}
     </button>
   );
 }

@@ -266,7 +266,7 @@ function Footer({ screen }: { screen: FoodDetailsState }) {
       ) : available ? (
         <>
           {textSemiBold('Add to Cart', { size: 17, color: '#FFFFFF' })}
-          {textBold(view.price, { size: 17, color: '#FFFFFF' })}
+          {textBold(view.price, { size: 17, color: theme.colours.onPrimary })}
         </>
       ) : (
         textSemiBold('Not Available Today', { size: 17, color: '#FFFFFF', textAlign: 'center' })

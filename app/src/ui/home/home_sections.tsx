@@ -269,7 +269,7 @@ export function CartBar(props: { open: boolean; total: number; onTap: () => void
   return (
     <button type="button" className="cart-bar cart-bar--open kit-focus-inset" onClick={props.onTap}>
       {textSemiBold('Cart', { color: '#FFFFFF', size: 18 })}
-      {textSemiBold(formatMoney(props.total), { color: '#FFFFFF', size: 18 })}
+      {textSemiBold(formatMoney(props.total), { color: theme.colours.onPrimary, size: 18 })}
     </button>
   );
 }
