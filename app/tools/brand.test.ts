@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { brandsDir, loadBrand } from './brand.ts';
+import { contrastRatio } from '../src/main/brand_schema.ts';
 import { brandThemeCss, channelsOf } from './brand_plugin.ts';
 
 const olvastro = JSON.parse(readFileSync(join(brandsDir, 'olvastro/brand.json'), 'utf8')) as Record<
@@ -51,6 +52,32 @@ describe('loading a brand', () => {
     ['a social link over plain HTTP', { socialLink: 'http://example.com/brand' }, 'socialLink'],
     ['an app id that is no id', { appId: 'Olvastro App' }, 'appId'],
     ['a logo outside its folder', { pictures: { logo: '../olvastro/logo.png' } }, 'pictures.logo'],
+    [
+      'white text on a pale primary',
+      { colours: { ...(olvastro['colours'] as object), primary: '#F4A6A8' } },
+      'onPrimary on primary has a contrast of 1.9',
+    ],
+    [
+      'a primary too faint to read on the page',
+      { colours: { ...(olvastro['colours'] as object), primary: '#FFD400', onPrimary: '#000000' } },
+      'primary on background has a contrast of 1.4',
+    ],
+    [
+      'a see-through secondary that lets dark text sink into a dark page',
+      {
+        colours: {
+          ...(olvastro['colours'] as object),
+          background: '#101010',
+          text: '#FFFFFF',
+          primary: '#FF8A80',
+          onPrimary: '#000000',
+          primaryWash: '#202020',
+          primarySelected: '#303030',
+          secondary: 'rgba(255, 255, 255, 0.9)',
+        },
+      },
+      'text on secondary has a contrast of 1.',
+    ],
   ])('refuses %s, saying which field', (_, change, field) => {
     const root = brandsWith({ ...olvastro, ...change });
     expect(() => loadBrand('test', root)).toThrow(/brands\/test\/brand\.json is not a valid brand/);
@@ -69,6 +96,19 @@ describe('loading a brand', () => {
     ],
   ])('refuses %s', (_, id, root, message) => {
     expect(() => loadBrand(id, root)).toThrow(message);
+  });
+});
+
+describe('contrast', () => {
+  it.each([
+    ['#FFFFFF', '#FFFFFF', '#FFFFFF', 1],
+    ['#000000', '#FFFFFF', '#FFFFFF', 21],
+    ['#FFFFFF', '#901A1E', '#FFFFFF', 8.93],
+    // A see-through ground takes the page's colour under it.
+    ['#000000', 'rgba(0, 0, 0, 0.5)', '#FFFFFF', 5.28],
+    ['#000000', 'rgba(170, 215, 246, 0.8)', '#FFFFFF', 15.02],
+  ])('%s on %s over %s is %d:1', (text, ground, page, ratio) => {
+    expect(contrastRatio(text, ground, page)).toBeCloseTo(ratio, 2);
   });
 });
 

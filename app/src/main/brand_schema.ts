@@ -18,7 +18,53 @@ const brandFile = z
   .string()
   .regex(/^[\w-]+(\/[\w.-]+)*\.(png|svg|jpg)$/, 'expected a path inside the brand folder');
 
-export const brandColoursSchema = z.strictObject({
+/** Red, green, blue (0 to 255) and alpha (0 to 1) of a colour the schema accepts. */
+function channels(colour: string): [number, number, number, number] {
+  if (colour.startsWith('#')) {
+    const digits = colour.slice(1);
+    const full = digits.length === 3 ? [...digits].map((d) => d + d).join('') : digits;
+    const [r, g, b] = [0, 2, 4].map((at) => parseInt(full.slice(at, at + 2), 16));
+    return [r!, g!, b!, 1];
+  }
+  const [r, g, b, a] = (colour.match(/[\d.]+/g) ?? []).map(Number);
+  return [r!, g!, b!, a!];
+}
+
+type Rgb = [number, number, number];
+
+/** `colour` laid over the opaque `under`. */
+function over(colour: string, under: Rgb): Rgb {
+  const [r, g, b, a] = channels(colour);
+  return [r * a + under[0] * (1 - a), g * a + under[1] * (1 - a), b * a + under[2] * (1 - a)];
+}
+
+function luminance([r, g, b]: Rgb): number {
+  const linear = (c: number) => {
+    const s = c / 255;
+    return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+}
+
+/** The WCAG contrast ratio of `text` on `ground`, both laid over the opaque `page`. */
+export function contrastRatio(text: string, ground: string, page: string): number {
+  const base = over(ground, over(page, [255, 255, 255]));
+  const [a, b] = [luminance(over(text, base)), luminance(base)];
+  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+}
+
+/** Text colour, what it is drawn on: pairs the screens draw that must read at 4.5:1. */
+const READABLE_PAIRS = [
+  ['onPrimary', 'primary'],
+  ['primary', 'background'],
+  ['primary', 'primaryWash'],
+  ['primary', 'primarySelected'],
+  ['text', 'background'],
+  ['text', 'secondary'],
+  ['text', 'accent'],
+] as const;
+
+const colourTokensSchema = z.strictObject({
   /** Buttons, links, selected chips: the brand's own colour. */
   primary: solidColour,
   /** Text and icons drawn on `primary`. */
@@ -37,6 +83,19 @@ export const brandColoursSchema = z.strictObject({
   accent: colour,
   background: solidColour,
   text: solidColour,
+});
+
+export const brandColoursSchema = colourTokensSchema.superRefine((colours, context) => {
+  for (const [text, ground] of READABLE_PAIRS) {
+    const ratio = contrastRatio(colours[text], colours[ground], colours.background);
+    if (ratio < 4.5) {
+      context.addIssue({
+        code: 'custom',
+        path: [text],
+        message: `${text} on ${ground} has a contrast of ${ratio.toFixed(2)}:1; text needs 4.5:1`,
+      });
+    }
+  }
 });
 
 export const brandSchema = z.strictObject({
