@@ -22,7 +22,7 @@ export const demoCustomer = {
   longitude: 138.6047,
 } as const;
 
-export const image = {
+const image = {
   dish: (kind: DishKind) => `/media/images/dishes/${kind}.jpg`,
   store: (n: number) => `/media/images/stores/store-${n}.jpg`,
   promo: (n: number) => `/media/images/promotions/promo-${n}.jpg`,
