@@ -1,4 +1,4 @@
-import { createReadStream, existsSync } from 'node:fs';
+import { createReadStream, existsSync, statSync } from 'node:fs';
 import { readdir, readFile } from 'node:fs/promises';
 import { extname, join, relative, sep } from 'node:path';
 import type { Plugin } from 'vite';
@@ -60,18 +60,13 @@ export function brandBuild(brand: LoadedBrand = loadBrand()): Plugin {
         : undefined,
     configureServer(server) {
       server.middlewares.use((request, response, next) => {
-        const path = decodeURIComponent((request.url ?? '').split('?')[0] ?? '');
-        const file = join(brand.publicDir, path);
-        if (
-          path.includes('..') ||
-          !file.startsWith(brand.publicDir) ||
-          !existsSync(file) ||
-          !contentTypes[extname(file)]
-        ) {
+        const file = publicFile(brand.publicDir, request.url ?? '');
+        const type = file === undefined ? undefined : contentTypes[extname(file)];
+        if (file === undefined || type === undefined) {
           next();
           return;
         }
-        response.setHeader('content-type', contentTypes[extname(file)]!);
+        response.setHeader('content-type', type);
         createReadStream(file).pipe(response);
       });
     },
@@ -89,6 +84,20 @@ export function brandBuild(brand: LoadedBrand = loadBrand()): Plugin {
         .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(brand.appTitle)}</title>`)
         .replace(/(<meta name="theme-color" content=")[^"]*(")/, `$1${brand.colours.primary}$2`),
   };
+}
+
+/** The brand's own file a development request asks for, if there is one. */
+function publicFile(publicDir: string, url: string): string | undefined {
+  let path: string;
+  try {
+    path = decodeURIComponent(url.split('?')[0] ?? '');
+  } catch {
+    return undefined;
+  }
+  if (path.includes('..') || path.includes('\0')) return undefined;
+  const file = join(publicDir, path);
+  if (!file.startsWith(publicDir)) return undefined;
+  return statSync(file, { throwIfNoEntry: false })?.isFile() ? file : undefined;
 }
 
 function escapeHtml(text: string): string {
