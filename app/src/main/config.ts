@@ -30,7 +30,7 @@ export const config = {
   ),
   merchantIdentifier: setting(
     env['VITE_MERCHANT_IDENTIFIER'] as string | undefined,
-    'merchant.com.olvastro.fennaro',
+    `merchant.${brand.appId}`,
   ),
   pushAppId: setting(
     env['VITE_PUSH_APP_ID'] as string | undefined,
