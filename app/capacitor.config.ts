@@ -1,11 +1,13 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { loadBrand } from './tools/brand.ts';
 
-/** The store identity is a build setting, so one code base ships under each brand's own id. */
-const appId = process.env['APP_ID'] || 'com.olvastro.fennaro';
+const brand = loadBrand();
+/** The brand's store identity; `APP_ID` still overrides it for a deployment. */
+const appId = process.env['APP_ID'] || brand.appId;
 
 const config: CapacitorConfig = {
   appId,
-  appName: 'Fennaro',
+  appName: brand.appTitle,
   webDir: 'dist',
   plugins: {
     // The saved cards database is opened with SQLCipher; the plugin keeps its key in the keychain/keystore.

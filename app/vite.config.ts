@@ -1,5 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { loadBrand } from './tools/brand.ts';
+import { brandBuild } from './tools/brand_plugin.ts';
 import { precompress } from './tools/precompress.ts';
 import { installableApp } from './tools/pwa.ts';
 
@@ -29,7 +31,7 @@ const firstScreenScript = {
 function preloadStoreList(mode: string): Plugin {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const base = (env['VITE_API_BASE_URL'] ?? '').replace(/\/+$/, '');
-  const brand = env['VITE_BRAND_NAME'] || 'Olvastro';
+  const brand = env['VITE_STORE_SEARCH_NAME'] || loadBrand().storeSearchName;
   const query = encodeURIComponent(brand).replace(/%20/g, '+');
   const href = `${base}/api/v2/restaurant/name/?name=${query}`;
   return {
@@ -45,7 +47,7 @@ function preloadStoreList(mode: string): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), preloadStoreList(mode), installableApp(), precompress()],
+  plugins: [react(), brandBuild(), preloadStoreList(mode), installableApp(), precompress()],
   build: {
     outDir: 'dist',
     assetsDir: 'static',

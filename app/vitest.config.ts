@@ -2,11 +2,12 @@ import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 import { chromiumArgs, chromiumPath } from './test-support/chromium.ts';
+import { brandBuild } from './tools/brand_plugin.ts';
 
 const browserTests = 'src/**/*.browser.test.{ts,tsx}';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), brandBuild()],
   // Pre-bundled up front: a dependency discovered mid-run makes Vite reload the test page.
   optimizeDeps: {
     include: [
@@ -38,7 +39,7 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'node',
-          include: ['src/**/*.test.{ts,tsx}'],
+          include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
           setupFiles: ['./test-support/quiet-log.ts'],
           exclude: [browserTests],
         },

@@ -1,5 +1,6 @@
 #!/usr/bin/env python3
-"""Regenerate every picture, video and animation asset of the Olvastro app and its sandbox server.
+"""Regenerate every picture, video and animation asset of the Olvastro app and its sandbox server
+(the brand's own under brands/olvastro/, the rest under app/public/).
 
     python3 scripts/generate-assets.py            # everything
     python3 scripts/generate-assets.py dishes     # only the groups named (icons, wallet, lottie,
@@ -24,7 +25,9 @@ ROOT = os.path.dirname(os.path.dirname(os.path.abspath(__file__)))
 APP = os.path.join(ROOT, 'app', 'public', 'assets')
 APP_IMG = os.path.join(APP, 'images')
 APP_VID = os.path.join(APP, 'videos')
-SRV = os.path.join(ROOT, 'server', 'static', 'images')
+BRAND = os.path.join(ROOT, 'brands', 'olvastro')
+BRAND_IMG = os.path.join(BRAND, 'public', 'assets', 'images')
+SRV = os.path.join(BRAND, 'media', 'images')
 
 RED = '#901A1E'
 BLUE = '#AAD7F6'
@@ -344,7 +347,7 @@ def splash_logo():
             _n(x), _n(cy - 72), _n(x - 14), _n(cy - 86), _n(x + 14), _n(cy - 100), _n(x), _n(cy - 114)),
             stroke=WHITE, sw=7)
     m.text(450, 520, 'Olvastro', 150, RED, FONT_GEO, kerning=2)
-    return render(img('splash_logo.png'), 900, 600, [m], ss=2)
+    return render(os.path.join(BRAND_IMG, 'splash_logo.png'), 900, 600, [m], ss=2)
 
 
 def _person(m, cx, cy, s, skin, hair, shirt, kind):

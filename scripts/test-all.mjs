@@ -72,13 +72,14 @@ function phoneShells(label) {
   if (!ok) failures.push(label);
 }
 
-function playwrightSuite(label) {
-  const file = join(out, 'e2e.json');
+function playwrightSuite(label, { only = [], env = {}, reportName = 'e2e.json' } = {}) {
+  const file = join(out, reportName);
   const config = 'e2e/playwright.config.ts';
   if (!existsSync(join(root, 'app', config))) return;
-  const ok = run(label, 'npx', ['playwright', 'test', '-c', config, '--pass-with-no-tests'], {
+  const args = ['playwright', 'test', '-c', config, '--pass-with-no-tests', ...only];
+  const ok = run(label, 'npx', args, {
     cwd: join(root, 'app'),
-    env: { ...process.env, PLAYWRIGHT_JSON_OUTPUT_NAME: file },
+    env: { ...process.env, ...env, PLAYWRIGHT_JSON_OUTPUT_NAME: file },
   });
   const report = readJson(file);
   const stats = report?.stats;
@@ -104,6 +105,24 @@ vitestSuite('server', 'server');
 check('build', 'npm', ['run', '--silent', 'build']);
 phoneShells('phone shells');
 playwrightSuite('journeys');
+// The second brand is built once into its own folder and proven by one short journey.
+const secondBrand = { BRAND: 'kinbo', E2E_APP_DIR: join(root, 'app', 'dist-kinbo') };
+const built = run(
+  'build kinbo',
+  'npx',
+  ['vite', 'build', '--outDir', 'dist-kinbo', '--emptyOutDir'],
+  {
+    cwd: join(root, 'app'),
+    env: { ...process.env, BRAND: 'kinbo' },
+  },
+);
+totals[built ? 'passed' : 'failed'] += 1;
+if (!built) failures.push('build kinbo');
+playwrightSuite('kinbo journey', {
+  only: ['second_brand'],
+  env: secondBrand,
+  reportName: 'e2e-kinbo.json',
+});
 
 console.log('');
 if (failures.length > 0) console.log(`Failing: ${failures.join(', ')}`);

@@ -1,8 +1,5 @@
 import sharp, { type Sharp } from 'sharp';
 
-/** The brand logo every icon and launch picture is drawn from: the emblem above the wordmark. */
-export const BRAND_LOGO = new URL('../public/assets/images/splash_logo.png', import.meta.url);
-
 export const WHITE = '#FFFFFF';
 const CLEAR = { r: 0, g: 0, b: 0, alpha: 0 };
 

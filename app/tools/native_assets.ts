@@ -1,12 +1,13 @@
-// Redraws every launcher icon and launch picture of the Android and iOS shells from the brand
-// logo, each at the size of the file it replaces. Capacitor's templates come with one file per
+// Writes the names and ids of the brand `BRAND` names into the Android and iOS shells and redraws
+// every launcher icon and launch picture from its logo, each at the size of the file it replaces. Capacitor's templates come with one file per
 // density and device; replacing them in place keeps the projects' own references as they are.
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { basename, dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
+import { loadBrand } from './brand.ts';
+import { writeShellIdentity } from './shell_identity.ts';
 import {
-  BRAND_LOGO,
   cutTight,
   emblemOf,
   type IconLook,
@@ -30,7 +31,11 @@ async function pngsUnder(dir: string): Promise<string[]> {
 }
 
 async function main(): Promise<void> {
-  const logo = await readFile(BRAND_LOGO);
+  const brand = loadBrand();
+  const renamed = await writeShellIdentity(app, brand);
+  if (renamed.length > 0)
+    console.log(`Wrote ${brand.name}'s names and ids into ${renamed.join(', ')}`);
+  const logo = await readFile(brand.logoFile);
   const emblem = await emblemOf(logo);
   const wholeLogo = await cutTight(logo);
   const icon =

@@ -1,9 +1,8 @@
 import { readFile } from 'node:fs/promises';
 import type { Plugin, PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { BRAND_LOGO, emblemOf, type IconLook, squareIcon, WHITE } from './brand_images.ts';
-
-const THEME = '#901A1E';
+import { type LoadedBrand, loadBrand } from './brand.ts';
+import { emblemOf, type IconLook, squareIcon, WHITE } from './brand_images.ts';
 
 interface AppIcon {
   file: string;
@@ -33,12 +32,12 @@ const APPLE_TOUCH_ICON: AppIcon = {
 };
 
 /** Draws the app icons from the brand logo while building and links them from the page. */
-function brandIcons(): Plugin {
+function brandIcons(logoFile: string): Plugin {
   return {
     name: 'fennaro-brand-icons',
     apply: 'build',
     async generateBundle() {
-      const emblem = await emblemOf(await readFile(BRAND_LOGO));
+      const emblem = await emblemOf(await readFile(logoFile));
       for (const icon of [...ICONS, APPLE_TOUCH_ICON]) {
         this.emitFile({
           type: 'asset',
@@ -68,24 +67,24 @@ function brandIcons(): Plugin {
  * Answers of the API and the sandbox services never pass through its caches: the app
  * decides what it keeps. A new version waits until the customer chooses to reload.
  */
-export function installableApp(): PluginOption[] {
+export function installableApp(brand: LoadedBrand = loadBrand()): PluginOption[] {
   return [
-    brandIcons(),
+    brandIcons(brand.logoFile),
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,
       devOptions: { enabled: false },
       manifest: {
         id: '/',
-        name: 'Fennaro',
-        short_name: 'Fennaro',
-        description: 'Order from your Olvastro store',
-        lang: 'en-US',
+        name: brand.appTitle,
+        short_name: brand.appTitle,
+        description: brand.description,
+        lang: brand.defaultLocale,
         start_url: '/',
         scope: '/',
         display: 'standalone',
-        theme_color: THEME,
-        background_color: WHITE,
+        theme_color: brand.colours.primary,
+        background_color: brand.colours.background,
         icons: ICONS.map((icon) => ({
           src: `/${icon.file}`,
           sizes: `${icon.size}x${icon.size}`,

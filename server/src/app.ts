@@ -97,6 +97,7 @@ export async function buildApp(
   migrate(db);
   const { services, sandbox } = outsideServices(db, settings, options.services);
   await seedDatabase(db, clock.now(), settings.demoPassword, {
+    brand: settings.brand,
     menuItems: settings.seedMenuItems,
     timeZone: settings.seedTimeZone,
   });

@@ -19,6 +19,39 @@ describe('settings from the environment', () => {
     expect(settings.databaseFile).toMatch(/server\/data\/sandbox\.db$/);
   });
 
+  it.each([
+    [
+      '',
+      'olvastro',
+      /server\/data\/sandbox\.db$/,
+      /brands\/olvastro\/media$/,
+      /server\/data\/pictures$/,
+    ],
+    [
+      'kinbo',
+      'kinbo',
+      /server\/data\/sandbox-kinbo\.db$/,
+      /brands\/kinbo\/media$/,
+      /server\/data\/pictures-kinbo$/,
+    ],
+  ])(
+    'BRAND=%s keeps its own database, pictures and picture sizes',
+    (value, id, db, media, cache) => {
+      const settings = settingsFromEnv({ BRAND: value });
+      expect(settings.brand.id).toBe(id);
+      expect(settings.databaseFile).toMatch(db);
+      expect(settings.mediaDir).toMatch(media);
+      expect(settings.mediaCacheDir).toMatch(cache);
+    },
+  );
+
+  it.each([
+    ['../app', 'BRAND must be a folder name of lower-case letters, digits and "-", not "../app"'],
+    ['nowhere', 'No brand "nowhere"'],
+  ])('refuses BRAND=%s', (value, message) => {
+    expect(() => settingsFromEnv({ BRAND: value })).toThrow(message);
+  });
+
   it('reads every setting it is given', () => {
     const settings = settingsFromEnv({
       PORT: '9000',

@@ -1,4 +1,6 @@
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { defaultBrandId, readBrand, type ServerBrand } from './brand.js';
 import { sandboxServiceSettingsFromEnv, type SandboxServiceSettings } from './sim/services.js';
 import { isTimeZone } from './time.js';
 
@@ -18,13 +20,15 @@ export interface FaultSettings {
 }
 
 export interface Settings {
+  /** The brand `BRAND` names: its stores are seeded and its pictures served. */
+  brand: ServerBrand;
   port: number;
   host: string;
   /** Folder of the built app, served with a fallback to its index.html; absent serves no app. */
   appDir: string | undefined;
   /** SQLite file; ":memory:" gives a fresh database that lives as long as the process. */
   databaseFile: string;
-  /** Folder served at /media/ (seed pictures). */
+  /** Folder served at /media/ (seed pictures): the brand's `media/` by default. */
   mediaDir: string;
   /**
    * Where the pictures' smaller sizes and WebP copies are made, kept between starts; absent
@@ -59,9 +63,9 @@ export interface Settings {
 }
 
 const defaultAppDir = fileURLToPath(new URL('../../app/dist', import.meta.url));
-const defaultDatabaseFile = fileURLToPath(new URL('../data/sandbox.db', import.meta.url));
-const defaultMediaDir = fileURLToPath(new URL('../static', import.meta.url));
-const defaultMediaCacheDir = fileURLToPath(new URL('../data/pictures', import.meta.url));
+const dataDir = fileURLToPath(new URL('../data/', import.meta.url));
+/** Each brand keeps its own database and picture sizes, so switching brands never mixes them. */
+const brandSuffix = (brand: ServerBrand) => (brand.id === defaultBrandId ? '' : `-${brand.id}`);
 const faultKinds: readonly FaultKind[] = ['latency', 'error', 'cut', 'lost', 'malformed', 'hang'];
 const faultablePaths = ['/api/', '/sandbox/v1/'] as const;
 /** A lost answer is asked for by name: it changes data, which the other kinds never do. */
@@ -154,13 +158,15 @@ function seedTimeZone(env: NodeJS.ProcessEnv): string {
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = intSetting(env, 'PORT', 8080);
+  const brand = readBrand(env['BRAND']?.trim() || defaultBrandId);
   return {
+    brand,
     port,
     host: env['HOST'] ?? '0.0.0.0',
     appDir: env['APP_DIR'] ?? defaultAppDir,
-    databaseFile: env['DATABASE_FILE'] ?? defaultDatabaseFile,
-    mediaDir: env['MEDIA_DIR'] ?? defaultMediaDir,
-    mediaCacheDir: env['MEDIA_CACHE_DIR'] ?? defaultMediaCacheDir,
+    databaseFile: env['DATABASE_FILE'] ?? join(dataDir, `sandbox${brandSuffix(brand)}.db`),
+    mediaDir: env['MEDIA_DIR'] ?? join(brand.dir, 'media'),
+    mediaCacheDir: env['MEDIA_CACHE_DIR'] ?? join(dataDir, `pictures${brandSuffix(brand)}`),
     publicBaseUrl: (env['PUBLIC_BASE_URL'] ?? `http://localhost:${port}`).replace(/\/+$/, ''),
     simulationSpeed: numberSetting(env, 'SIM_SPEED', 1, (v) => v > 0, 'a number above 0'),
     faults: faultSettings(env),

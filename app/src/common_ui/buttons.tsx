@@ -1,14 +1,11 @@
 import { textMedium } from './text_styles';
+import { theme } from '../main/brand_theme';
 
-export const BRAND_RED = '#901A1E';
-export const LIGHT_BLUE = 'rgba(170, 215, 246, 0.8)';
-export const LIGHT_SALMON = 'rgba(255, 179, 153, 0.8)';
-
-/** The full-width primary button, in the brand's dark red. */
+/** The full-width primary button, in the brand's colour. */
 export function primaryButtonBlue(onPressed: () => void, label: string) {
   return (
     <button type="button" className="kit-button kit-button--primary" onClick={onPressed}>
-      {textMedium(label, { size: 16, color: '#FFFFFF', textAlign: 'center' })}
+      {textMedium(label, { size: 16, color: theme.colours.onPrimary, textAlign: 'center' })}
     </button>
   );
 }

@@ -1,15 +1,18 @@
 /**
- * Build settings. Each comes from a Vite env variable with the sandbox as default,
- * so a plain build runs against the sandbox backend served from the same origin.
- * Keys are configuration, never logged or shown.
+ * Build settings. Each comes from a Vite env variable with the sandbox or the brand
+ * (`brands/<BRAND>/brand.json`) as default, so a plain build runs against the sandbox
+ * backend served from the same origin. Keys are configuration, never logged or shown.
  */
 function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
-/** A wallet stays on unless its setting is "off". */
-function switchedOn(value: string | undefined): boolean {
-  return value?.trim().toLowerCase() !== 'off';
+/** A wallet is as the brand has it, unless its setting says "off" or "on". */
+function switchedOn(value: string | undefined, brandDefault: boolean): boolean {
+  const word = value?.trim().toLowerCase();
+  if (word === 'off') return false;
+  if (word === 'on') return true;
+  return brandDefault;
 }
 
 function pageOrigin(): string {
@@ -17,6 +20,7 @@ function pageOrigin(): string {
 }
 
 const env = import.meta.env;
+const brand = __BRAND__;
 
 export const config = {
   apiBaseUrl: setting(env['VITE_API_BASE_URL'] as string | undefined, pageOrigin()),
@@ -26,7 +30,7 @@ export const config = {
   ),
   merchantIdentifier: setting(
     env['VITE_MERCHANT_IDENTIFIER'] as string | undefined,
-    'merchant.com.olvastro.fennaro',
+    `merchant.${brand.appId}`,
   ),
   pushAppId: setting(
     env['VITE_PUSH_APP_ID'] as string | undefined,
@@ -36,17 +40,20 @@ export const config = {
     env['VITE_MAPS_KEY'] as string | undefined,
     'OlvastroSandboxMapsKey-0000000000000039',
   ),
-  googlePayEnabled: switchedOn(env['VITE_GOOGLE_PAY'] as string | undefined),
-  applePayEnabled: switchedOn(env['VITE_APPLE_PAY'] as string | undefined),
-  brandName: setting(env['VITE_BRAND_NAME'] as string | undefined, 'Olvastro'),
-  appTitle: setting(env['VITE_APP_TITLE'] as string | undefined, 'Fennaro'),
-  socialLink: setting(
-    env['VITE_SOCIAL_LINK'] as string | undefined,
-    'https://www.instagram.com/olvastro',
+  googlePayEnabled: switchedOn(
+    env['VITE_GOOGLE_PAY'] as string | undefined,
+    brand.wallets.googlePay,
   ),
+  applePayEnabled: switchedOn(env['VITE_APPLE_PAY'] as string | undefined, brand.wallets.applePay),
+  brandName: setting(env['VITE_BRAND_NAME'] as string | undefined, brand.name),
+  /** The name the store list is asked for by. */
+  storeSearchName: setting(
+    env['VITE_STORE_SEARCH_NAME'] as string | undefined,
+    brand.storeSearchName,
+  ),
+  appTitle: setting(env['VITE_APP_TITLE'] as string | undefined, brand.appTitle),
+  socialLink: setting(env['VITE_SOCIAL_LINK'] as string | undefined, brand.socialLink),
+  /** The scheme the payment provider returns to. */
+  urlScheme: setting(env['VITE_URL_SCHEME'] as string | undefined, brand.urlScheme),
+  defaultLocale: brand.defaultLocale,
 } as const;
-
-/** The payment provider's URL scheme: the brand name with every blank replaced by "_". */
-export function urlSchemeFor(brandName: string): string {
-  return brandName.replace(/ /g, '_');
-}

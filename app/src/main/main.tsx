@@ -19,7 +19,7 @@ import { platformAppUpdates } from '../platform/app_update';
 import { paymentProvider } from '../platform/payment';
 import { lazyWalletClient } from '../platform/wallet/lazy_wallet_client';
 import { log } from '../utils/log';
-import { config, urlSchemeFor } from './config';
+import { config } from './config';
 import { installFocusOnEnter } from './focus_on_enter';
 import { installJourneyHooks } from './journey_hooks';
 import { globalNavigatorKey } from './navigator';
@@ -39,7 +39,7 @@ async function main(): Promise<void> {
 
   paymentProvider.setPublishableKey(config.paymentPublishableKey);
   paymentProvider.setMerchantIdentifier(config.merchantIdentifier);
-  paymentProvider.setUrlScheme(urlSchemeFor(config.brandName));
+  paymentProvider.setUrlScheme(config.urlScheme);
   await paymentProvider.applySettings();
   installJourneyHooks({
     navigator: globalNavigatorKey,

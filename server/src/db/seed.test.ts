@@ -1,7 +1,11 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { readBrand } from '../brand.js';
 import { openDatabase } from './connection.js';
 import { migrate } from './schema.js';
 import { seedDatabase } from './seed.js';
+import { storesOfBrand } from './stores.js';
 import { largeMenu, popularItems } from './seed-menu.js';
 
 const count = (db: ReturnType<typeof openDatabase>, table: string) =>
@@ -41,6 +45,53 @@ describe('seeding', () => {
       .prepare('SELECT COUNT(DISTINCT name) AS n FROM menu_items WHERE store_id = 1')
       .get() as { n: number };
     expect(names.n).toBe(1000);
+  });
+});
+
+describe('seeding a brand', () => {
+  it.each([
+    ['olvastro', 'Olvastro', 3],
+    ['kinbo', 'Kinbo', 2],
+  ])('seeds only the stores of %s, found by its search name', async (id, searchName, stores) => {
+    const brand = readBrand(id);
+    const db = openDatabase(':memory:');
+    migrate(db);
+    await seedDatabase(db, Date.now(), 'pw-123456', { brand });
+    const listed = storesOfBrand(db, searchName.toUpperCase());
+    expect(listed).toHaveLength(stores);
+    expect(listed.every((store) => store.name.startsWith(`${searchName} `))).toBe(true);
+    expect(count(db, 'stores')).toBe(stores);
+    expect(storesOfBrand(db, searchName === 'Olvastro' ? 'Kinbo' : 'Olvastro')).toEqual([]);
+  });
+
+  it.each(['olvastro', 'kinbo'])(
+    "has every picture %s's seed names in its media folder",
+    async (id) => {
+      const brand = readBrand(id);
+      const db = openDatabase(':memory:');
+      migrate(db);
+      await seedDatabase(db, Date.now(), 'pw-123456', { brand });
+      const pictures = db
+        .prepare(
+          `SELECT hero AS picture FROM stores UNION SELECT image FROM categories
+         UNION SELECT image FROM menu_items UNION SELECT image FROM promotions
+         UNION SELECT image FROM store_messages WHERE image IS NOT NULL`,
+        )
+        .all() as { picture: string }[];
+      const missing = pictures
+        .map(({ picture }) => picture.replace(/^\/media\//, ''))
+        .filter((name) => !existsSync(join(brand.dir, 'media', name)));
+      expect(missing).toEqual([]);
+    },
+  );
+
+  it('refuses a brand it has no stores for, naming it', async () => {
+    const db = openDatabase(':memory:');
+    migrate(db);
+    const brand = { ...readBrand('kinbo'), id: 'nowhere' };
+    await expect(seedDatabase(db, Date.now(), 'pw-123456', { brand })).rejects.toThrow(
+      'The sandbox has no stores to seed for brand "nowhere"',
+    );
   });
 });
 

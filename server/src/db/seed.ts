@@ -1,3 +1,4 @@
+import { defaultBrandId, readBrand, type ServerBrand } from '../brand.js';
 import { hashSecret } from '../security/secrets.js';
 import { day, hour, minute } from '../time.js';
 import type { Db } from './connection.js';
@@ -8,8 +9,7 @@ import {
   type DishKind,
   type SeedCategory,
 } from './seed-menu.js';
-
-export const brandName = 'Olvastro';
+import { kinboSeed } from './seed-kinbo.js';
 
 /** The seeded customer developers can log in with. */
 export const demoCustomer = {
@@ -33,7 +33,7 @@ const image = {
   driverFemale: '/assets/images/profile-female.png',
 };
 
-interface SeedStore {
+export interface SeedStore {
   name: string;
   phone: string;
   address: string;
@@ -53,7 +53,7 @@ interface SeedStore {
   deliveryRadiusKm: number;
 }
 
-const stores: SeedStore[] = [
+const olvastroStores: SeedStore[] = [
   {
     name: 'Olvastro Rundle Street',
     phone: '(08) 8223 4410',
@@ -114,6 +114,20 @@ const stores: SeedStore[] = [
   },
 ];
 
+const olvastroSeed: BrandSeed = {
+  stores: olvastroStores,
+  menu: seedMenu,
+  popular: popularItems,
+  promotions: olvastroPromotions,
+  messages: olvastroMessages,
+};
+
+/** Each brand folder the sandbox can seed, by its id. */
+const brandSeeds: Readonly<Record<string, BrandSeed>> = {
+  olvastro: olvastroSeed,
+  kinbo: kinboSeed,
+};
+
 const drivers = [
   ['mia.k', 'Mia Kowalski', image.driverFemale, 'S123ABC', -34.9262, 138.5999],
   ['raj.p', 'Raj Patel', image.driver, 'S456DEF', -34.931, 138.609],
@@ -121,7 +135,24 @@ const drivers = [
   ['lena.h', 'Lena Hoffmann', image.driverFemale, 'S246KLM', -34.9347, 138.6047],
 ] as const;
 
+/** A promotion: name, type, its display, picture number, description, item key, loyalty only. */
+export type SeedPromotion = [string, string, string, number, string, string | null, boolean];
+/** A store message: heading, text, picture and how long ago it was sent. */
+export type SeedMessage = [string, string, string | null, number];
+
+/** What one brand's sandbox starts with. */
+export interface BrandSeed {
+  stores: SeedStore[];
+  menu: SeedCategory[];
+  /** Item keys of the "Popular Items" row, most popular first. */
+  popular: readonly string[];
+  promotions: (store: SeedStore) => SeedPromotion[];
+  messages: (store: SeedStore) => SeedMessage[];
+}
+
 export interface SeedOptions {
+  /** The brand whose stores are seeded; Olvastro unless named. */
+  brand?: ServerBrand;
   /** Gives every store a generated menu of this many items instead of the regular one. */
   menuItems?: number | undefined;
   /** The stores' time zone; Adelaide's, where they are, unless a test or a developer moves them. */
@@ -137,23 +168,27 @@ export async function seedDatabase(
 ): Promise<void> {
   const seeded = db.prepare('SELECT COUNT(*) AS n FROM stores').get() as { n: number };
   if (seeded.n > 0) return;
+  const brand = options.brand ?? readBrand(defaultBrandId);
+  const seed = brandSeeds[brand.id];
+  if (seed === undefined)
+    throw new Error(`The sandbox has no stores to seed for brand "${brand.id}"`);
   const passwordHash = await hashSecret(demoPassword);
-  const menu = options.menuItems === undefined ? seedMenu : largeMenu(options.menuItems);
+  const menu = options.menuItems === undefined ? seed.menu : largeMenu(options.menuItems);
   db.transaction(() => {
     const customerId = insertDemoCustomer(db, now, passwordHash);
-    stores.forEach((store) => {
-      const storeId = insertStore(db, store, options.timeZone ?? 'Australia/Adelaide');
-      const items = insertMenu(db, storeId, menu);
-      insertPromotions(db, storeId, store, items, now);
+    seed.stores.forEach((store) => {
+      const storeId = insertStore(db, brand, store, options.timeZone ?? 'Australia/Adelaide');
+      const items = insertMenu(db, storeId, menu, seed.popular);
+      insertPromotions(db, storeId, seed.promotions(store), items, now);
       insertCoupons(db, storeId, now);
-      insertMessages(db, storeId, store, now);
+      insertMessages(db, storeId, seed.messages(store), now);
       if (store.isOpen) insertCustomerHistory(db, storeId, store, customerId, now);
     });
     insertDrivers(db);
   })();
 }
 
-function insertStore(db: Db, store: SeedStore, timeZone: string): number {
+function insertStore(db: Db, brand: ServerBrand, store: SeedStore, timeZone: string): number {
   const result = db
     .prepare(
       `INSERT INTO stores (brand, name, phone, address, logo, hero, loyalty_card_background,
@@ -164,7 +199,7 @@ function insertStore(db: Db, store: SeedStore, timeZone: string): number {
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?, ?, ?, 499, 120, 99, 5, ?)`,
     )
     .run(
-      brandName,
+      brand.storeSearchName,
       store.name,
       store.phone,
       store.address,
@@ -192,7 +227,12 @@ function insertStore(db: Db, store: SeedStore, timeZone: string): number {
 }
 
 /** Inserts the menu for one store and returns its item ids by seed key. */
-function insertMenu(db: Db, storeId: number, menu: SeedCategory[]): Map<string, number> {
+function insertMenu(
+  db: Db,
+  storeId: number,
+  menu: SeedCategory[],
+  popular: readonly string[],
+): Map<string, number> {
   const category = db.prepare(
     'INSERT INTO categories (store_id, name, image, main_image, position) VALUES (?, ?, ?, ?, ?)',
   );
@@ -215,7 +255,7 @@ function insertMenu(db: Db, storeId: number, menu: SeedCategory[]): Map<string, 
       category.run(storeId, cat.name, picture, picture, catPosition).lastInsertRowid,
     );
     cat.items.forEach((seed, itemPosition) => {
-      const rank = popularItems.indexOf(seed.key);
+      const rank = popular.indexOf(seed.key);
       const itemId = Number(
         item.run(
           storeId,
@@ -246,22 +286,9 @@ function insertMenu(db: Db, storeId: number, menu: SeedCategory[]): Map<string, 
   return ids;
 }
 
-function insertPromotions(
-  db: Db,
-  storeId: number,
-  store: SeedStore,
-  items: Map<string, number>,
-  now: number,
-): void {
-  const insert = db.prepare(
-    `INSERT INTO promotions (store_id, name, promotion_type, type_display, image, description,
-      menu_item_id, starts_at, ends_at, loyalty, position)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const from = now - 7 * day;
-  const until = now + 365 * day;
+function olvastroPromotions(store: SeedStore): SeedPromotion[] {
   const delivery = store.tovuDelivery || store.instoreDelivery;
-  const rows: [string, string, string, number, string, string | null, boolean][] = [
+  return [
     [
       'Margherita Monday',
       'discount',
@@ -310,6 +337,22 @@ function insertPromotions(
       true,
     ],
   ];
+}
+
+function insertPromotions(
+  db: Db,
+  storeId: number,
+  rows: SeedPromotion[],
+  items: Map<string, number>,
+  now: number,
+): void {
+  const insert = db.prepare(
+    `INSERT INTO promotions (store_id, name, promotion_type, type_display, image, description,
+      menu_item_id, starts_at, ends_at, loyalty, position)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const from = now - 7 * day;
+  const until = now + 365 * day;
   rows.forEach(([name, type, display, picture, description, itemKey, loyalty], position) => {
     const itemId = itemKey === null ? null : (items.get(itemKey) ?? null);
     insert.run(
@@ -378,12 +421,8 @@ function insertCoupons(db: Db, storeId: number, now: number): void {
   });
 }
 
-function insertMessages(db: Db, storeId: number, store: SeedStore, now: number): void {
-  const insert = db.prepare(
-    `INSERT INTO store_messages (store_id, heading, message, image, send_time, sent_at,
-      notification_sent) VALUES (?, ?, ?, ?, ?, ?, 1)`,
-  );
-  const rows: [string, string, string | null, number][] = [
+function olvastroMessages(store: SeedStore): SeedMessage[] {
+  return [
     [
       'New Winter Menu',
       `Slow-cooked ragù, laksa and lava cake have landed at ${store.name}.`,
@@ -398,6 +437,13 @@ function insertMessages(db: Db, storeId: number, store: SeedStore, now: number):
       40 * minute,
     ],
   ];
+}
+
+function insertMessages(db: Db, storeId: number, rows: SeedMessage[], now: number): void {
+  const insert = db.prepare(
+    `INSERT INTO store_messages (store_id, heading, message, image, send_time, sent_at,
+      notification_sent) VALUES (?, ?, ?, ?, ?, ?, 1)`,
+  );
   rows.forEach(([heading, message, picture, age]) =>
     insert.run(storeId, heading, message, picture, now - age, now - age),
   );

@@ -20,7 +20,6 @@ import {
   reserveReset,
   resetById,
 } from '../db/resets.js';
-import { brandName } from '../db/seed.js';
 import { badInput, busy, ok, refused } from '../http/envelope.js';
 import { fields, patterns, text } from '../http/schemas.js';
 import { loginDetails } from '../records/customer.js';
@@ -171,7 +170,7 @@ export const authRoutes: FastifyPluginCallback<{ ctx: AppContext }> = (app, { ct
           customerId: created,
           storeId: null,
           type: 'Welcome',
-          message: `Welcome to ${brandName}, ${b.first_name.trim()}! Your tovu ID is ready.`,
+          message: `Welcome to ${settings.brand.name}, ${b.first_name.trim()}! Your tovu ID is ready.`,
           now,
         });
         return created;
@@ -243,7 +242,7 @@ export const authRoutes: FastifyPluginCallback<{ ctx: AppContext }> = (app, { ct
       if (customer) {
         services.sms.send(
           customer.phone,
-          `${code} is your ${brandName} password reset code. It expires in 10 minutes. Never share it.`,
+          `${code} is your ${settings.brand.name} password reset code. It expires in 10 minutes. Never share it.`,
         );
       }
       return ok({ id, ph_tail: phoneTail(digits) }, 'We have sent a code to your phone.');

@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { brandName } from '../db/seed.js';
 import { delivers, storesOfBrand } from '../db/stores.js';
 import { distanceMetres } from '../sim/geo.js';
 import { addresses } from '../test-support/services.js';
@@ -85,7 +84,7 @@ describe('delivery check', () => {
 });
 
 describe('addresses the sandbox map suggests', () => {
-  const stores = () => storesOfBrand(t.db, brandName);
+  const stores = () => storesOfBrand(t.db, 'Olvastro');
 
   it('places every store at its own address, and delivers there from a store that delivers', async () => {
     expect(stores()).toHaveLength(3);

@@ -1,6 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
 import { SANDBOX_WALLET_CARDS } from './sandbox_results';
+import {
+  readApplePayConfiguration,
+  readGooglePayConfiguration,
+  WALLET_CONFIGURATION_ASSETS,
+} from './wallet_configuration';
 import type { WalletKind } from './types';
 import { sandboxWalletClient, walletOfUserAgent } from './web';
 
@@ -8,10 +13,15 @@ const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) Mobile/15
 const ANDROID = 'Mozilla/5.0 (Linux; Android 15; Pixel 9) Mobile Safari/537.36';
 const DESKTOP = 'Mozilla/5.0 (X11; Linux x86_64) Chrome/131.0.0.0 Safari/537.36';
 
-/** The wallet configuration assets as the app ships them. */
+/** A brand's wallet configuration assets as the app ships them. */
+function brandAsset(brand: string, path: string): unknown {
+  const file = new URL(`../../../../brands/${brand}/public/${path}`, import.meta.url);
+  return JSON.parse(readFileSync(file, 'utf8'));
+}
+
+/** The assets of the brand this build is for. */
 function shippedAsset(path: string): Promise<unknown> {
-  const file = new URL(`../../../public/${path}`, import.meta.url);
-  return Promise.resolve(JSON.parse(readFileSync(file, 'utf8')));
+  return Promise.resolve(brandAsset(__BRAND__.id, path));
 }
 
 function client(
@@ -97,5 +107,21 @@ describe('the sandbox wallet', () => {
   it('answers nothing when the customer cancels the sheet', async () => {
     const { wallet } = client(IPHONE);
     await expect(wallet.pay('apple_pay', [])).resolves.toBeUndefined();
+  });
+});
+
+describe("every brand's wallet configuration", () => {
+  it.each([
+    ['olvastro', 'Olvastro'],
+    ['kinbo', 'Kinbo'],
+  ])('%s: both wallets read, in its own name', (brand, name) => {
+    const google = readGooglePayConfiguration(
+      brandAsset(brand, WALLET_CONFIGURATION_ASSETS.google_pay),
+    );
+    const apple = readApplePayConfiguration(
+      brandAsset(brand, WALLET_CONFIGURATION_ASSETS.apple_pay),
+    );
+    expect([google.merchantName, apple.merchantName]).toEqual([name, name]);
+    expect([google.currencyCode, apple.currencyCode]).toEqual(['AUD', 'AUD']);
   });
 });

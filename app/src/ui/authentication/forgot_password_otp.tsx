@@ -1,6 +1,7 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useId } from 'react';
-import { BRAND_RED, primaryButtonBlue } from '../../common_ui/buttons';
+import { primaryButtonBlue } from '../../common_ui/buttons';
+import { theme } from '../../main/brand_theme';
 import { squareImageFromAsset } from '../../common_ui/square_image';
 import { textField } from '../../common_ui/text_field';
 import { textBold, textMedium } from '../../common_ui/text_styles';
@@ -71,7 +72,7 @@ export function ForgotPasswordOTP({ argument }: ScreenProps) {
                 <OtpTimer
                   key={state.countdownRound}
                   timer={otp.countdown}
-                  style={{ color: BRAND_RED, size: 16 }}
+                  style={{ color: theme.colours.primary, size: 16 }}
                 />
               </p>
             )}

@@ -16,6 +16,7 @@ import {
 } from './get_started_state';
 import { ShowHideToggle } from './show_hide_toggle';
 import './authentication.css';
+import { theme } from '../../main/brand_theme';
 
 interface FieldLook {
   label: string;
@@ -181,7 +182,7 @@ function GenderTiles({
               {squareImageFromAsset(gender.asset, { size: 52 })}
               {textMedium(gender.label, {
                 size: 14,
-                color: isSelected ? '#FFFFFF' : '#901A1E',
+                color: isSelected ? theme.colours.onPrimary : theme.colours.primary,
                 textAlign: 'center',
               })}
             </button>

@@ -18,6 +18,7 @@ import { CartPageState, defaultCartPageDeps, linePrice, optionsAddedText } from 
 import { Collapsible } from './collapsible';
 import { UnconfirmedOrderNotice } from './unconfirmed_order_notice';
 import './cart.css';
+import { theme } from '../../main/brand_theme';
 
 const GREEN = '#2E7D32';
 
@@ -76,7 +77,7 @@ export function CartPage(_props: ScreenProps) {
       <IonFooter className="ion-no-border">
         <button type="button" className="cart-page__proceed" onClick={() => screen.proceed()}>
           {textSemiBold('Proceed to Cart', { size: 17, color: '#FFFFFF' })}
-          {textBold(formatMoney(subTotal), { size: 17, color: '#FFFFFF' })}
+          {textBold(formatMoney(subTotal), { size: 17, color: theme.colours.onPrimary })}
         </button>
       </IonFooter>
     </IonPage>

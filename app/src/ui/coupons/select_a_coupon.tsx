@@ -1,5 +1,5 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { BRAND_RED } from '../../common_ui/buttons';
+import { theme } from '../../main/brand_theme';
 import { textField } from '../../common_ui/text_field';
 import { textBold, textMedium, textRegular, textSemiBold } from '../../common_ui/text_styles';
 import type { ScreenProps } from '../../main/screen_host';
@@ -53,7 +53,7 @@ export function SelectACoupon(_props: ScreenProps) {
                   className={`coupons__row${index % 2 === 1 ? ' coupons__row--shaded' : ''}`}
                   onClick={() => screen.choose(index)}
                 >
-                  {textSemiBold(coupon.couponName, { size: 17, color: BRAND_RED })}
+                  {textSemiBold(coupon.couponName, { size: 17, color: theme.colours.primary })}
                   {textRegular(coupon.couponDescription, { size: 14 })}
                   {textMedium(coupon.couponTypeDisplay, { size: 13, color: GREY })}
                   {textMedium(expiryLine(coupon.expiryDate), { size: 13, color: GREY })}

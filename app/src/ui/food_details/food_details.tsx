@@ -15,6 +15,7 @@ import { FoodDetailsState, defaultFoodDetailsDeps, footerView } from './food_det
 import { NetworkImage } from './network_image';
 import { groupCaption, optionLabel } from './option_rules';
 import './food_details.css';
+import { theme } from '../../main/brand_theme';
 
 const GREEN = '#2E7D32';
 
@@ -135,7 +136,9 @@ function SheetBody({ screen }: { screen: FoodDetailsState }) {
         <h1 className="food-details__name">{textBold(line.name, { size: 22 })}</h1>
         <div className="food-details__tags">
           {mealDetails?.vegan === true ? <Tag text="Vegan" color={GREEN} /> : null}
-          {mealDetails?.glutenFree === true ? <Tag text="GFO" color="#901A1E" /> : null}
+          {mealDetails?.glutenFree === true ? (
+            <Tag text="GFO" color={theme.colours.primary} />
+          ) : null}
           {mealDetails?.containsAlcohol === true ? <Tag text="Alcoholic" color="#000000" /> : null}
         </div>
       </div>
@@ -263,7 +266,7 @@ function Footer({ screen }: { screen: FoodDetailsState }) {
       ) : available ? (
         <>
           {textSemiBold('Add to Cart', { size: 17, color: '#FFFFFF' })}
-          {textBold(view.price, { size: 17, color: '#FFFFFF' })}
+          {textBold(view.price, { size: 17, color: theme.colours.onPrimary })}
         </>
       ) : (
         textSemiBold('Not Available Today', { size: 17, color: '#FFFFFF', textAlign: 'center' })

@@ -7,6 +7,7 @@ import type { RestaurantMenu } from '../../data/models/menu';
 import type { Promotions } from '../../data/models/promotions';
 import type { OrderTypeCode } from '../../data/preferences/app_preferences';
 import type { DietChoice, DietNeed } from '../../data/preferences/diet_choice';
+import { theme } from '../../main/brand_theme';
 import { formatMoney } from '../../utils/money';
 import { DietChips, DietNote } from './diet_chips';
 import { NetworkImage } from './food_card_parts';
@@ -14,7 +15,6 @@ import { FoodItemCard } from './food_item_card';
 import type { MenuSection } from './home_snapshot';
 import type { OrderTypeSegment } from './home_texts';
 
-const BRAND_RED = '#901A1E';
 const GREY = '#727272';
 const CLOSED_RED = '#DA0012';
 const POPULAR_CARD_NAME = { size: 15, weight: 'bold', maxLines: 2 } as const;
@@ -62,7 +62,7 @@ export function HomeHeader(props: {
             ))}
           </IonSegment>
         ) : (
-          textBold('Pickup Only', { color: BRAND_RED, size: 16, textAlign: 'center' })
+          textBold('Pickup Only', { color: theme.colours.primary, size: 16, textAlign: 'center' })
         )}
       </div>
       <button
@@ -228,7 +228,7 @@ export const CategoryBar = memo(function CategoryBar(props: {
       <div className="home-categories__row">
         {textSemiBold('Search by Category', { size: 16 })}
         <button type="button" className="home-link hit-area" onClick={props.onSearch}>
-          {textSemiBold('Search for an Item', { size: 14, color: BRAND_RED })}
+          {textSemiBold('Search for an Item', { size: 14, color: theme.colours.primary })}
         </button>
       </div>
       <div ref={setPinned} className="home-categories__pinned">
@@ -269,7 +269,7 @@ export function CartBar(props: { open: boolean; total: number; onTap: () => void
   return (
     <button type="button" className="cart-bar cart-bar--open kit-focus-inset" onClick={props.onTap}>
       {textSemiBold('Cart', { color: '#FFFFFF', size: 18 })}
-      {textSemiBold(formatMoney(props.total), { color: '#FFFFFF', size: 18 })}
+      {textSemiBold(formatMoney(props.total), { color: theme.colours.onPrimary, size: 18 })}
     </button>
   );
 }

@@ -8,6 +8,7 @@ import type { ScreenProps } from '../../main/screen_host';
 import { useScreenState } from '../use_screen_state';
 import { type BookingTableDeps, BookingTableState } from './booking_table_state';
 import './booking.css';
+import { theme } from '../../main/brand_theme';
 
 type StageMark = 'running' | 'done' | 'failed' | 'none';
 
@@ -73,7 +74,11 @@ export function BookingTable({ argument, deps }: ScreenProps & { deps?: BookingT
         >
           {barLabel ? (
             <span className={`booking-table__label${failure ? ' booking-table__label--back' : ''}`}>
-              {textBold(barLabel, { size: 15, color: '#FFFFFF', textAlign: 'center' })}
+              {textBold(barLabel, {
+                size: 15,
+                color: theme.colours.onPrimary,
+                textAlign: 'center',
+              })}
             </span>
           ) : null}
         </button>

@@ -1,4 +1,4 @@
-import { BRAND_RED } from '../../common_ui/buttons';
+import { theme } from '../../main/brand_theme';
 import { READABLE_GREY } from '../../common_ui/screen_header';
 import { textBold, textRegular } from '../../common_ui/text_styles';
 import type { ScreenProps } from '../../main/screen_host';
@@ -24,7 +24,7 @@ export function NotificationsList({ deps }: ScreenProps & { deps?: Notifications
             const age = screen.ageOf(item);
             return (
               <li key={item.id ?? `notification-${index}`} className="striped-list__row">
-                {textBold(item.notificationType, { size: 15, color: BRAND_RED })}
+                {textBold(item.notificationType, { size: 15, color: theme.colours.primary })}
                 {textRegular(item.notificationMessage, { size: 14 })}
                 {age ? textRegular(age, { size: 13, color: READABLE_GREY }) : null}
               </li>

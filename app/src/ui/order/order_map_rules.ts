@@ -11,6 +11,7 @@ import type {
   MarkerIcon,
 } from '../../platform/map/types';
 import { mainArea } from './order_progress_rules';
+import { theme } from '../../main/brand_theme';
 
 export const STORE_ZOOM = 16;
 export const FOLLOW_ZOOM = 15;
@@ -18,7 +19,7 @@ export const GLIDE_MS = 2000;
 export const DRIVER_MARKER_ID = 'driver';
 export const CUSTOMER_MARKER_ID = 'You';
 export const ROUTE_ID = 'poly';
-export const ROUTE_COLOUR = '#901A1E';
+export const ROUTE_COLOUR = theme.colours.primary;
 export const ROUTE_WIDTH = 3;
 export const DRIVER_ICON: MarkerIcon = {
   url: '/assets/images/tovu-car.png',

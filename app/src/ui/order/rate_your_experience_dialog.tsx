@@ -1,5 +1,6 @@
 import { type KeyboardEvent, type PointerEvent, useId, useRef, useState } from 'react';
-import { BRAND_RED, secondaryButtonBlue } from '../../common_ui/buttons';
+import { secondaryButtonBlue } from '../../common_ui/buttons';
+import { theme } from '../../main/brand_theme';
 import { textMedium, textSemiBold } from '../../common_ui/text_styles';
 import { globalNavigatorKey } from '../../main/navigator';
 import {
@@ -121,7 +122,7 @@ export function RateYourExperienceDialog({ close }: RateYourExperienceDialogProp
       />
       <div className="rate-dialog__actions">
         <button type="button" className="rate-dialog__cancel" onClick={() => close(undefined)}>
-          {textMedium('Cancel', { size: 16, color: BRAND_RED })}
+          {textMedium('Cancel', { size: 16, color: theme.colours.primary })}
         </button>
         <div className="rate-dialog__send">
           {secondaryButtonBlue(() => close(ratingResult(rating, comments)), {

@@ -3,6 +3,7 @@ import { squareImageFromAsset } from '../../common_ui/square_image';
 import { textBold, textMedium } from '../../common_ui/text_styles';
 import { config } from '../../main/config';
 import './checkout.css';
+import { theme } from '../../main/brand_theme';
 
 /** The back arrow, the screen's title and the brand name below it. */
 export function CheckoutHeader({ title, onBack }: { title: string; onBack: () => void }) {
@@ -35,7 +36,11 @@ export function BottomBarButton({
       className={`checkout-bar-button kit-focus-inset${active ? '' : ' checkout-bar-button--inactive'}`}
       onClick={onPress}
     >
-      {textMedium(label, { size: 17, color: active ? '#FFFFFF' : '#000000', textAlign: 'center' })}
+      {textMedium(label, {
+        size: 17,
+        color: active ? theme.colours.onPrimary : '#000000',
+        textAlign: 'center',
+      })}
     </button>
   );
 }

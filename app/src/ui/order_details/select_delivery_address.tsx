@@ -13,6 +13,7 @@ import {
   defaultSelectDeliveryAddressDeps,
 } from './select_delivery_address_state';
 import './select_delivery_address.css';
+import { theme } from '../../main/brand_theme';
 
 const GREEN = '#2E7D32';
 const RED = '#C62828';
@@ -52,7 +53,7 @@ export function SelectDeliveryAddress(_props: ScreenProps) {
                   >
                     {textMedium(address.name, {
                       size: 15,
-                      color: selected ? '#FFFFFF' : '#000000',
+                      color: selected ? theme.colours.onPrimary : '#000000',
                     })}
                   </IonItem>
                   <IonItemOptions side="end">

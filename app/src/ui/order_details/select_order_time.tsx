@@ -10,6 +10,7 @@ import {
   defaultSelectOrderTimeDeps,
 } from './select_order_time_state';
 import './select_order_time.css';
+import { theme } from '../../main/brand_theme';
 
 /**
  * Today's order times, or a table booking's times on its date; the highlighted one is
@@ -69,7 +70,7 @@ export function SelectOrderTime({ argument }: ScreenProps) {
                   >
                     {textMedium(slot.timeName, {
                       size: 16,
-                      color: selected ? '#FFFFFF' : '#000000',
+                      color: selected ? theme.colours.onPrimary : '#000000',
                     })}
                   </button>
                 </li>

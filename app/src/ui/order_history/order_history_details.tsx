@@ -1,6 +1,6 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { type PointerEvent, useRef, useState } from 'react';
-import { BRAND_RED } from '../../common_ui/buttons';
+import { theme } from '../../main/brand_theme';
 import { READABLE_GREY, ScreenHeader } from '../../common_ui/screen_header';
 import { textBold, textMedium, textRegular, textSemiBold } from '../../common_ui/text_styles';
 import type { OrderDetails } from '../../data/models/order_history';
@@ -49,7 +49,7 @@ export function OrderHistoryDetails({
               {createdOn ? textRegular(createdOn, { size: 13, color: READABLE_GREY }) : null}
               {textSemiBold(order.status, {
                 size: 15,
-                color: statusColour(order.status, BRAND_RED),
+                color: statusColour(order.status, theme.colours.primary),
               })}
               <ul className="history-details__lines" aria-label="Ordered items">
                 {(order.orderDetails ?? []).map((line, index) => (
@@ -86,7 +86,11 @@ export function OrderHistoryDetails({
             })}
             {phone ? (
               <a className="history-details__phone" href={phone.link}>
-                {textBold(phone.text, { size: 16, color: BRAND_RED, textAlign: 'center' })}
+                {textBold(phone.text, {
+                  size: 16,
+                  color: theme.colours.primary,
+                  textAlign: 'center',
+                })}
               </a>
             ) : null}
           </div>

@@ -1,4 +1,4 @@
-import { BRAND_RED } from '../../common_ui/buttons';
+import { theme } from '../../main/brand_theme';
 import { READABLE_GREY } from '../../common_ui/screen_header';
 import { textBold, textMedium, textRegular, textSemiBold } from '../../common_ui/text_styles';
 import { config } from '../../main/config';
@@ -32,7 +32,7 @@ export function OrderHistoryPage({ deps }: ScreenProps & { deps?: OrderHistoryDe
                   {textMedium(`Order ID: ${order.id ?? ''}`, { size: 13, color: READABLE_GREY })}
                   {textBold(`${order.orderTypeDisplay ?? ''} Order`, {
                     size: 16,
-                    color: BRAND_RED,
+                    color: theme.colours.primary,
                   })}
                   <span className="order-row__line">
                     {textSemiBold(config.brandName, { size: 14 })}

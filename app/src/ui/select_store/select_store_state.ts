@@ -89,7 +89,7 @@ export class SelectStoreState extends ScreenState<SelectStoreSnapshot> {
     this.now = now;
     this.requests = deps.requests ?? selectStoreRequests;
     this.navigator = deps.navigator ?? globalNavigatorKey;
-    this.brandName = deps.brandName ?? config.brandName;
+    this.brandName = deps.brandName ?? config.storeSearchName;
     this.prefetchScreens = deps.prefetchScreens ?? (() => void prefetchLazyScreens());
     this.kept = deps.kept ?? keepingAfterFirstScreen(appKeptReadDeps());
     this.notice = deps.notice ?? new KeptDataNotice();

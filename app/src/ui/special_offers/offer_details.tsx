@@ -8,6 +8,7 @@ import { FoodItemCard } from '../home/food_item_card';
 import { useScreenState } from '../use_screen_state';
 import { type SpecialOfferDeps, SpecialOfferState } from './offer_state';
 import './offer_details.css';
+import { theme } from '../../main/brand_theme';
 
 export interface SpecialOfferDetailsProps extends ScreenProps {
   /** The promotion as its JSON map (`Promotions.toJson`). */
@@ -38,7 +39,7 @@ export function SpecialOfferDetails({ argument: json, deps }: SpecialOfferDetail
         {promotion ? (
           <div className="offer-texts">
             {textBold(promotion.promotionName, { size: 22 })}
-            {textSemiBold(promotion.typeDisplay, { size: 15, color: '#901A1E' })}
+            {textSemiBold(promotion.typeDisplay, { size: 15, color: theme.colours.primary })}
             {textRegular(promotion.description, { size: 15, color: '#727272' })}
             {item ? (
               <>

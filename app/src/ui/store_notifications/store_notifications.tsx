@@ -1,4 +1,4 @@
-import { BRAND_RED } from '../../common_ui/buttons';
+import { theme } from '../../main/brand_theme';
 import { READABLE_GREY } from '../../common_ui/screen_header';
 import { textBold, textRegular } from '../../common_ui/text_styles';
 import type { ScreenProps } from '../../main/screen_host';
@@ -31,7 +31,7 @@ export function StoreNotifications({ deps }: ScreenProps & { deps?: StoreNotific
                   </div>
                 ) : null}
                 <div className="store-message__texts">
-                  {textBold(item.heading, { size: 16, color: BRAND_RED })}
+                  {textBold(item.heading, { size: 16, color: theme.colours.primary })}
                   {textRegular(item.message, { size: 14 })}
                   {age ? textRegular(age, { size: 13, color: READABLE_GREY }) : null}
                 </div>
