@@ -39,7 +39,7 @@ export default defineConfig({
           name: 'unit',
           environment: 'node',
           include: ['src/**/*.test.{ts,tsx}'],
-          setupFiles: ['./test-support/quiet-log.ts'],
+          setupFiles: ['./test-support/quiet-log.ts', './test-support/english_texts.ts'],
           exclude: [browserTests],
         },
       },
@@ -48,7 +48,7 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: [browserTests],
-          setupFiles: ['./test-support/quiet-log.ts'],
+          setupFiles: ['./test-support/quiet-log.ts', './test-support/english_texts.ts'],
           browser: {
             enabled: true,
             headless: true,

@@ -10,9 +10,10 @@ import { appDir, expect, test } from './sandbox';
  * runtime with the components of the store list, splash and home (its dietary filter
  * included), the router and the HTTP client, with the shell's own parts: the banner for
  * messages that arrive mid-payment and the focus moved to each new page's heading. Each screen
- * past home, the database engine and the wallet come later.
+ * past home, the database engine and the wallet come later, as do the message catalogues and
+ * their formatter: the first script holds only the keys and the reader of the active one.
  */
-const FIRST_SCRIPT_BUDGET = 202 * 1024;
+const FIRST_SCRIPT_BUDGET = 204 * 1024;
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 

@@ -1,4 +1,5 @@
 import { textMedium } from './text_styles';
+import { t } from '../i18n/texts';
 
 export const BRAND_RED = '#901A1E';
 export const LIGHT_BLUE = 'rgba(170, 215, 246, 0.8)';
@@ -22,7 +23,7 @@ export function secondaryButtonBlue(onPressed: () => void, { disabled = false } 
       disabled={disabled}
       onClick={onPressed}
     >
-      {textMedium('Send Review', {
+      {textMedium(t('common.sendReview'), {
         size: 16,
         color: disabled ? '#595959' : '#000000',
         textAlign: 'center',

@@ -2,6 +2,7 @@ import { YOU_ARE_OFFLINE, needsConnectionMessage } from '../data/network/failure
 import { primaryButtonBlue } from './buttons';
 import { textMedium, textRegular } from './text_styles';
 import './needs_connection.css';
+import { t } from '../i18n/texts';
 
 export interface NeedsConnectionProps {
   /** What waits for the connection, as the sentence begins: "Checkout", "Logging in". */
@@ -19,7 +20,9 @@ export function NeedsConnection({ what, onRetry }: NeedsConnectionProps) {
         color: '#595959',
         textAlign: 'center',
       })}
-      <div className="needs-connection__retry">{primaryButtonBlue(onRetry, 'Try Again')}</div>
+      <div className="needs-connection__retry">
+        {primaryButtonBlue(onRetry, t('common.tryAgain'))}
+      </div>
     </div>
   );
 }

@@ -16,36 +16,37 @@ import {
 } from './get_started_state';
 import { ShowHideToggle } from './show_hide_toggle';
 import './authentication.css';
+import { type MessageKey, t } from '../../i18n/texts';
 
 interface FieldLook {
-  label: string;
-  hint: string;
+  label: MessageKey;
+  hint: MessageKey;
   keyboard: KeyboardKind;
   autoComplete: string;
 }
 
 const looks: Record<Exclude<RegistrationField, 'password' | 'address'>, FieldLook> = {
   firstName: {
-    label: 'Please enter your First Name',
-    hint: 'John',
+    label: 'authentication.firstNameLabel',
+    hint: 'authentication.firstNameHint',
     keyboard: 'text',
     autoComplete: 'given-name',
   },
   lastName: {
-    label: 'Please enter your Last Name',
-    hint: 'Doe',
+    label: 'authentication.lastNameLabel',
+    hint: 'authentication.lastNameHint',
     keyboard: 'text',
     autoComplete: 'family-name',
   },
   email: {
-    label: 'Please enter your Email Address',
-    hint: 'john.doe@example.com',
+    label: 'authentication.emailLabel',
+    hint: 'authentication.emailHint',
     keyboard: 'email',
     autoComplete: 'email',
   },
   phone: {
-    label: 'Please enter your Phone Number',
-    hint: '0400 001 001',
+    label: 'authentication.phoneLabel',
+    hint: 'authentication.phoneHint',
     keyboard: 'numeric',
     autoComplete: 'tel-national',
   },
@@ -63,6 +64,8 @@ export function GetStarted(_props: ScreenProps) {
   const plainField = (field: keyof typeof looks, extra: { onChanged?: (t: string) => void } = {}) =>
     textField({
       ...looks[field],
+      label: t(looks[field].label),
+      hint: t(looks[field].hint),
       controller: signUp.fields[field],
       focusNode: signUp.focus[field],
       onSubmitted: () => signUp.onSubmitted(field),
@@ -81,7 +84,7 @@ export function GetStarted(_props: ScreenProps) {
             })}
           </div>
           <h1 className="auth-subtitle">
-            {textBold(`Register now to use the ${config.brandName} App!`, {
+            {textBold(t('authentication.registerNowToUseThe', { brandName: config.brandName }), {
               size: 18,
               textAlign: 'center',
             })}
@@ -94,8 +97,8 @@ export function GetStarted(_props: ScreenProps) {
           <div className="auth-gap" />
           <div className="auth-password">
             {textField({
-              label: 'Please enter a Password',
-              hint: 'Enter a Password',
+              label: t('authentication.pleaseEnterAPassword'),
+              hint: t('authentication.enterAPassword'),
               controller: signUp.fields.password,
               focusNode: signUp.focus.password,
               keyboard: 'password',
@@ -113,8 +116,8 @@ export function GetStarted(_props: ScreenProps) {
           {/* A tap anywhere in the field opens the address search; typing stays possible. */}
           <div className="auth-address" onClick={() => void signUp.chooseAddress()}>
             {textField({
-              label: 'Please enter your Delivery Address',
-              hint: '1 Example Street, Adelaide SA 5000',
+              label: t('authentication.pleaseEnterYourDeliveryAddress'),
+              hint: t('authentication.1ExampleStreetAdelaideSa'),
               controller: signUp.fields.address,
               focusNode: signUp.focus.address,
               autoComplete: 'street-address',
@@ -124,7 +127,7 @@ export function GetStarted(_props: ScreenProps) {
                 <button
                   type="button"
                   className="auth-icon-button"
-                  aria-label="Search for your address"
+                  aria-label={t('authentication.searchForYourAddress')}
                   onClick={(event) => {
                     event.stopPropagation();
                     void signUp.chooseAddress();
@@ -140,13 +143,16 @@ export function GetStarted(_props: ScreenProps) {
           <div className="auth-gap" />
           <GenderTiles selected={state.gender} onSelect={(index) => signUp.selectGender(index)} />
           <div className="auth-gap auth-gap--large" />
-          {primaryButtonBlue(() => void signUp.createAccount(), 'Create your tovu ID')}
+          {primaryButtonBlue(
+            () => void signUp.createAccount(),
+            t('authentication.createYourTovuId'),
+          )}
           <button
             type="button"
             className="auth-link auth-link--centre"
             onClick={() => signUp.backToLogin()}
           >
-            I already have an account!
+            {t('authentication.iAlreadyHaveAnAccount')}
           </button>
         </form>
       </IonContent>
@@ -164,9 +170,9 @@ function GenderTiles({
   return (
     <fieldset className="auth-genders">
       <legend className="auth-genders__title">
-        {textMedium('Please Select Your Gender', { size: 16 })}
+        {textMedium(t('authentication.pleaseSelectYourGender'), { size: 16 })}
       </legend>
-      <div className="auth-genders__row" role="radiogroup" aria-label="Gender">
+      <div className="auth-genders__row" role="radiogroup" aria-label={t('authentication.gender')}>
         {GENDERS.map((gender, index) => {
           const isSelected = index === selected;
           return (

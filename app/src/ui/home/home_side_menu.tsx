@@ -4,6 +4,7 @@ import { squareImageFromAsset } from '../../common_ui/square_image';
 import { textBold, textMedium, textRegular, textSemiBold } from '../../common_ui/text_styles';
 import type { UserProfile } from '../../data/models/user_profile';
 import { type SideMenuEntry, type SideMenuEntryKey, sideMenuAvatar } from './home_texts';
+import { t } from '../../i18n/texts';
 
 export interface SideMenuProps {
   user: UserProfile | undefined;
@@ -22,18 +23,18 @@ export function SideMenuContent(props: SideMenuProps) {
     // Tab goes round the menu: from its last control to its first, and back.
     <nav
       className="side-menu"
-      aria-label="Side menu"
+      aria-label={t('home.sideMenu')}
       onKeyDown={(event) => holdTab(event, event.currentTarget)}
     >
       <button type="button" className="side-menu__customer" onClick={props.onCustomerBlock}>
         {squareImageFromAsset(sideMenuAvatar(user), { size: 50, fit: 'cover' })}
         <span className="side-menu__who">
-          {textBold(user ? (user.firstName ?? '') : 'Anonymous User', {
+          {textBold(user ? (user.firstName ?? '') : t('home.anonymousUser'), {
             size: 16,
             maxLines: 1,
             className: 'side-menu__line',
           })}
-          {textMedium(user ? (user.email ?? '') : 'Create an account now!', {
+          {textMedium(user ? (user.email ?? '') : t('home.createAnAccountNow'), {
             size: 13,
             color: '#727272',
             overflow: 'ellipsis',
@@ -61,11 +62,11 @@ export function SideMenuContent(props: SideMenuProps) {
       </ul>
       <div className="side-menu__bottom">
         {textBold(props.brandName, { size: 18 })}
-        {textRegular('Powered by The tovu Network', { size: 13, color: '#727272' })}
+        {textRegular(t('home.poweredByTheTovuNetwork'), { size: 13, color: '#727272' })}
         <div className="side-menu__action">
           {user
-            ? primaryButtonBlue(props.onLogout, 'Logout')
-            : primaryButtonBlue(props.onLogin, 'Login Now')}
+            ? primaryButtonBlue(props.onLogout, t('home.logout'))
+            : primaryButtonBlue(props.onLogin, t('home.loginNow'))}
         </div>
       </div>
     </nav>

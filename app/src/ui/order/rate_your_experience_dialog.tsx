@@ -12,6 +12,7 @@ import {
   starAfterKey,
 } from './rate_experience_state';
 import './rate_your_experience_dialog.css';
+import { t } from '../../i18n/texts';
 
 const STAR_AMBER = '#FFC107';
 const STAR_EMPTY = '#8A8A8A';
@@ -50,12 +51,12 @@ export function RateYourExperienceDialog({ close }: RateYourExperienceDialogProp
 
   return (
     <div className="rate-dialog" role="dialog" aria-modal="true" aria-labelledby={titleId}>
-      <h2 id={titleId}>{textSemiBold('Rate your Experience', { size: 20 })}</h2>
-      {textMedium('Choose a Rating', { size: 15 })}
+      <h2 id={titleId}>{textSemiBold(t('order.rateYourExperience'), { size: 20 })}</h2>
+      {textMedium(t('order.chooseARating'), { size: 15 })}
       <div
         className="rate-dialog__stars"
         role="radiogroup"
-        aria-label="Choose a Rating"
+        aria-label={t('order.chooseARating')}
         onPointerDown={(event) => {
           swiping.current = true;
           event.currentTarget.setPointerCapture?.(event.pointerId);
@@ -80,7 +81,7 @@ export function RateYourExperienceDialog({ close }: RateYourExperienceDialogProp
               type="button"
               role="radio"
               aria-checked={rating === value}
-              aria-label={value === 1 ? '1 star' : `${value} stars`}
+              aria-label={value === 1 ? t('order.1Star') : `${value} stars`}
               ref={(element) => {
                 stars.current[index] = element;
               }}
@@ -109,11 +110,13 @@ export function RateYourExperienceDialog({ close }: RateYourExperienceDialogProp
           );
         })}
       </div>
-      <label htmlFor={fieldId}>{textMedium('Enter any Comments (Optional)', { size: 15 })}</label>
+      <label htmlFor={fieldId}>
+        {textMedium(t('order.enterAnyCommentsOptional'), { size: 15 })}
+      </label>
       <textarea
         id={fieldId}
         className="rate-dialog__comments"
-        placeholder="Enter any comments here"
+        placeholder={t('order.enterAnyCommentsHere')}
         rows={1}
         inputMode="text"
         value={comments}
@@ -121,7 +124,7 @@ export function RateYourExperienceDialog({ close }: RateYourExperienceDialogProp
       />
       <div className="rate-dialog__actions">
         <button type="button" className="rate-dialog__cancel" onClick={() => close(undefined)}>
-          {textMedium('Cancel', { size: 16, color: BRAND_RED })}
+          {textMedium(t('order.cancel'), { size: 16, color: BRAND_RED })}
         </button>
         <div className="rate-dialog__send">
           {secondaryButtonBlue(() => close(ratingResult(rating, comments)), {

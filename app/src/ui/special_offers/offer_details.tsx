@@ -7,6 +7,7 @@ import { FoodItemCard } from '../home/food_item_card';
 import { useScreenState } from '../use_screen_state';
 import { type SpecialOfferDeps, SpecialOfferState } from './offer_state';
 import './offer_details.css';
+import { t } from '../../i18n/texts';
 
 export interface SpecialOfferDetailsProps {
   /** The promotion as its JSON map (`Promotions.toJson`). */
@@ -29,7 +30,12 @@ export function SpecialOfferDetails({ promotion: json, deps }: SpecialOfferDetai
         <span className="offer-picture__name">
           {textBold(promotion?.promotionName, { color: '#FFFFFF', size: 22, maxLines: 2 })}
         </span>
-        <button type="button" className="offer-back" aria-label="Back" onClick={state.close}>
+        <button
+          type="button"
+          className="offer-back"
+          aria-label={t('special_offers.back')}
+          onClick={state.close}
+        >
           {squareImageFromAsset('assets/images/back-arrow.png', { size: 40 })}
         </button>
       </div>
@@ -42,14 +48,16 @@ export function SpecialOfferDetails({ promotion: json, deps }: SpecialOfferDetai
             {item ? (
               <>
                 <h2 className="offer-order-heading">
-                  {textBold(`Order Now from ${config.brandName}!`, { size: 18 })}
+                  {textBold(t('special_offers.orderNowFrom', { brandName: config.brandName }), {
+                    size: 18,
+                  })}
                 </h2>
                 <FoodItemCard
                   item={item}
                   className="offer-item"
                   name={OFFER_CARD_NAME}
                   lightBackground
-                  unnamedLabel="Offered item"
+                  unnamedLabel={t('special_offers.offeredItem')}
                   onTap={state.navigateToAddons}
                 />
               </>
@@ -57,7 +65,7 @@ export function SpecialOfferDetails({ promotion: json, deps }: SpecialOfferDetai
           </div>
         ) : (
           <div className="offer-texts">
-            {textMedium('This offer could not be shown. Please go back and try again.', {
+            {textMedium(t('special_offers.thisOfferCouldNotBe'), {
               size: 15,
               color: '#727272',
             })}
