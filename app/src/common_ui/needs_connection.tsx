@@ -14,7 +14,7 @@ export interface NeedsConnectionProps {
 export function NeedsConnection({ what, onRetry }: NeedsConnectionProps) {
   return (
     <div className="needs-connection" role="alert">
-      {textMedium(YOU_ARE_OFFLINE, { size: 16, textAlign: 'center' })}
+      {textMedium(YOU_ARE_OFFLINE(), { size: 16, textAlign: 'center' })}
       {textRegular(needsConnectionMessage(what), {
         size: 14,
         color: '#595959',

@@ -29,7 +29,7 @@ export function OfflineBanner({
   );
   const note = useSyncExternalStore(board.subscribe, board.current);
   if (online && note?.fromDevice !== true) return null;
-  const words = [online ? NO_CONNECTION() : YOU_ARE_OFFLINE];
+  const words = [online ? NO_CONNECTION() : YOU_ARE_OFFLINE()];
   if (note) words.push(keptDataText(note, now()));
   return (
     <div className={`offline-banner${online ? ' offline-banner--with-action' : ''}`} role="status">

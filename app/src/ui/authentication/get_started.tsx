@@ -185,7 +185,7 @@ function GenderTiles({
               onClick={() => onSelect(index as GenderIndex)}
             >
               {squareImageFromAsset(gender.asset, { size: 52 })}
-              {textMedium(gender.label, {
+              {textMedium(t(gender.label), {
                 size: 14,
                 color: isSelected ? '#FFFFFF' : '#901A1E',
                 textAlign: 'center',

@@ -10,7 +10,7 @@ import type { Modifier } from '../../data/database/modifier';
 import type { ModifierDetails } from '../../data/models/meal';
 import { config } from '../../main/config';
 import type { ScreenProps } from '../../main/screen_host';
-import { formatMoney } from '../../utils/money';
+import { formatMoney, formatPriceText } from '../../utils/money';
 import { NetworkImage } from '../food_details/network_image';
 import { groupCaption } from '../food_details/option_rules';
 import { useScreenState } from '../use_screen_state';
@@ -127,7 +127,7 @@ function CartLine({
           {line.notes ? textRegular(line.notes, { size: 13, color: '#727272' }) : null}
         </div>
         <div className="cart-line__price">
-          {textSemiBold(`$${line.price ?? ''}`, { size: 15 })}
+          {textSemiBold(formatPriceText(line.price) ?? '', { size: 15 })}
           {added ? textMedium(added, { size: 13, color: '#4F4F4F' }) : null}
         </div>
       </div>
@@ -159,7 +159,7 @@ function CartLine({
                       color: option.isSelected ? GREEN : '#000000',
                     })}
                   </span>
-                  {textMedium(`$${option.price ?? ''}`, { size: 14 })}
+                  {textMedium(formatPriceText(option.price) ?? '', { size: 14 })}
                 </button>
               ))}
             </div>

@@ -1,6 +1,7 @@
 import type { DietChoice } from '../../data/preferences/diet_choice';
 import type { RestaurantMenu } from '../../data/models/menu';
 import type { MenuSection } from './home_screen_state';
+import { t } from '../../i18n/texts';
 
 export function dietFilterOn(choice: DietChoice): boolean {
   return choice.vegan || choice.glutenFree;
@@ -53,7 +54,7 @@ export type DietEmptyPlace = { category: string } | { wholeMenu: true } | { sear
 /** What an empty result says, before its "Clear the filter" button. */
 export function dietEmptyText(choice: DietChoice, place: DietEmptyPlace): string {
   const needs = needsText(choice);
-  if ('category' in place) return `No ${needs} items in ${place.category}.`;
-  if ('wholeMenu' in place) return `No ${needs} items on the menu.`;
-  return `No ${needs} items match "${place.search}".`;
+  if ('category' in place) return t('home.noItemsIn', { needs, category: place.category });
+  if ('wholeMenu' in place) return t('home.noItemsOnTheMenu', { needs });
+  return t('home.noItemsMatch', { needs, search: place.search });
 }

@@ -80,7 +80,7 @@ export function SelectDeliveryAddress(_props: ScreenProps) {
         )}
         <div className="delivery-address__status" role="status" aria-live="polite">
           {state.checking
-            ? textMedium(CHECKING_MESSAGE, { size: 14, color: '#727272', textAlign: 'center' })
+            ? textMedium(CHECKING_MESSAGE(), { size: 14, color: '#727272', textAlign: 'center' })
             : textMedium(state.checkMessage, {
                 size: 14,
                 color: state.available ? GREEN : RED,
