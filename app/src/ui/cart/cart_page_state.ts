@@ -117,7 +117,10 @@ export function cartSubtotal(
 export function optionsAddedText(options: number): string | undefined {
   const cents = Math.round(options * 100);
   if (cents === 0) return undefined;
-  return `${cents < 0 ? '-' : '+'} ${formatMoney(Math.abs(cents) / 100)} addons`;
+  return t('cart.optionsAdded', {
+    sign: cents < 0 ? '-' : '+',
+    amount: formatMoney(Math.abs(cents) / 100),
+  });
 }
 
 function describe(error: unknown): string {

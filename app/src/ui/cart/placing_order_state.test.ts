@@ -645,7 +645,7 @@ describe('PlacingOrderState placing the same order again', () => {
 
 describe('PlacingOrderState time limits', () => {
   it.each([
-    ['the card token', { tokenHeld: true }, PROVIDER_TIME_LIMIT_MS, PAYMENT_TIMED_OUT],
+    ['the card token', { tokenHeld: true }, PROVIDER_TIME_LIMIT_MS, PAYMENT_TIMED_OUT()],
     [
       'the payment check',
       { payments: [] },

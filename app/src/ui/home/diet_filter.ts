@@ -44,8 +44,8 @@ export function menuForDiet(
 }
 
 function needsText(choice: DietChoice): string {
-  if (choice.vegan && choice.glutenFree) return 'vegan and gluten-free';
-  return choice.vegan ? 'vegan' : 'gluten-free';
+  if (choice.vegan && choice.glutenFree) return t('home.veganAndGlutenFree');
+  return choice.vegan ? t('home.veganNeed') : t('home.glutenFreeNeed');
 }
 
 /** Where a filter found nothing: one category, the whole menu, or a search's results. */

@@ -50,6 +50,7 @@ import {
   orderTypeSegments,
 } from './home_texts';
 import { ItemScrollController } from './menu_list/item_scroll_controller';
+import { t } from '../../i18n/texts';
 
 /** One category of the menu with its items, in the order of the backend's answer. */
 export interface MenuSection {
@@ -644,7 +645,7 @@ export class HomeScreenState extends ScreenState<HomeScreenSnapshot> {
       await this.preferences.setOrderType(code);
     } catch (failure) {
       log('Order type could not be stored', describe(failure));
-      void showErrorDialog(this, 'Your order type could not be saved. Please try again.');
+      void showErrorDialog(this, t('home.orderTypeNotSaved'));
       return;
     }
     log(segment.logLine);
@@ -748,7 +749,7 @@ export class HomeScreenState extends ScreenState<HomeScreenSnapshot> {
       await this.preferences.clearAll();
     } catch (failure) {
       log('Logout failed', describe(failure));
-      void showErrorDialog(this, 'We could not log you out. Please try again.');
+      void showErrorDialog(this, t('home.logoutFailed'));
       return;
     }
     // The profile kept for starting offline goes with the login.

@@ -23,7 +23,7 @@ export function storeStatusLine(restaurant: RestaurantProfile | undefined): {
       closed: false,
     };
   }
-  return { text: `${config.brandName} is currently closed`, closed: true };
+  return { text: t('home.currentlyClosed', { brandName: config.brandName }), closed: true };
 }
 
 export interface OrderTypeSegment {

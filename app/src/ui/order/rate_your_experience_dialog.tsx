@@ -81,7 +81,7 @@ export function RateYourExperienceDialog({ close }: RateYourExperienceDialogProp
               type="button"
               role="radio"
               aria-checked={rating === value}
-              aria-label={value === 1 ? t('order.1Star') : `${value} stars`}
+              aria-label={t('order.stars', { count: value })}
               ref={(element) => {
                 stars.current[index] = element;
               }}

@@ -516,7 +516,7 @@ describe('OrderDetailsState wallet payment', () => {
       expect(state.state.walletPaying).toBe(true);
       await vi.advanceTimersByTimeAsync(1);
       expect(state.state.walletPaying).toBe(false);
-      expect(topDialog()?.message).toBe(PAYMENT_TIMED_OUT);
+      expect(topDialog()?.message).toBe(PAYMENT_TIMED_OUT());
       expect(pushReplacementNamed).not.toHaveBeenCalled();
     } finally {
       vi.useRealTimers();

@@ -107,7 +107,7 @@ export function defaultOrderDetailsDeps(): OrderDetailsDeps {
 
 /** The provider's own words for a refused wallet payment, else a connection message. */
 function walletFailureWords(error: unknown): string {
-  return error instanceof PaymentFailure ? error.message : PAYMENT_UNREACHABLE;
+  return error instanceof PaymentFailure ? error.message : PAYMENT_UNREACHABLE();
 }
 
 /** Pause between a wallet's payment result and the placing screen. */

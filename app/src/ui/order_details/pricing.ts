@@ -151,7 +151,7 @@ const TO_BE_CALCULATED = (): string => t('order_details.toBeCalculated');
 
 /** The store's average order time without its ":00" parts, as minutes. */
 export function estimatedTimeframe(averageOrderTime: string): string {
-  return `${averageOrderTime.replaceAll(':00', '')} mins`;
+  return t('order_details.timeframeMinutes', { minutes: averageOrderTime.replaceAll(':00', '') });
 }
 
 /** The rows of the totals block, top to bottom, for this order type. */
