@@ -47,7 +47,7 @@ export function PlacingOrder({ argument }: ScreenProps) {
             )}
           </span>
           <div>
-            {textSemiBold(t('cart.placingOrder', { capitalize: capitalize(orderType) }), {
+            {textSemiBold(t('cart.placingOrder', { orderType, name: capitalize(orderType) }), {
               size: 18,
             })}
             {textMedium(config.brandName, { size: 14, color: '#727272' })}

@@ -4,6 +4,7 @@ import { squareImageFromAsset } from '../../common_ui/square_image';
 import { textBold, textMedium, textRegular, textSemiBold } from '../../common_ui/text_styles';
 import type { UserProfile } from '../../data/models/user_profile';
 import { type SideMenuEntry, type SideMenuEntryKey, sideMenuAvatar } from './home_texts';
+import { LanguageChoice } from './language_choice';
 import { t } from '../../i18n/texts';
 
 export interface SideMenuProps {
@@ -52,7 +53,10 @@ export function SideMenuContent(props: SideMenuProps) {
             >
               {textSemiBold(entry.label, { size: 16 })}
               {entry.count !== 0 ? (
-                <span className="side-menu__badge" aria-label={`${entry.count} new`}>
+                <span
+                  className="side-menu__badge"
+                  aria-label={t('home.newCount', { count: entry.count })}
+                >
                   {entry.count}
                 </span>
               ) : null}
@@ -60,6 +64,7 @@ export function SideMenuContent(props: SideMenuProps) {
           </li>
         ))}
       </ul>
+      <LanguageChoice />
       <div className="side-menu__bottom">
         {textBold(props.brandName, { size: 18 })}
         {textRegular(t('home.poweredByTheTovuNetwork'), { size: 13, color: '#727272' })}
