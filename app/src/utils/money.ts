@@ -34,7 +34,11 @@ export function formatMoney(amount: number): string {
   // Rounding to whole cents first keeps float noise such as 26.999999 or
   // -0.0000001 (left after adding and removing option prices) off the screen.
   const cents = Math.round(amount * 100);
-  return moneyFormat().format(cents === 0 ? 0 : cents / 100);
+  // Some locales set the sign apart with a no-break space; a plain one reads the same to
+  // assistive technology as the label that repeats it.
+  return moneyFormat()
+    .format(cents === 0 ? 0 : cents / 100)
+    .replace(/[\u00a0\u202f]/g, ' ');
 }
 
 /** Money taken off, with its minus ("-$6.60"); nothing off reads "$0.00", not "-$0.00". */

@@ -16,6 +16,7 @@ import { NetworkImage } from './network_image';
 import { groupCaption, optionLabel } from './option_rules';
 import './food_details.css';
 import { t } from '../../i18n/texts';
+import { nameSheetHandle } from '../../common_ui/sheet_handle';
 
 const GREEN = '#2E7D32';
 
@@ -72,6 +73,7 @@ export function FoodDetails({ argument }: ScreenProps) {
         expandToScroll={false}
         focusTrap={false}
         handle
+        onWillPresent={() => nameSheetHandle(sheet.current)}
         // Ionic makes the sheet itself a Tab stop, an invisible one: its handle is a stop
         // of its own, so without it the sheet's first stop is a control.
         htmlAttributes={{ tabIndex: undefined }}
@@ -138,7 +140,9 @@ function SheetBody({ screen }: { screen: FoodDetailsState }) {
           {mealDetails?.vegan === true ? (
             <Tag text={t('food_details.vegan')} color={GREEN} />
           ) : null}
-          {mealDetails?.glutenFree === true ? <Tag text="GFO" color="#901A1E" /> : null}
+          {mealDetails?.glutenFree === true ? (
+            <Tag text={t('food_details.gfo')} color="#901A1E" />
+          ) : null}
           {mealDetails?.containsAlcohol === true ? (
             <Tag text={t('food_details.alcoholic')} color="#000000" />
           ) : null}
@@ -280,6 +284,7 @@ function Footer({ screen }: { screen: FoodDetailsState }) {
       ) : available ? (
         <>
           {textSemiBold(t('food_details.addToCart2'), { size: 17, color: '#FFFFFF' })}
+          {/* Words and price are read apart, as the label says them. */}{' '}
           {textBold(view.price, { size: 17, color: '#FFFFFF' })}
         </>
       ) : (

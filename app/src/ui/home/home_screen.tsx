@@ -97,6 +97,7 @@ export function HomeScreen({ deps }: ScreenProps & { deps?: HomeScreenDeps }) {
         type="overlay"
         disabled={!menuEnabled}
         className="home-side-menu"
+        aria-label={t('home.sideMenuPanel')}
         onIonDidClose={() => {
           menuOpener.current?.(menuRef.current);
           menuOpener.current = undefined;
