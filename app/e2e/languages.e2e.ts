@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
 import type { JourneyHooks } from '../src/main/journey_hooks';
-import type { AppLocale } from '../src/i18n/texts';
 import { chooseLanguage, textIn } from './catalogue_texts';
 import { menuCard, openApp, settledScreenshot, storeDemoLogin, visiblePage } from './helpers';
 import { advanceOrder, notifyOrder, placeOrder } from './orders';
@@ -41,21 +40,6 @@ async function addItem(page: Page): Promise<void> {
   await expect(sheet).toBeHidden();
   // The cart bar counts the basket again after the sheet closes; a tap before that finds it empty.
   await expect(visiblePage(page).locator('.cart-bar--open')).not.toHaveText(/0[.,]00/);
-}
-
-/** Home, the cart and the checkout, with the basket as it is. */
-async function openCheckout(page: Page, locale: AppLocale): Promise<Locator> {
-  await visiblePage(page).locator('.cart-bar--open').click();
-  await expect(page.locator('.ion-page.cart-page:not(.ion-page-hidden)')).toBeVisible();
-  await pageSettled(page);
-  await visiblePage(page).locator('.cart-page__proceed').click();
-  await expect.poll(() => currentRoute(page)).toBe('/order-details');
-  const checkout = visiblePage(page);
-  await expect(
-    checkout.getByText(textIn(locale, 'order_details.selectOrEnterACoupon')),
-  ).toBeVisible();
-  await pageSettled(page);
-  return checkout;
 }
 
 /** The logged-in demo customer, with a saved card, on the store list. */
