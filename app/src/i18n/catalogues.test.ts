@@ -17,6 +17,7 @@ const SAME_IN_ITALIAN = new Set([
   'authentication.phoneHint',
   'home.account',
   'home.menu',
+  'home.sideMenuPanel',
   'home.facebook',
   'app.keptMenu',
   'platform.sandbox',
