@@ -2,7 +2,12 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { messageFormatter } from '../src/i18n/format_messages';
 import { pseudoCatalogue } from '../src/i18n/pseudo_locale';
-import type { AppLocale, MessageKey, MessageValues } from '../src/i18n/texts';
+import {
+  type AppLocale,
+  type MessageKey,
+  type MessageValues,
+  activateLanguage,
+} from '../src/i18n/texts';
 
 function catalogue(file: string): Record<string, string> {
   const path = new URL(`../src/i18n/catalogues/${file}.json`, import.meta.url);
@@ -26,4 +31,9 @@ export async function chooseLanguage(page: Page, locale: AppLocale): Promise<voi
   await page.addInitScript((value) => {
     localStorage.setItem('CapacitorStorage.LANGUAGE', JSON.stringify(value));
   }, locale);
+}
+
+/** Lets the app's own formatters run in a journey's process, reading en-US as the app does by default. */
+export function activateEnglish(): void {
+  activateLanguage({ locale: 'en-US', intlLocale: 'en-US', format: formatters['en-US'] });
 }

@@ -9,6 +9,7 @@ import { useScreenState } from '../use_screen_state';
 import { type LoyaltyCardsDeps, LoyaltyCardsState } from './loyalty_cards_state';
 import './loyalty_cards.css';
 import { t } from '../../i18n/texts';
+import { formatPriceText } from '../../utils/money';
 
 const PROMOTION_CARD_NAME = { size: 18, weight: 'bold', maxLines: 2 } as const;
 
@@ -73,7 +74,7 @@ export function LoyaltyCards({ deps }: ScreenProps & { deps?: LoyaltyCardsDeps }
             <div className="loyalty-card" role="group" aria-label={t('loyalty_cards.loyaltyCard')}>
               <NetworkImage src={screen.cardBackground} lightBackground />
               <span className="loyalty-card__amount">
-                {textBold(`$${card?.amount ?? ''}`, { size: 34, color: '#FFFFFF' })}
+                {textBold(formatPriceText(card?.amount) ?? '', { size: 34, color: '#FFFFFF' })}
               </span>
               <span className="loyalty-card__name">
                 {textBold(screen.firstName, { size: 18, color: '#FFFFFF' })}

@@ -16,6 +16,7 @@ import {
 import { statusColour } from './order_status';
 import './order_history.css';
 import { t } from '../../i18n/texts';
+import { formatPriceText } from '../../utils/money';
 
 const NO_LINES = [] as const;
 
@@ -48,7 +49,7 @@ export function OrderHistoryDetails({
                   t('order_history.order', { orderTypeDisplay: order.orderTypeDisplay ?? '' }),
                   { size: 18 },
                 )}
-                {textBold(`$${order.total ?? ''}`, { size: 18 })}
+                {textBold(formatPriceText(order.total) ?? '', { size: 18 })}
               </div>
               {createdOn ? textRegular(createdOn, { size: 13, color: READABLE_GREY }) : null}
               {textSemiBold(order.status, {

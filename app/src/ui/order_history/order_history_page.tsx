@@ -11,6 +11,7 @@ import { statusColour } from './order_status';
 import '../menu/engagement_lists.css';
 import './order_history.css';
 import { t } from '../../i18n/texts';
+import { formatPriceText } from '../../utils/money';
 
 /** The customer's orders at this store; each row opens the order's progress or its details. */
 export function OrderHistoryPage({ deps }: ScreenProps & { deps?: OrderHistoryDeps }) {
@@ -47,7 +48,7 @@ export function OrderHistoryPage({ deps }: ScreenProps & { deps?: OrderHistoryDe
                   )}
                   <span className="order-row__line">
                     {textSemiBold(config.brandName, { size: 14 })}
-                    {textSemiBold(`$${order.total ?? ''}`, { size: 14 })}
+                    {textSemiBold(formatPriceText(order.total) ?? '', { size: 14 })}
                   </span>
                   {textMedium(order.status, {
                     size: 14,
