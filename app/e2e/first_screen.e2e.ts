@@ -13,7 +13,7 @@ import { appDir, expect, test } from './sandbox';
  * past home, the database engine and the wallet come later, as do the message catalogues and
  * their formatter: the first script holds only the keys and the reader of the active one.
  */
-const FIRST_SCRIPT_BUDGET = 204 * 1024;
+const FIRST_SCRIPT_BUDGET = 203 * 1024;
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 

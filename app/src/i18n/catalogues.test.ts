@@ -27,7 +27,6 @@ const SAME_IN_ITALIAN = new Set([
   'food_details.no',
   'home.chipWithSpoken',
   'common.sentenceAfterOffline',
-  'app.keptDay',
 ]);
 
 function sourceFiles(folder: string): string[] {

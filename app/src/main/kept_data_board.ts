@@ -87,8 +87,9 @@ export function keptDataText(note: Pick<KeptDataNote, 'what' | 'readAt'>, now: D
     readAt.getFullYear() === now.getFullYear() &&
     readAt.getMonth() === now.getMonth() &&
     readAt.getDate() === now.getDate();
+  const kept = KEPT_WHAT[note.what];
+  const what = kept === undefined ? note.what : t(kept);
+  if (sameDay) return t('app.keptFromTime', { what, time });
   const month = readAt.toLocaleDateString(intlLocale(), { month: 'short' });
-  const when = sameDay ? time : t('app.keptDay', { day: readAt.getDate(), month, time });
-  const what = KEPT_WHAT[note.what];
-  return t('app.keptFrom', { what: what === undefined ? note.what : t(what), when });
+  return t('app.keptFromDay', { what, day: readAt.getDate(), month, time });
 }
