@@ -267,6 +267,48 @@ test.describe('in the test locale, every text comes from the catalogue', () => {
     await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('/order-progress');
   });
 
+  test('the other screens: account, orders, offers, loyalty, messages, booking and cards', async ({
+    page,
+    sandbox,
+  }) => {
+    await page.addInitScript(() => {
+      window.fennaroJourney = true;
+    });
+    const backend = new BackendTexts(page);
+    await storeDemoLogin(page, sandbox.url);
+    await openApp(page);
+    await chooseStore(page);
+    const screens = [
+      '/order-history',
+      '/loyalty-cards',
+      '/active-promotions',
+      '/notifications-list',
+      '/store-messages',
+      '/book-a-table',
+      '/select-a-coupon',
+      '/add-card',
+      '/login',
+      '/register-get-started',
+      '/forgot-password',
+    ] as const;
+    for (const route of screens) {
+      await page.evaluate((name) => {
+        void (window.fennaroJourney as JourneyHooks).navigator.pushNamed(name);
+      }, route);
+      await expect.poll(() => currentRoute(page)).toBe(route);
+      await pageSettled(page);
+      // Each screen's loads end in content, an empty state or a retry: no spinner is left.
+      await expect(visiblePage(page).locator('ion-spinner')).toHaveCount(0);
+      await expectOnlyCatalogueTexts(page, backend, route);
+      await settledScreenshot(page, `pseudo-${route.slice(1)}`);
+      await page.evaluate(() => {
+        (window.fennaroJourney as JourneyHooks).navigator.pop();
+      });
+      await expect.poll(() => currentRoute(page)).toBe('/home');
+      await pageSettled(page);
+    }
+  });
+
   test.describe('tracking', () => {
     test.use({ sandboxEnv: { SIM_SPEED: '1' } });
 

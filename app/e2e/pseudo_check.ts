@@ -9,7 +9,7 @@ import { expect } from './sandbox';
  */
 const NAMES = ['Olvastro', 'Fennaro', ...OFFERED_LOCALES.map(({ name }) => name)];
 
-/** Words `Intl` writes for dates and times in the test locale, which reads like en-US. */
+/** Words `Intl` writes for dates, times and ages in the test locale, which reads like en-US. */
 const INTL_WORDS = (() => {
   const words = new Set(['AM', 'PM']);
   for (let month = 0; month < 12; month += 1) {
@@ -22,6 +22,12 @@ const INTL_WORDS = (() => {
     const date = new Date(2024, 0, day);
     for (const style of ['long', 'short'] as const) {
       words.add(date.toLocaleDateString('en-US', { weekday: style }));
+    }
+  }
+  const ages = new Intl.RelativeTimeFormat('en-US', { numeric: 'always' });
+  for (const unit of ['minute', 'hour', 'day', 'month', 'year'] as const) {
+    for (const count of [-1, -2]) {
+      for (const word of ages.format(count, unit).match(/[A-Za-z]+/g) ?? []) words.add(word);
     }
   }
   return [...words];

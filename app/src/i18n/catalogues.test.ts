@@ -18,6 +18,8 @@ const SAME_IN_ITALIAN = new Set([
   'home.account',
   'home.menu',
   'home.sideMenuPanel',
+  'payment.cvc',
+  'payment.cvcHint',
   'home.facebook',
   'app.keptMenu',
   'platform.sandbox',

@@ -154,8 +154,8 @@ function CardFields({
         </div>
         <div className="add-card__cvc">
           {textField({
-            label: 'CVC',
-            hint: 'XXX',
+            label: t('payment.cvc'),
+            hint: t('payment.cvcHint'),
             controller: screen.cvc,
             focusNode: screen.cvcFocus,
             keyboard: 'numeric',
