@@ -40,7 +40,7 @@ export default defineConfig({
           name: 'unit',
           environment: 'node',
           include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
-          setupFiles: ['./test-support/quiet-log.ts'],
+          setupFiles: ['./test-support/quiet-log.ts', './test-support/english_texts.ts'],
           exclude: [browserTests],
         },
       },
@@ -49,7 +49,7 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: [browserTests],
-          setupFiles: ['./test-support/quiet-log.ts'],
+          setupFiles: ['./test-support/quiet-log.ts', './test-support/english_texts.ts'],
           browser: {
             enabled: true,
             headless: true,

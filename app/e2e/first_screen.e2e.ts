@@ -10,7 +10,8 @@ import { appDir, expect, test } from './sandbox';
  * runtime with the components of the store list, splash and home (its dietary filter and
  * the loads the splash starts for it included), the router and the HTTP client, with the shell's own parts: the banner for
  * messages that arrive mid-payment and the focus moved to each new page's heading. Each screen
- * past home, the database engine and the wallet come later.
+ * past home, the database engine and the wallet come later, as do the message catalogues and
+ * their formatter: the first script holds only the keys and the reader of the active one.
  */
 const FIRST_SCRIPT_BUDGET = 203 * 1024;
 

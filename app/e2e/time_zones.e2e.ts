@@ -1,9 +1,12 @@
 import type { Page } from '@playwright/test';
 import { formatOrderTime } from '../src/ui/order/order_progress_rules';
+import { activateEnglish } from './catalogue_texts';
 import { settledScreenshot, visiblePage } from './helpers';
 import { type Sandbox, expect, test } from './sandbox';
 import { checkoutAtRundle, newestOrder } from './checkout_start';
 import { testCards } from './saved_cards';
+
+activateEnglish();
 
 const ADELAIDE = 'Australia/Adelaide';
 const LOS_ANGELES = 'America/Los_Angeles';

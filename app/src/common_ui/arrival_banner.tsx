@@ -2,11 +2,12 @@ import { useSyncExternalStore } from 'react';
 import { config } from '../main/config';
 import type { Arrival, ArrivalBannerState } from '../main/push/arrival_banner_state';
 import './arrival_banner.css';
+import { t } from '../i18n/texts';
 
 export function arrivalText(arrival: Arrival, brandName: string): string {
   return arrival.kind === 'store_message'
-    ? `New message from ${brandName}`
-    : `Order update from ${brandName}`;
+    ? t('common.newMessageFrom', { brandName })
+    : t('common.orderUpdateFrom', { brandName });
 }
 
 /**
@@ -22,12 +23,12 @@ export function ArrivalBanner({ banner }: { banner: ArrivalBannerState }) {
         <div className="arrival-banner" data-testid="arrival-banner">
           <span className="arrival-banner__text">{arrivalText(arrival, config.brandName)}</span>
           <button type="button" className="arrival-banner__view" onClick={() => banner.view()}>
-            View
+            {t('common.view')}
           </button>
           <button
             type="button"
             className="arrival-banner__dismiss"
-            aria-label="Dismiss"
+            aria-label={t('common.dismiss')}
             onClick={() => banner.dismiss()}
           >
             <span aria-hidden="true">✕</span>

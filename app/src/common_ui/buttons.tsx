@@ -1,5 +1,6 @@
 import { textMedium } from './text_styles';
 import { theme } from '../main/brand_theme';
+import { t } from '../i18n/texts';
 
 /** The full-width primary button, in the brand's colour. */
 export function primaryButtonBlue(onPressed: () => void, label: string) {
@@ -19,7 +20,7 @@ export function secondaryButtonBlue(onPressed: () => void, { disabled = false } 
       disabled={disabled}
       onClick={onPressed}
     >
-      {textMedium('Send Review', {
+      {textMedium(t('common.sendReview'), {
         size: 16,
         color: disabled ? '#595959' : '#000000',
         textAlign: 'center',

@@ -27,12 +27,17 @@ import {
 } from './date_wheel_columns';
 import { ScrollSettle } from './scroll_settle';
 import './date_wheel.css';
+import { type MessageKey, t } from '../i18n/texts';
 
 /** The height of a row, which the style sheet takes from the wheel. */
 const ROW_HEIGHT = 44;
 const ROW_STYLE = { '--date-wheel-row': `${ROW_HEIGHT}px` } as CSSProperties;
 
-const COLUMN_NAMES: Record<WheelColumn, string> = { month: 'Month', day: 'Day', year: 'Year' };
+const COLUMN_NAMES: Record<WheelColumn, MessageKey> = {
+  month: 'common.month',
+  day: 'common.day',
+  year: 'common.year',
+};
 
 export interface DateWheelProps {
   /** The date shown; its time of day is kept on every date picked. */
@@ -172,7 +177,7 @@ function DateWheelColumn({ column, shown, bounds, onPick }: ColumnProps) {
       className={`date-wheel__column date-wheel__column--${column}`}
       role="spinbutton"
       tabIndex={0}
-      aria-label={COLUMN_NAMES[column]}
+      aria-label={t(COLUMN_NAMES[column])}
       aria-valuenow={value}
       aria-valuetext={optionText(column, value)}
       aria-valuemin={range.min}

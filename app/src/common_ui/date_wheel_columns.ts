@@ -1,4 +1,5 @@
 import { dateFromPicker } from '../utils/dates';
+import { intlLocale } from '../i18n/texts';
 
 /** The three columns of the date wheel, in the order a US English reader expects. */
 export type WheelColumn = 'month' | 'day' | 'year';
@@ -24,20 +25,11 @@ export interface WheelOption {
   text: string;
 }
 
-const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
+/** The month's name in the active language ("January" in en-US). */
+function monthName(month: number): string | undefined {
+  if (!Number.isInteger(month) || month < 1 || month > 12) return undefined;
+  return new Date(2000, month - 1, 1).toLocaleDateString(intlLocale(), { month: 'long' });
+}
 
 /** How far PageUp and PageDown move each column. */
 const PAGE_STEP: Record<WheelColumn, number> = { month: 3, day: 7, year: 10 };
@@ -131,7 +123,7 @@ export function columnRange(
 }
 
 export function optionText(column: WheelColumn, value: number): string {
-  return column === 'month' ? (MONTH_NAMES[value - 1] ?? String(value)) : String(value);
+  return column === 'month' ? (monthName(value) ?? String(value)) : String(value);
 }
 
 export function columnValue(column: WheelColumn, day: CalendarDay): number {

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { LoadStateView } from './load_state_view';
+import { t } from '../i18n/texts';
 
 export interface ListStatusProps {
   loading: boolean;
@@ -24,7 +25,7 @@ export function ListStatus({
   return (
     <LoadStateView
       status={loading ? 'loading' : failed ? 'failed' : 'ready'}
-      failedText="We couldn't load this list."
+      failedText={t('common.weCouldnTLoadThis')}
       onRetry={onRetry}
       isEmpty={empty}
       emptyText={emptyText}

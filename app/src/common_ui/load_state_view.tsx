@@ -3,11 +3,12 @@ import type { ReactNode } from 'react';
 import { primaryButtonBlue } from './buttons';
 import { textMedium, textRegular } from './text_styles';
 import './load_state_view.css';
+import { t } from '../i18n/texts';
 
 /** Where a load stands: under way, failed (with a way to ask again), or done. */
 export type LoadStatus = 'loading' | 'failed' | 'ready';
 
-export const CHECK_CONNECTION = 'Check your connection and try again.';
+export const CHECK_CONNECTION = (): string => t('common.checkConnection');
 
 export interface LoadStateViewProps {
   status: LoadStatus;
@@ -30,7 +31,7 @@ export function LoadStateView({
   status,
   failedText,
   onRetry,
-  loadingLabel = 'Loading',
+  loadingLabel = t('common.loading'),
   emptyText,
   isEmpty = false,
   children,
@@ -46,8 +47,8 @@ export function LoadStateView({
     return (
       <div className="load-state" role="alert">
         {textMedium(failedText, { size: 16, textAlign: 'center' })}
-        {textRegular(CHECK_CONNECTION, { size: 14, color: '#595959', textAlign: 'center' })}
-        <div className="load-state__retry">{primaryButtonBlue(onRetry, 'Try Again')}</div>
+        {textRegular(CHECK_CONNECTION(), { size: 14, color: '#595959', textAlign: 'center' })}
+        <div className="load-state__retry">{primaryButtonBlue(onRetry, t('common.tryAgain'))}</div>
       </div>
     );
   }

@@ -1,11 +1,17 @@
 import { globalNavigatorKey } from '../main/navigator';
 import { LottieAnimation } from './lottie_animation';
+import { t } from '../i18n/texts';
 
 export const LOADER_ASSET = '/assets/loader_lottie.json';
 
 function LoadingOverlay() {
   return (
-    <div className="loading-overlay" role="progressbar" aria-label="Loading" aria-busy="true">
+    <div
+      className="loading-overlay"
+      role="progressbar"
+      aria-label={t('common.loading')}
+      aria-busy="true"
+    >
       <LottieAnimation path={LOADER_ASSET} size={120} />
     </div>
   );

@@ -2,6 +2,7 @@ import { YOU_ARE_OFFLINE, needsConnectionMessage } from '../data/network/failure
 import { primaryButtonBlue } from './buttons';
 import { textMedium, textRegular } from './text_styles';
 import './needs_connection.css';
+import { t } from '../i18n/texts';
 
 export interface NeedsConnectionProps {
   /** What waits for the connection, as the sentence begins: "Checkout", "Logging in". */
@@ -13,13 +14,15 @@ export interface NeedsConnectionProps {
 export function NeedsConnection({ what, onRetry }: NeedsConnectionProps) {
   return (
     <div className="needs-connection" role="alert">
-      {textMedium(YOU_ARE_OFFLINE, { size: 16, textAlign: 'center' })}
+      {textMedium(YOU_ARE_OFFLINE(), { size: 16, textAlign: 'center' })}
       {textRegular(needsConnectionMessage(what), {
         size: 14,
         color: '#595959',
         textAlign: 'center',
       })}
-      <div className="needs-connection__retry">{primaryButtonBlue(onRetry, 'Try Again')}</div>
+      <div className="needs-connection__retry">
+        {primaryButtonBlue(onRetry, t('common.tryAgain'))}
+      </div>
     </div>
   );
 }

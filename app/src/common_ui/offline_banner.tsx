@@ -3,8 +3,9 @@ import { type Connectivity, appConnectivity } from '../data/network/connectivity
 import { YOU_ARE_OFFLINE } from '../data/network/failure_words';
 import { type KeptDataBoard, keptDataBoard, keptDataText } from '../main/kept_data_board';
 import './offline_banner.css';
+import { t } from '../i18n/texts';
 
-export const NO_CONNECTION = 'No connection';
+export const NO_CONNECTION = (): string => t('common.noConnection');
 
 export interface OfflineBannerProps {
   connectivity?: Pick<Connectivity, 'online' | 'subscribe'>;
@@ -28,14 +29,14 @@ export function OfflineBanner({
   );
   const note = useSyncExternalStore(board.subscribe, board.current);
   if (online && note?.fromDevice !== true) return null;
-  const words = [online ? NO_CONNECTION : YOU_ARE_OFFLINE];
+  const words = [online ? NO_CONNECTION() : YOU_ARE_OFFLINE()];
   if (note) words.push(keptDataText(note, now()));
   return (
     <div className={`offline-banner${online ? ' offline-banner--with-action' : ''}`} role="status">
       <span className="offline-banner__text">{words.join(' · ')}</span>
       {online && note ? (
         <button type="button" className="offline-banner__action" onClick={note.refresh}>
-          Try Again
+          {t('common.tryAgain')}
         </button>
       ) : null}
     </div>

@@ -5,22 +5,23 @@ import type { PlacesAutocomplete } from '../platform/places/types';
 import { useScreenState } from '../ui/use_screen_state';
 import { type PlacesSearchSnapshot, PlacesSearchState } from './places_search_state';
 import './places_search_sheet.css';
+import { t } from '../i18n/texts';
 
-export const PLACES_SEARCH_HINT = 'Search';
+export const PLACES_SEARCH_HINT = (): string => t('common.search');
 
 function statusText({ status, predictions, query }: PlacesSearchSnapshot): string {
   switch (status) {
     case 'idle':
-      return query.trim() === '' ? 'Type a street address to see suggestions.' : '';
+      return query.trim() === '' ? t('common.typeAStreetAddressTo') : '';
     case 'searching':
-      return 'Searching…';
+      return t('common.searching');
     case 'done':
-      if (predictions.length === 0) return 'No addresses found. Check the spelling or type more.';
+      if (predictions.length === 0) return t('common.noAddressesFoundCheckThe');
       return predictions.length === 1
-        ? '1 address found.'
-        : `${predictions.length} addresses found.`;
+        ? t('common.1AddressFound')
+        : t('common.addressesFound', { length: predictions.length });
     case 'failed':
-      return 'The address search is not available right now. Please try again.';
+      return t('common.theAddressSearchIsNot');
   }
 }
 
@@ -80,7 +81,7 @@ export function PlacesSearchSheet({ places, close }: PlacesSearchSheetProps) {
       onKeyDown={onSheetKeyDown}
     >
       <h2 id={titleId} className="places-sheet__title">
-        Search for an address
+        {t('common.searchForAnAddress')}
       </h2>
       <div className="places-sheet__bar">
         <div className="kit-field__box places-sheet__field">
@@ -89,7 +90,7 @@ export function PlacesSearchSheet({ places, close }: PlacesSearchSheetProps) {
             className="kit-field__input"
             type="search"
             role="combobox"
-            aria-label="Search for an address"
+            aria-label={t('common.searchForAnAddress')}
             aria-autocomplete="list"
             aria-expanded={expanded}
             aria-controls={listId}
@@ -98,7 +99,7 @@ export function PlacesSearchSheet({ places, close }: PlacesSearchSheetProps) {
             autoCorrect="off"
             spellCheck={false}
             enterKeyHint="search"
-            placeholder={PLACES_SEARCH_HINT}
+            placeholder={PLACES_SEARCH_HINT()}
             value={state.query}
             onChange={(event) => search.onQueryChanged(event.currentTarget.value)}
             onKeyDown={onInputKeyDown}
@@ -110,13 +111,18 @@ export function PlacesSearchSheet({ places, close }: PlacesSearchSheetProps) {
           className="places-sheet__cancel"
           onClick={() => search.dismiss()}
         >
-          Cancel
+          {t('common.cancel')}
         </button>
       </div>
       <p className="places-sheet__status" role="status" aria-live="polite">
         {statusText(state)}
       </p>
-      <ul id={listId} className="places-sheet__list" role="listbox" aria-label="Suggestions">
+      <ul
+        id={listId}
+        className="places-sheet__list"
+        role="listbox"
+        aria-label={t('common.suggestions')}
+      >
         {state.predictions.map((prediction, index) => (
           <li
             key={prediction.placeId ?? prediction.description}

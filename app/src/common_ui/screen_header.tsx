@@ -2,6 +2,7 @@ import { config } from '../main/config';
 import { squareImageFromAsset } from './square_image';
 import { textBold, textSemiBold } from './text_styles';
 import './screen_header.css';
+import { t } from '../i18n/texts';
 
 /** Grey that stays readable (4.5:1) on white and on the light grey of alternate rows. */
 export const READABLE_GREY = '#6B6B6B';
@@ -25,7 +26,12 @@ export function ScreenHeader({
   return (
     <header className={`screen-header${centred ? ' screen-header--centred' : ''}`}>
       {onBack ? (
-        <button type="button" className="screen-header__back" aria-label="Back" onClick={onBack}>
+        <button
+          type="button"
+          className="screen-header__back"
+          aria-label={t('common.back')}
+          onClick={onBack}
+        >
           {squareImageFromAsset('assets/images/back-arrow.png', { size: 48 })}
         </button>
       ) : null}

@@ -5,6 +5,7 @@ import { useScreenState } from '../ui/use_screen_state';
 import { textMedium } from './text_styles';
 import type { UpdateBarState } from './update_bar_state';
 import './update_bar.css';
+import { t } from '../i18n/texts';
 
 /**
  * A small bar above the pages that offers a new version of the app. It lives outside the
@@ -18,7 +19,7 @@ export function UpdateBar({ create }: { create: () => UpdateBarState }) {
     <div className="update-bar-region" role="status">
       {offered && (
         <div className="update-bar" data-testid="update-bar">
-          {textMedium('A new version is ready', {
+          {textMedium(t('common.aNewVersionIsReady'), {
             size: 15,
             color: '#FFFFFF',
             className: 'update-bar__text',
@@ -29,12 +30,12 @@ export function UpdateBar({ create }: { create: () => UpdateBarState }) {
             disabled={reloading}
             onClick={() => bar.reload()}
           >
-            Reload
+            {t('common.reload')}
           </button>
           <button
             type="button"
             className="update-bar__dismiss"
-            aria-label="Not now"
+            aria-label={t('common.notNow')}
             disabled={reloading}
             onClick={() => bar.dismiss()}
           >

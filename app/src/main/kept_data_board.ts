@@ -1,3 +1,4 @@
+import { intlLocale, type MessageKey, t } from '../i18n/texts';
 /**
  * What a screen shows from the device instead of a fresh answer: the banner says how
  * old it is ("Menu from 14:05") and, while the device is online, offers to read again.
@@ -70,7 +71,11 @@ export class KeptDataNotice {
   }
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+/** The words for what a note is about, by the name its screen gives it. */
+const KEPT_WHAT: Readonly<Record<string, MessageKey>> = {
+  Menu: 'app.keptMenu',
+  Stores: 'app.keptStores',
+};
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 
@@ -82,6 +87,9 @@ export function keptDataText(note: Pick<KeptDataNote, 'what' | 'readAt'>, now: D
     readAt.getFullYear() === now.getFullYear() &&
     readAt.getMonth() === now.getMonth() &&
     readAt.getDate() === now.getDate();
-  const when = sameDay ? time : `${readAt.getDate()} ${MONTHS[readAt.getMonth()]} ${time}`;
-  return `${note.what} from ${when}`;
+  const kept = KEPT_WHAT[note.what];
+  const what = kept === undefined ? note.what : t(kept);
+  if (sameDay) return t('app.keptFromTime', { what, time });
+  const month = readAt.toLocaleDateString(intlLocale(), { month: 'short' });
+  return t('app.keptFromDay', { what, day: readAt.getDate(), month, time });
 }

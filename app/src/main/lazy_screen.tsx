@@ -4,6 +4,7 @@ import { LoadStateView } from '../common_ui/load_state_view';
 import { log } from '../utils/log';
 import type { ScreenProps } from './screen_host';
 import { registerScreenLoad } from './screen_prefetch';
+import { t } from '../i18n/texts';
 
 type ScreenModule = () => Promise<ComponentType<ScreenProps>>;
 type LoadedScreen = { default: ComponentType<ScreenProps> };
@@ -28,7 +29,7 @@ class ChunkBoundary extends Component<
       <div className="lazy-screen__failed">
         <LoadStateView
           status="failed"
-          failedText="This screen could not be loaded."
+          failedText={t('app.thisScreenCouldNotBe')}
           onRetry={() => {
             this.setState({ failed: false });
             this.props.onRetry();
@@ -109,7 +110,7 @@ export function lazyScreen(name: string, load: ScreenModule): ComponentType<Scre
             // Not a page: the router outlet starts its transition once the screen's own page
             // has mounted, so meanwhile a spinner shows above the page being left.
             <div className="lazy-screen__loading">
-              <IonSpinner name="circular" aria-label="Loading" />
+              <IonSpinner name="circular" aria-label={t('app.loading')} />
             </div>
           }
         >

@@ -15,6 +15,7 @@ import '../common_ui/hit_area.css';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { keepFocusInView } from '../common_ui/keep_focus_in_view';
+import { startLanguage } from '../i18n/start_language';
 import { platformAppUpdates } from '../platform/app_update';
 import { paymentProvider } from '../platform/payment';
 import { lazyWalletClient } from '../platform/wallet/lazy_wallet_client';
@@ -40,7 +41,7 @@ async function main(): Promise<void> {
   paymentProvider.setPublishableKey(config.paymentPublishableKey);
   paymentProvider.setMerchantIdentifier(config.merchantIdentifier);
   paymentProvider.setUrlScheme(config.urlScheme);
-  await paymentProvider.applySettings();
+  await Promise.all([paymentProvider.applySettings(), startLanguage()]);
   installJourneyHooks({
     navigator: globalNavigatorKey,
     wallet: lazyWalletClient,

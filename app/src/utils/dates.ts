@@ -1,3 +1,5 @@
+import { intlLocale } from '../i18n/texts';
+
 const BACKEND_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})/;
 
 const FULL_DATE: Intl.DateTimeFormatOptions = {
@@ -33,7 +35,7 @@ export function readBackendDateTime(text: string | undefined): Date | undefined 
 /** The full date with weekday, month name, day and year: "Monday, May 1, 2023". */
 export function fullDate(date: Date): string {
   // Formatted per call: a formatter made once would keep the zone of its making.
-  return date.toLocaleDateString('en-US', FULL_DATE);
+  return date.toLocaleDateString(intlLocale(), FULL_DATE);
 }
 
 /** The full date of a backend date-time, or undefined when it cannot be read. */

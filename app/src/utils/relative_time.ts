@@ -1,4 +1,5 @@
 import { readBackendDateTime } from './dates';
+import { intlLocale, t } from '../i18n/texts';
 
 /**
  * How long ago `date` was, seen at `now`, in words: "a moment ago", "5 minutes ago",
@@ -12,7 +13,12 @@ export function relativeTime(date: Date, now: Date): string {
   const days = hours / 24;
   const months = days / 30;
   const years = days / 365;
-  return `${ageWords(seconds, minutes, hours, days, months, years)} ago`;
+  return ageWords(seconds, minutes, hours, days, months, years);
+}
+
+/** "5 minutes ago" and the like, in the active language. */
+function ago(count: number, unit: Intl.RelativeTimeFormatUnit): string {
+  return new Intl.RelativeTimeFormat(intlLocale(), { numeric: 'always' }).format(-count, unit);
 }
 
 function ageWords(
@@ -23,17 +29,17 @@ function ageWords(
   months: number,
   years: number,
 ): string {
-  if (seconds < 45) return 'a moment';
-  if (seconds < 90) return 'a minute';
-  if (minutes < 45) return `${Math.round(minutes)} minutes`;
-  if (minutes < 90) return 'about an hour';
-  if (hours < 24) return `${Math.round(hours)} hours`;
-  if (hours < 48) return 'a day';
-  if (days < 30) return `${Math.round(days)} days`;
-  if (days < 60) return 'about a month';
-  if (days < 365) return `${Math.round(months)} months`;
-  if (years < 2) return 'about a year';
-  return `${Math.round(years)} years`;
+  if (seconds < 45) return t('common.momentAgo');
+  if (seconds < 90) return t('common.minuteAgo');
+  if (minutes < 45) return ago(Math.round(minutes), 'minute');
+  if (minutes < 90) return t('common.hourAgo');
+  if (hours < 24) return ago(Math.round(hours), 'hour');
+  if (hours < 48) return t('common.dayAgo');
+  if (days < 30) return ago(Math.round(days), 'day');
+  if (days < 60) return t('common.monthAgo');
+  if (days < 365) return ago(Math.round(months), 'month');
+  if (years < 2) return t('common.yearAgo');
+  return ago(Math.round(years), 'year');
 }
 
 /** How long ago a backend date-time was, or undefined when it cannot be read. */

@@ -1,13 +1,14 @@
 import { config } from '../../main/config';
 import { type HttpFailure, isUnreadableAnswer } from './http_failure';
 import { validationMessage } from './validation_message';
+import { t } from '../../i18n/texts';
 
 /** The banner's words, and the title of everything that waits for a connection. */
-export const YOU_ARE_OFFLINE = "You're offline";
+export const YOU_ARE_OFFLINE = (): string => t('common.youAreOffline');
 
 /** What a step that cannot work offline says: "Checkout needs a connection. ..." */
 export function needsConnectionMessage(what: string): string {
-  return `${what} needs a connection. Connect to the internet, then tap Try Again.`;
+  return t('common.needsAConnectionConnectTo', { what });
 }
 
 /**
@@ -27,7 +28,7 @@ export function notSentOffline(failure: HttpFailure): boolean {
 
 /** What a person reads when the backend could not be reached or did not answer usefully. */
 export function connectionProblemMessage(brandName: string = config.brandName): string {
-  return `We could not reach ${brandName}. Check your connection and try again.`;
+  return t('common.weCouldNotReachCheck', { brandName });
 }
 
 /**
@@ -50,10 +51,10 @@ export function failureWords(failure: HttpFailure): string {
   const response = failure.response;
   if (!response) return connectionProblemMessage();
   if (response.status === 422) {
-    return validationMessage(response.data)?.trim() ?? 'Please check the order and try again.';
+    return validationMessage(response.data)?.trim() ?? t('common.pleaseCheckTheOrderAnd');
   }
   return (
     envelopeMessage(response.data) ??
-    `The request was not accepted (error ${response.status}). Please try again.`
+    t('common.theRequestWasNotAccepted', { status: response.status })
   );
 }

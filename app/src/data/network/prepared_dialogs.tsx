@@ -1,6 +1,7 @@
 import { showCommonDialog } from '../../common_ui/common_dialog';
 import { YOU_ARE_OFFLINE, needsConnectionMessage } from './failure_words';
 import type { ScreenContext } from './screen_context';
+import { t } from '../../i18n/texts';
 
 function shownOn(context: ScreenContext, show: () => Promise<unknown>): Promise<void> {
   if (!context.mounted) return Promise.resolve();
@@ -9,7 +10,7 @@ function shownOn(context: ScreenContext, show: () => Promise<unknown>): Promise<
 
 export function showErrorDialog(context: ScreenContext, message: string): Promise<void> {
   return shownOn(context, () =>
-    showCommonDialog({ title: 'Oh No 😬', message, yesText: 'Okay 👍', noText: '' }),
+    showCommonDialog({ title: t('common.ohNo'), message, yesText: t('common.okay'), noText: '' }),
   );
 }
 
@@ -21,10 +22,10 @@ export function showNeedsConnection(
 ): Promise<void> {
   return shownOn(context, () =>
     showCommonDialog({
-      title: YOU_ARE_OFFLINE,
+      title: YOU_ARE_OFFLINE(),
       message: needsConnectionMessage(what),
-      yesText: 'Try Again',
-      noText: 'Cancel',
+      yesText: t('common.tryAgain'),
+      noText: t('common.cancel'),
       onYes: onTryAgain,
     }),
   );
@@ -33,7 +34,12 @@ export function showNeedsConnection(
 /** A success to read, in the same dialog as an error's but under a title that says so. */
 export function showDoneDialog(context: ScreenContext, message: string): Promise<void> {
   return shownOn(context, () =>
-    showCommonDialog({ title: 'All Done', message, yesText: 'Okay 👍', noText: '' }),
+    showCommonDialog({
+      title: t('common.allDone'),
+      message,
+      yesText: t('common.okay'),
+      noText: '',
+    }),
   );
 }
 
@@ -45,10 +51,10 @@ export function showLetsLogin(
 ): Promise<void> {
   return shownOn(context, () =>
     showCommonDialog({
-      title: 'Lets Login!',
+      title: t('common.letsLogin'),
       message,
-      yesText: 'Not Now 😢',
-      noText: 'Login Now 😀',
+      yesText: t('common.notNow2'),
+      noText: t('common.loginNow'),
       onNo: onLogin,
     }),
   );
@@ -63,10 +69,10 @@ export function showOrderTypeChangeDialog(
 ): Promise<void> {
   return shownOn(context, () =>
     showCommonDialog({
-      title: 'Change Order Type',
+      title: t('common.changeOrderType'),
       message,
-      yesText: 'Pickup',
-      noText: 'Delivery',
+      yesText: t('common.pickup'),
+      noText: t('common.delivery'),
       onYes: onPickup,
       onNo: onDelivery,
     }),
@@ -81,10 +87,10 @@ export function showDeleteCardDialog(
 ): Promise<void> {
   return shownOn(context, () =>
     showCommonDialog({
-      title: 'Delete this Card?',
+      title: t('common.deleteThisCard'),
       message,
-      yesText: 'Keep',
-      noText: 'Delete 🗑️',
+      yesText: t('common.keep'),
+      noText: t('common.delete'),
       onNo: onDelete,
       focusOn: 'yes',
     }),

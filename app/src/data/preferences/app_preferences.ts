@@ -14,6 +14,7 @@ export const USER_UPDATED_APP = 'USER_UPDATED_APP';
 export const ORDER_TYPE = 'ORDER_TYPE';
 export const USER_TOKEN = 'USER_TOKEN';
 export const AUTH_DETAIL = 'AUTH_DETAIL';
+export const LANGUAGE = 'LANGUAGE';
 
 /** Order type codes shared by the home screen's choice and the checkout. */
 export const OrderType = { pickup: 0, delivery: 1, table: 2 } as const;
@@ -98,6 +99,17 @@ export class AppPreferences {
   async setUserToken(token: string): Promise<void> {
     await this.ready;
     await this.secure.set(USER_TOKEN, JSON.stringify(token));
+  }
+
+  /** The language chosen on this device, kept when the customer logs out. */
+  async getLanguage(): Promise<string | undefined> {
+    await this.ready;
+    return this.read(LANGUAGE, 'string');
+  }
+
+  async setLanguage(locale: string): Promise<void> {
+    await this.ready;
+    await this.write(LANGUAGE, locale);
   }
 
   /** The dietary filter last chosen at this store; none when nothing is stored. */

@@ -3,6 +3,7 @@ import { type ComponentType, lazy, Suspense } from 'react';
 import { isNative } from '../detection';
 import type { MapViewProps } from './types';
 import './map_view.css';
+import { t } from '../../i18n/texts';
 
 /** The map library is fetched only when the first map is shown. */
 const PlatformMapView = lazy(async (): Promise<{ default: ComponentType<MapViewProps> }> =>
@@ -17,7 +18,7 @@ export function MapView(props: MapViewProps) {
     <Suspense
       fallback={
         <div className="map-view map-view--loading">
-          <IonSpinner name="circular" aria-label="Loading the map" />
+          <IonSpinner name="circular" aria-label={t('platform.loadingTheMap')} />
         </div>
       }
     >

@@ -8,6 +8,7 @@ import {
   type ProviderToken,
   type WalletResultMap,
 } from './types';
+import { t } from '../../i18n/texts';
 
 /** The provider SDK's bridge in the native shells; it keeps card data inside the SDK. */
 interface ProviderPlugin {
@@ -19,11 +20,11 @@ interface ProviderPlugin {
 
 const ProviderSdk = registerPlugin<ProviderPlugin>('PaymentProvider');
 
-const SDK_FAILED = 'The payment could not be processed. Please try again.';
+const SDK_FAILED = (): string => t('platform.sdkFailed');
 
 /** The SDK's own words when it gives any: they are written for the customer. */
 function failure(error: unknown): PaymentFailure {
-  const message = error instanceof Error && error.message !== '' ? error.message : SDK_FAILED;
+  const message = error instanceof Error && error.message !== '' ? error.message : SDK_FAILED();
   log('Payment SDK call failed');
   return new PaymentFailure(message);
 }
@@ -35,7 +36,7 @@ async function tokenFrom(call: Promise<ProviderToken>): Promise<ProviderToken> {
   } catch (error) {
     throw failure(error);
   }
-  if (typeof token.id !== 'string' || token.id === '') throw new PaymentFailure(SDK_FAILED);
+  if (typeof token.id !== 'string' || token.id === '') throw new PaymentFailure(SDK_FAILED());
   return token;
 }
 
@@ -59,7 +60,7 @@ export class NativePaymentProvider extends PaymentSettingsDraft implements Payme
   createCardToken(): Promise<ProviderToken> {
     const card = this.card;
     this.card = undefined;
-    if (!card) return Promise.reject(new PaymentFailure(SDK_FAILED));
+    if (!card) return Promise.reject(new PaymentFailure(SDK_FAILED()));
     return tokenFrom(this.sdk.createCardToken(card));
   }
 

@@ -52,11 +52,11 @@ describe('SandboxPaymentProvider', () => {
       json(422, { error: { type: 'card_error', message: 'Your card has expired.' } }),
       'Your card has expired.',
     ],
-    ['the service fails without words', json(500, 'oops'), PAYMENT_UNREACHABLE],
+    ['the service fails without words', json(500, 'oops'), PAYMENT_UNREACHABLE()],
     [
       'nothing answers',
       () => Promise.reject(new TypeError('Failed to fetch')),
-      PAYMENT_UNREACHABLE,
+      PAYMENT_UNREACHABLE(),
     ],
   ])('fails with words for the customer when %s', async (_case, answer, message) => {
     const { payment } = provider(answer);

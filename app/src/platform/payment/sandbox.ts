@@ -8,6 +8,7 @@ import {
   type ProviderToken,
   type WalletResultMap,
 } from './types';
+import { t } from '../../i18n/texts';
 
 const CARD_TOKENS_PATH = 'sandbox/v1/tokens';
 const WALLET_TOKENS_PATH = 'sandbox/v1/wallet_tokens';
@@ -59,7 +60,7 @@ export class SandboxPaymentProvider extends PaymentSettingsDraft implements Paym
   async createCardToken(): Promise<ProviderToken> {
     const card = this.card;
     this.card = undefined;
-    if (!card) throw new PaymentFailure('No card details were given for this payment.');
+    if (!card) throw new PaymentFailure(t('platform.noCardDetails'));
     return this.post(CARD_TOKENS_PATH, {
       number: card.number,
       exp_month: card.expMonth,
@@ -78,7 +79,7 @@ export class SandboxPaymentProvider extends PaymentSettingsDraft implements Paym
 
   private async post(path: string, body: Record<string, unknown>): Promise<ProviderToken> {
     const settings = this.settings;
-    if (!settings) throw new PaymentFailure('The payment service is not set up yet.');
+    if (!settings) throw new PaymentFailure(t('platform.paymentNotSetUp'));
     let response: Response;
     let answer: unknown;
     try {
@@ -94,12 +95,12 @@ export class SandboxPaymentProvider extends PaymentSettingsDraft implements Paym
       answer = await response.json();
     } catch (error) {
       log('Payment service not reached', error instanceof Error ? error.name : 'unknown');
-      throw new PaymentFailure(PAYMENT_UNREACHABLE);
+      throw new PaymentFailure(PAYMENT_UNREACHABLE());
     }
     const token = response.ok ? readToken(answer) : undefined;
     if (token) return token;
     log(`Payment service refused with status ${response.status}`);
-    throw new PaymentFailure(readProblem(answer) ?? PAYMENT_UNREACHABLE);
+    throw new PaymentFailure(readProblem(answer) ?? PAYMENT_UNREACHABLE());
   }
 }
 

@@ -54,7 +54,7 @@ describe('TimeLimitedPaymentProvider', () => {
     await vi.advanceTimersByTimeAsync(1);
     const error = await outcome;
     expect(error).toBeInstanceOf(PaymentFailure);
-    expect((error as Error).message).toBe(PAYMENT_TIMED_OUT);
+    expect((error as Error).message).toBe(PAYMENT_TIMED_OUT());
   });
 
   it("passes an answer in time and the provider's own failure through, and leaves no timer", async () => {

@@ -6,12 +6,12 @@ import {
   type ProviderToken,
   type WalletResultMap,
 } from './types';
+import { t } from '../../i18n/texts';
 
 /** How long a provider call may take before the payment is given up. */
 export const PROVIDER_TIME_LIMIT_MS = 30_000;
 
-export const PAYMENT_TIMED_OUT =
-  'The payment service did not answer in time. Please go back and try again.';
+export const PAYMENT_TIMED_OUT = (): string => t('platform.paymentTimedOut');
 
 /**
  * The provider with a time limit on every call that waits on the provider: a call that has
@@ -61,7 +61,7 @@ export class TimeLimitedPaymentProvider implements PaymentProvider {
     return new Promise<T>((resolve, reject) => {
       const timer = setTimeout(() => {
         log('Payment provider did not answer in time');
-        reject(new PaymentFailure(PAYMENT_TIMED_OUT));
+        reject(new PaymentFailure(PAYMENT_TIMED_OUT()));
       }, this.limitMs);
       call.then(
         (value) => {

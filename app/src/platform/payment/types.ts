@@ -1,3 +1,4 @@
+import { t } from '../../i18n/texts';
 /** What the provider turns into a card token. Held only until the token is made. */
 export interface CardDetails {
   readonly number: string;
@@ -38,5 +39,4 @@ export class PaymentFailure extends Error {
   override readonly name = 'PaymentFailure';
 }
 
-export const PAYMENT_UNREACHABLE =
-  'The payment service could not be reached. Please check your connection and try again.';
+export const PAYMENT_UNREACHABLE = (): string => t('platform.paymentUnreachable');

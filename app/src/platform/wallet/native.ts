@@ -4,6 +4,7 @@ import { isAndroid, isIOS } from '../detection';
 import type { WalletResultMap } from '../payment/types';
 import { type PaymentItem, type WalletClient, type WalletKind, WalletFailure } from './types';
 import { WALLET_CONFIGURATION_ASSETS } from './wallet_configuration';
+import { t } from '../../i18n/texts';
 
 /** The shells' bridge to Apple Pay (PassKit) and Google Pay (the Pay API). */
 interface WalletPlugin {
@@ -49,15 +50,14 @@ export function nativeWalletClient(
       }
     },
     async pay(wallet, items) {
-      if (!onThisPhone(wallet))
-        throw new WalletFailure('This wallet is not available on this phone.');
+      if (!onThisPhone(wallet)) throw new WalletFailure(t('platform.walletNotOnPhone'));
       try {
         const configuration = await loadAsset(WALLET_CONFIGURATION_ASSETS[wallet]);
         return (await plugin.requestPayment({ wallet, configuration, items })).result;
       } catch (error) {
         if (isCancelled(error)) return undefined;
         log('Wallet payment failed', error instanceof Error ? error.name : 'unknown');
-        throw new WalletFailure('The wallet could not take the payment. Please try again.');
+        throw new WalletFailure(t('platform.walletDidNotPay'));
       }
     },
   };

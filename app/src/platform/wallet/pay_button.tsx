@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import type { WalletResultMap } from '../payment/types';
 import { type PaymentItem, type WalletClient, type WalletKind, WALLET_NAMES } from './types';
 import './sandbox_pay_sheet.css';
+import { t } from '../../i18n/texts';
 
 export interface WalletPayButtonProps {
   wallet: WalletKind;
@@ -36,7 +37,7 @@ export function WalletPayButton({
   };
   return (
     <button type="button" className="wallet-pay-button" onClick={() => void tap()}>
-      Pay with {WALLET_NAMES[wallet]}
+      {t('platform.payWith')} {WALLET_NAMES[wallet]}
     </button>
   );
 }

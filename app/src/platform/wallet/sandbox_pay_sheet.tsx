@@ -4,6 +4,7 @@ import { type SandboxWalletCard, SANDBOX_WALLET_CARDS, cardLabel } from './sandb
 import { type PaymentItem, type WalletKind, WALLET_NAMES } from './types';
 import type { SheetSettings } from './wallet_configuration';
 import './sandbox_pay_sheet.css';
+import { t } from '../../i18n/texts';
 
 export interface PaySheetRequest {
   wallet: WalletKind;
@@ -47,10 +48,12 @@ export function SandboxPaySheet({ wallet, items, settings, close }: SandboxPaySh
       <div className="pay-sheet__handle" aria-hidden="true" />
       <h2 id={titleId} className="pay-sheet__title">
         {WALLET_NAMES[wallet]}
-        <span className="pay-sheet__badge">Sandbox</span>
+        <span className="pay-sheet__badge">{t('platform.sandbox')}</span>
       </h2>
-      <p className="pay-sheet__merchant">Pay {settings.merchantName}</p>
-      <ul className="pay-sheet__items" aria-label="Price summary">
+      <p className="pay-sheet__merchant">
+        {t('platform.pay')} {settings.merchantName}
+      </p>
+      <ul className="pay-sheet__items" aria-label={t('platform.priceSummary')}>
         {items.map((item, index) => (
           <li
             key={`${index}-${item.label}`}
@@ -58,13 +61,15 @@ export function SandboxPaySheet({ wallet, items, settings, close }: SandboxPaySh
           >
             <span className="pay-sheet__label">{item.label}</span>
             <span className="pay-sheet__amount">
-              {item.status === 'pending' ? 'Pending' : formatMoney(parsePrice(item.amount))}
+              {item.status === 'pending'
+                ? t('platform.pending')
+                : formatMoney(parsePrice(item.amount))}
             </span>
           </li>
         ))}
       </ul>
       <fieldset className="pay-sheet__cards">
-        <legend className="pay-sheet__legend">Pay with</legend>
+        <legend className="pay-sheet__legend">{t('platform.payWith')}</legend>
         {SANDBOX_WALLET_CARDS.map((each, index) => (
           <button
             key={each.last4}
@@ -75,13 +80,15 @@ export function SandboxPaySheet({ wallet, items, settings, close }: SandboxPaySh
           >
             <span className="pay-sheet__radio" aria-hidden="true" />
             {cardLabel(settings, each)}
-            {each.declined ? <span className="pay-sheet__note">declined test card</span> : null}
+            {each.declined ? (
+              <span className="pay-sheet__note">{t('platform.declinedTestCard')}</span>
+            ) : null}
           </button>
         ))}
       </fieldset>
       <div className="pay-sheet__buttons">
         <button type="button" className="pay-sheet__cancel" onClick={() => close()}>
-          Cancel
+          {t('platform.cancel')}
         </button>
         <button
           ref={payButton}
@@ -89,7 +96,7 @@ export function SandboxPaySheet({ wallet, items, settings, close }: SandboxPaySh
           className="pay-sheet__pay"
           onClick={() => close(card)}
         >
-          Pay
+          {t('platform.pay')}
         </button>
       </div>
     </div>

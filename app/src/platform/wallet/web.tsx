@@ -11,6 +11,7 @@ import {
   readApplePayConfiguration,
   readGooglePayConfiguration,
 } from './wallet_configuration';
+import { t } from '../../i18n/texts';
 
 /** Which wallet a browser's phone would offer, told from its user agent. */
 export function walletOfUserAgent(userAgent: string): WalletKind | undefined {
@@ -64,12 +65,12 @@ export function sandboxWalletClient(options: SandboxWalletOptions): WalletClient
       }
     },
     async pay(wallet: WalletKind, items: readonly PaymentItem[]) {
-      if (!offered(wallet)) throw new WalletFailure('This wallet is not available on this device.');
+      if (!offered(wallet)) throw new WalletFailure(t('platform.walletNotOffered'));
       let sheetSettings: SheetSettings;
       try {
         sheetSettings = await settingsOf(wallet);
       } catch {
-        throw new WalletFailure('The wallet could not be opened. Please try again.');
+        throw new WalletFailure(t('platform.walletNotOpened'));
       }
       const card = await options.presentSheet({ wallet, items, settings: sheetSettings });
       if (!card) return undefined;

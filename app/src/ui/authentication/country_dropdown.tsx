@@ -3,6 +3,7 @@ import type { Country } from '../../utils/countries';
 import { CountryFlag } from './country_flag';
 import { listboxKey } from './listbox_keys';
 import './country_dropdown.css';
+import { t } from '../../i18n/texts';
 
 export interface CountryDropdownProps {
   countries: readonly Country[];
@@ -67,7 +68,10 @@ export function CountryDropdown({ countries, country, onSelect }: CountryDropdow
           role="combobox"
           tabIndex={0}
           className="country-dropdown__control"
-          aria-label={`Country calling code, ${country.name} +${country.callingCode}`}
+          aria-label={t('authentication.countryCallingCode', {
+            name: country.name,
+            callingCode: country.callingCode,
+          })}
           aria-haspopup="listbox"
           aria-expanded={open}
           aria-controls={listId}
@@ -93,7 +97,7 @@ export function CountryDropdown({ countries, country, onSelect }: CountryDropdow
           ref={list}
           id={listId}
           role="listbox"
-          aria-label="Countries"
+          aria-label={t('authentication.countries')}
           className="country-dropdown__list"
           hidden={!open}
           // A press in the list must not take the focus from the control (and so close it).

@@ -10,6 +10,7 @@ import { CountryDropdown } from './country_dropdown';
 import { useScreenState } from '../use_screen_state';
 import { ForgotPasswordState } from './forgot_password_state';
 import './authentication.css';
+import { t } from '../../i18n/texts';
 
 const noSubmit = (event: React.FormEvent) => event.preventDefault();
 
@@ -29,16 +30,17 @@ export function ForgotPassword(_props: ScreenProps) {
             })}
           </div>
           <h1 className="auth-heading">
-            <span className="auth-heading__heavy">Forgot</span>
-            <span className="auth-heading__light"> Password</span>
+            <span className="auth-heading__heavy">{t('authentication.forgot')}</span>
+            <span className="auth-heading__light"> {t('authentication.password')}</span>
           </h1>
-          {textRegular(
-            "Lost your password? Don't worry. We have your back. Just enter the number you registered with and you'll be on your way to ordering in no time!",
-            { size: 15, color: '#727272', textAlign: 'center' },
-          )}
+          {textRegular(t('authentication.lostYourPasswordDonT'), {
+            size: 15,
+            color: '#727272',
+            textAlign: 'center',
+          })}
           <div className="auth-gap auth-gap--large" />
           {textField({
-            label: 'Phone Number',
+            label: t('authentication.phoneNumber'),
             hint: '0400 001 001',
             controller: reset.phone,
             focusNode: reset.phoneFocus,
@@ -58,18 +60,22 @@ export function ForgotPassword(_props: ScreenProps) {
           })}
           <div className="auth-gap auth-gap--large" />
           {state.waiting ? (
-            <div className="auth-spinner" role="status" aria-label="Sending the code">
+            <div
+              className="auth-spinner"
+              role="status"
+              aria-label={t('authentication.sendingTheCode')}
+            >
               <IonSpinner name="crescent" color="primary" />
             </div>
           ) : (
-            primaryButtonBlue(() => void reset.continue(), 'Continue')
+            primaryButtonBlue(() => void reset.continue(), t('authentication.continue'))
           )}
           <button
             type="button"
             className="auth-link auth-link--centre auth-link--brand"
             onClick={() => reset.backToLogin()}
           >
-            Go back to Log In
+            {t('authentication.goBackToLogIn')}
           </button>
         </form>
       </IonContent>

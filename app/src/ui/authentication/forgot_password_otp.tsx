@@ -11,6 +11,7 @@ import { OtpTimer } from './otp_timer';
 import { OTPScreenState } from './otp_screen_state';
 import { OTP_LENGTH } from './validators';
 import './authentication.css';
+import { t } from '../../i18n/texts';
 
 const noSubmit = (event: React.FormEvent) => event.preventDefault();
 
@@ -33,13 +34,13 @@ export function ForgotPasswordOTP({ argument }: ScreenProps) {
           </div>
           <CodeField
             code={state.code}
-            label={`Enter the Code Sent to 04*${state.phTail}`}
+            label={t('authentication.enterTheCodeSentTo', { phTail: state.phTail })}
             onChange={(text) => otp.onCodeChanged(text)}
           />
           <div className="auth-gap auth-gap--large" />
           {textField({
-            label: 'New Password',
-            hint: 'Enter New Password',
+            label: t('authentication.newPassword'),
+            hint: t('authentication.enterNewPassword'),
             controller: otp.password,
             focusNode: otp.passwordFocus,
             keyboard: 'text',
@@ -49,11 +50,11 @@ export function ForgotPasswordOTP({ argument }: ScreenProps) {
           })}
           <div className="auth-gap auth-gap--large" />
           {state.waiting ? (
-            <div className="auth-spinner" role="status" aria-label="Please wait">
+            <div className="auth-spinner" role="status" aria-label={t('authentication.pleaseWait')}>
               <IonSpinner name="crescent" color="primary" />
             </div>
           ) : (
-            primaryButtonBlue(() => void otp.resetPassword(), 'Reset Password')
+            primaryButtonBlue(() => void otp.resetPassword(), t('authentication.resetPassword'))
           )}
           <div className="otp-resend">
             {state.mayResend ? (
@@ -63,12 +64,12 @@ export function ForgotPasswordOTP({ argument }: ScreenProps) {
                   className="auth-link auth-link--brand auth-link--bold"
                   onClick={() => void otp.resendCode()}
                 >
-                  Resend Code
+                  {t('authentication.resendCode')}
                 </button>
               ) : null
             ) : (
               <p className="otp-wait">
-                Didn&apos;t received the code? wait{' '}
+                {t('authentication.didnTReceivedTheCode')}{' '}
                 <OtpTimer
                   key={state.countdownRound}
                   timer={otp.countdown}
@@ -78,7 +79,7 @@ export function ForgotPasswordOTP({ argument }: ScreenProps) {
             )}
           </div>
           <p className="auth-visually-hidden" role="status">
-            {state.mayResend ? 'You can now ask for a new code.' : ''}
+            {state.mayResend ? t('authentication.youCanNowAskFor') : ''}
           </p>
         </form>
       </IonContent>

@@ -73,7 +73,7 @@ describe('ForgotPasswordState', () => {
 
   it.each([
     ['a refusal shows its message', refused('Too many codes.'), ['Too many codes.']],
-    ['a lost connection gets a message', connectionLost(), [RESET_UNREACHABLE_MESSAGE]],
+    ['a lost connection gets a message', connectionLost(), [RESET_UNREACHABLE_MESSAGE()]],
     [
       'a validation answer shows only the API client dialog',
       answer(422, { error: { phone: 'Enter the mobile number you registered with.' } }),

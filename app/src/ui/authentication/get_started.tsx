@@ -17,36 +17,37 @@ import {
 import { ShowHideToggle } from './show_hide_toggle';
 import './authentication.css';
 import { theme } from '../../main/brand_theme';
+import { type MessageKey, t } from '../../i18n/texts';
 
 interface FieldLook {
-  label: string;
-  hint: string;
+  label: MessageKey;
+  hint: MessageKey;
   keyboard: KeyboardKind;
   autoComplete: string;
 }
 
 const looks: Record<Exclude<RegistrationField, 'password' | 'address'>, FieldLook> = {
   firstName: {
-    label: 'Please enter your First Name',
-    hint: 'John',
+    label: 'authentication.firstNameLabel',
+    hint: 'authentication.firstNameHint',
     keyboard: 'text',
     autoComplete: 'given-name',
   },
   lastName: {
-    label: 'Please enter your Last Name',
-    hint: 'Doe',
+    label: 'authentication.lastNameLabel',
+    hint: 'authentication.lastNameHint',
     keyboard: 'text',
     autoComplete: 'family-name',
   },
   email: {
-    label: 'Please enter your Email Address',
-    hint: 'john.doe@example.com',
+    label: 'authentication.emailLabel',
+    hint: 'authentication.emailHint',
     keyboard: 'email',
     autoComplete: 'email',
   },
   phone: {
-    label: 'Please enter your Phone Number',
-    hint: '0400 001 001',
+    label: 'authentication.phoneLabel',
+    hint: 'authentication.phoneHint',
     keyboard: 'numeric',
     autoComplete: 'tel-national',
   },
@@ -64,6 +65,8 @@ export function GetStarted(_props: ScreenProps) {
   const plainField = (field: keyof typeof looks, extra: { onChanged?: (t: string) => void } = {}) =>
     textField({
       ...looks[field],
+      label: t(looks[field].label),
+      hint: t(looks[field].hint),
       controller: signUp.fields[field],
       focusNode: signUp.focus[field],
       onSubmitted: () => signUp.onSubmitted(field),
@@ -82,7 +85,7 @@ export function GetStarted(_props: ScreenProps) {
             })}
           </div>
           <h1 className="auth-subtitle">
-            {textBold(`Register now to use the ${config.brandName} App!`, {
+            {textBold(t('authentication.registerNowToUseThe', { brandName: config.brandName }), {
               size: 18,
               textAlign: 'center',
             })}
@@ -95,8 +98,8 @@ export function GetStarted(_props: ScreenProps) {
           <div className="auth-gap" />
           <div className="auth-password">
             {textField({
-              label: 'Please enter a Password',
-              hint: 'Enter a Password',
+              label: t('authentication.pleaseEnterAPassword'),
+              hint: t('authentication.enterAPassword'),
               controller: signUp.fields.password,
               focusNode: signUp.focus.password,
               keyboard: 'password',
@@ -114,8 +117,8 @@ export function GetStarted(_props: ScreenProps) {
           {/* A tap anywhere in the field opens the address search; typing stays possible. */}
           <div className="auth-address" onClick={() => void signUp.chooseAddress()}>
             {textField({
-              label: 'Please enter your Delivery Address',
-              hint: '1 Example Street, Adelaide SA 5000',
+              label: t('authentication.pleaseEnterYourDeliveryAddress'),
+              hint: t('authentication.1ExampleStreetAdelaideSa'),
               controller: signUp.fields.address,
               focusNode: signUp.focus.address,
               autoComplete: 'street-address',
@@ -125,7 +128,7 @@ export function GetStarted(_props: ScreenProps) {
                 <button
                   type="button"
                   className="auth-icon-button"
-                  aria-label="Search for your address"
+                  aria-label={t('authentication.searchForYourAddress')}
                   onClick={(event) => {
                     event.stopPropagation();
                     void signUp.chooseAddress();
@@ -141,13 +144,16 @@ export function GetStarted(_props: ScreenProps) {
           <div className="auth-gap" />
           <GenderTiles selected={state.gender} onSelect={(index) => signUp.selectGender(index)} />
           <div className="auth-gap auth-gap--large" />
-          {primaryButtonBlue(() => void signUp.createAccount(), 'Create your tovu ID')}
+          {primaryButtonBlue(
+            () => void signUp.createAccount(),
+            t('authentication.createYourTovuId'),
+          )}
           <button
             type="button"
             className="auth-link auth-link--centre"
             onClick={() => signUp.backToLogin()}
           >
-            I already have an account!
+            {t('authentication.iAlreadyHaveAnAccount')}
           </button>
         </form>
       </IonContent>
@@ -165,9 +171,9 @@ function GenderTiles({
   return (
     <fieldset className="auth-genders">
       <legend className="auth-genders__title">
-        {textMedium('Please Select Your Gender', { size: 16 })}
+        {textMedium(t('authentication.pleaseSelectYourGender'), { size: 16 })}
       </legend>
-      <div className="auth-genders__row" role="radiogroup" aria-label="Gender">
+      <div className="auth-genders__row" role="radiogroup" aria-label={t('authentication.gender')}>
         {GENDERS.map((gender, index) => {
           const isSelected = index === selected;
           return (
@@ -180,7 +186,7 @@ function GenderTiles({
               onClick={() => onSelect(index as GenderIndex)}
             >
               {squareImageFromAsset(gender.asset, { size: 52 })}
-              {textMedium(gender.label, {
+              {textMedium(t(gender.label), {
                 size: 14,
                 color: isSelected ? theme.colours.onPrimary : theme.colours.primary,
                 textAlign: 'center',

@@ -17,6 +17,7 @@ import {
   type SignInServices,
 } from './sign_in';
 import { notEmpty, type Validator } from './validators';
+import { t } from '../../i18n/texts';
 
 export const REGISTER_PATH = 'api/v2/auth/register/';
 
@@ -24,9 +25,9 @@ export const REGISTER_PATH = 'api/v2/auth/register/';
 export const PHONE_LENGTH_CLOSING_KEYBOARD = 10;
 
 export const GENDERS = [
-  { label: 'Female', asset: 'assets/images/female_image.png', value: 'F' },
-  { label: 'Male', asset: 'assets/images/male_image.png', value: 'M' },
-  { label: 'Other', asset: 'assets/images/profile-other.png', value: 'O' },
+  { label: 'authentication.female', asset: 'assets/images/female_image.png', value: 'F' },
+  { label: 'authentication.male', asset: 'assets/images/male_image.png', value: 'M' },
+  { label: 'authentication.other', asset: 'assets/images/profile-other.png', value: 'O' },
 ] as const;
 
 export type GenderIndex = 0 | 1 | 2;
@@ -52,12 +53,12 @@ const formNames: Record<RegistrationField, string> = {
 };
 
 const validators: Record<RegistrationField, Validator> = {
-  firstName: notEmpty('Please enter your First Name'),
-  lastName: notEmpty('Please enter your Last Name'),
-  email: notEmpty('Please enter your Email Address'),
-  password: notEmpty('Please enter a Password'),
-  address: notEmpty('Please enter your Delivery Address'),
-  phone: notEmpty('Please enter your Phone Number'),
+  firstName: notEmpty('authentication.firstNameMissing'),
+  lastName: notEmpty('authentication.lastNameMissing'),
+  email: notEmpty('authentication.emailMissing'),
+  password: notEmpty('authentication.passwordMissing'),
+  address: notEmpty('authentication.addressMissing'),
+  phone: notEmpty('authentication.phoneMissing'),
 };
 
 export interface GetStartedSnapshot {
@@ -163,7 +164,11 @@ export class GetStartedState extends ScreenState<GetStartedSnapshot> {
   }
 
   private offerTryAgain(): void {
-    void showNeedsConnection(this, 'Creating your account', () => void this.createAccount());
+    void showNeedsConnection(
+      this,
+      t('authentication.creatingYourAccount'),
+      () => void this.createAccount(),
+    );
   }
 
   async signupUser(): Promise<void> {

@@ -9,6 +9,7 @@ import { useScreenState } from '../use_screen_state';
 import { LoginState } from './login_state';
 import { ShowHideToggle } from './show_hide_toggle';
 import './authentication.css';
+import { t } from '../../i18n/texts';
 
 const noSubmit = (event: React.FormEvent) => event.preventDefault();
 
@@ -27,10 +28,12 @@ export function Login(_props: ScreenProps) {
               alt: config.brandName,
             })}
           </div>
-          <h1 className="auth-title">{textBold('Log in', { size: 24, textAlign: 'center' })}</h1>
+          <h1 className="auth-title">
+            {textBold(t('authentication.logIn'), { size: 24, textAlign: 'center' })}
+          </h1>
           {textField({
-            label: 'tovu ID Email Address',
-            hint: 'tovu ID Email Address',
+            label: t('authentication.tovuIdEmailAddress'),
+            hint: t('authentication.tovuIdEmailAddress'),
             controller: login.email,
             focusNode: login.emailFocus,
             keyboard: 'email',
@@ -43,8 +46,8 @@ export function Login(_props: ScreenProps) {
           <div className="auth-gap" />
           <div className="auth-password">
             {textField({
-              label: 'tovu ID Password',
-              hint: 'tovu ID Password',
+              label: t('authentication.tovuIdPassword'),
+              hint: t('authentication.tovuIdPassword'),
               controller: login.password,
               focusNode: login.passwordFocus,
               keyboard: 'password',
@@ -59,20 +62,20 @@ export function Login(_props: ScreenProps) {
             />
           </div>
           <div className="auth-gap auth-gap--large" />
-          {primaryButtonBlue(() => void login.logIn(), 'Log In')}
+          {primaryButtonBlue(() => void login.logIn(), t('authentication.logIn2'))}
           <button
             type="button"
             className="auth-link auth-link--centre"
             onClick={() => login.openForgotPassword()}
           >
-            Forgot Password
+            {t('authentication.forgotPassword')}
           </button>
           <button
             type="button"
             className="auth-link auth-link--centre auth-link--bold auth-bottom-link"
             onClick={() => login.openRegistration()}
           >
-            Don&apos;t have a tovu ID? Register Now
+            {t('authentication.donTHaveATovu')}
           </button>
         </form>
       </IonContent>

@@ -17,6 +17,7 @@ import {
   type SignInServices,
 } from './sign_in';
 import { validateLoginEmail, validateLoginPassword } from './validators';
+import { t } from '../../i18n/texts';
 
 export const LOGIN_PATH = 'api/v2/auth/login/';
 
@@ -90,7 +91,7 @@ export class LoginState extends ScreenState<LoginSnapshot> {
   }
 
   private offerTryAgain(): void {
-    void showNeedsConnection(this, 'Logging in', () => void this.logIn());
+    void showNeedsConnection(this, t('authentication.loggingIn'), () => void this.logIn());
   }
 
   async loginUser(): Promise<void> {

@@ -134,7 +134,7 @@ export class OTPScreenState extends ScreenState<OTPScreenSnapshot> {
     log('Reset Password Tapped');
     if (this.state.waiting) return;
     if (!isCompleteCode(this.state.code)) {
-      await showErrorDialog(this, INVALID_OTP_MESSAGE);
+      await showErrorDialog(this, INVALID_OTP_MESSAGE());
       return;
     }
     this.setState({ waiting: true });
@@ -144,7 +144,7 @@ export class OTPScreenState extends ScreenState<OTPScreenSnapshot> {
         (response) => {
           const envelope = response.data;
           if (envelope.success !== true) {
-            void showErrorDialog(this, envelope.message ?? RESET_REFUSED_MESSAGE);
+            void showErrorDialog(this, envelope.message ?? RESET_REFUSED_MESSAGE());
             return;
           }
           void this.deps.navigator.pushReplacementNamed('/login');

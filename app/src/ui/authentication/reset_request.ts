@@ -35,7 +35,7 @@ export function requestResetCode(
     (response) => {
       const envelope = response.data;
       if (envelope.success !== true) {
-        void showErrorDialog(context, envelope.message ?? RESET_REFUSED_MESSAGE);
+        void showErrorDialog(context, envelope.message ?? RESET_REFUSED_MESSAGE());
         return;
       }
       let answer: ResetAnswer;

@@ -14,6 +14,7 @@ import { appState } from '../../main/app_state';
 import { globalNavigatorKey } from '../../main/navigator';
 import type { RouteName } from '../../main/route_names';
 import { log } from '../../utils/log';
+import { t } from '../../i18n/texts';
 
 /** The pause between a successful sign-in and the start-up sequence. */
 export const SPLASH_DELAY_MS = 500;
@@ -68,14 +69,16 @@ export function signIn(
 }
 
 /** What the login and registration screens show when their request fails. */
-export const SIGN_IN_FAILED_MESSAGE = "Invalid email or password didn't match.";
+export const SIGN_IN_FAILED_MESSAGE = (): string => t('authentication.signInFailedMessage');
 
 /**
  * What a failed login or registration request says: a lost connection, a server fault or
  * an unreadable answer is not the customer's wrong password.
  */
 export function signInFailureMessage(failure: HttpFailure): string {
-  return isConnectionOrServerFailure(failure) ? connectionProblemMessage() : SIGN_IN_FAILED_MESSAGE;
+  return isConnectionOrServerFailure(failure)
+    ? connectionProblemMessage()
+    : SIGN_IN_FAILED_MESSAGE();
 }
 
 /**
@@ -91,14 +94,14 @@ export function onSignInAnswer(
   services: SignInServices = appSignInServices,
 ): (() => void) | undefined {
   if (envelope.success !== true) {
-    void showErrorDialog(context, envelope.message ?? SIGN_IN_FAILED_MESSAGE);
+    void showErrorDialog(context, envelope.message ?? SIGN_IN_FAILED_MESSAGE());
     return undefined;
   }
   // An unreadable answer goes on to the request's error callback as a failed answer.
   const details = LoginDetails.fromJson(envelope.data);
   const cancel = signIn(details, credentials, services);
   if (cancel === false) {
-    void showErrorDialog(context, SIGN_IN_FAILED_MESSAGE);
+    void showErrorDialog(context, SIGN_IN_FAILED_MESSAGE());
     return undefined;
   }
   return cancel;

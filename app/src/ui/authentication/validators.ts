@@ -1,3 +1,4 @@
+import { type MessageKey, t } from '../../i18n/texts';
 /**
  * The account forms' checks. Each validator returns the message to show under its field,
  * or undefined when the text passes.
@@ -8,25 +9,25 @@ export type Validator = (text: string) => string | undefined;
 export const EMAIL_PATTERN =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z0-9-]+\.)+[a-zA-Z]{2,}))$/;
 
-export function notEmpty(message: string): Validator {
-  return (text) => (text === '' ? message : undefined);
+export function notEmpty(message: MessageKey): Validator {
+  return (text) => (text === '' ? t(message) : undefined);
 }
 
 export const validateLoginEmail: Validator = (text) => {
-  if (text === '') return 'Please enter your tovu ID email address';
-  return EMAIL_PATTERN.test(text) ? undefined : 'Please enter a valid email address';
+  if (text === '') return t('authentication.pleaseEnterYourTovuId');
+  return EMAIL_PATTERN.test(text) ? undefined : t('authentication.pleaseEnterAValidEmail');
 };
 
-export const validateLoginPassword = notEmpty('Please enter your tovu ID password');
+export const validateLoginPassword = notEmpty('authentication.enterPassword');
 
 /** The phone text as shown, blanks included. */
 export const validateResetPhone: Validator = (text) => {
-  if (text === '') return 'Please enter mobile number.';
-  return text.length <= 6 ? 'Please enter valid number.' : undefined;
+  if (text === '') return t('authentication.pleaseEnterMobileNumber');
+  return text.length <= 6 ? t('authentication.pleaseEnterValidNumber') : undefined;
 };
 
 export const OTP_LENGTH = 6;
-export const INVALID_OTP_MESSAGE = 'Please Enter a Valid One Time Passcode';
+export const INVALID_OTP_MESSAGE = (): string => t('authentication.invalidOtpMessage');
 
 export function isCompleteCode(code: string): boolean {
   return code.length === OTP_LENGTH;

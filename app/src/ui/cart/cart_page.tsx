@@ -10,7 +10,7 @@ import type { Modifier } from '../../data/database/modifier';
 import type { ModifierDetails } from '../../data/models/meal';
 import { config } from '../../main/config';
 import type { ScreenProps } from '../../main/screen_host';
-import { formatMoney } from '../../utils/money';
+import { formatMoney, formatPriceText } from '../../utils/money';
 import { NetworkImage } from '../food_details/network_image';
 import { groupCaption } from '../food_details/option_rules';
 import { useScreenState } from '../use_screen_state';
@@ -19,6 +19,7 @@ import { Collapsible } from './collapsible';
 import { UnconfirmedOrderNotice } from './unconfirmed_order_notice';
 import './cart.css';
 import { theme } from '../../main/brand_theme';
+import { t } from '../../i18n/texts';
 
 const GREEN = '#2E7D32';
 
@@ -33,13 +34,13 @@ export function CartPage(_props: ScreenProps) {
         <button
           type="button"
           className="cart-page__back hit-area"
-          aria-label="Back"
+          aria-label={t('cart.back')}
           onClick={() => screen.back()}
         >
           {squareImageFromAsset('assets/images/back-arrow.png', { size: 24 })}
         </button>
         <div>
-          <h1 className="cart-page__title">{textBold("Today's Order", { size: 22 })}</h1>
+          <h1 className="cart-page__title">{textBold(t('cart.todaySOrder'), { size: 22 })}</h1>
           {textMedium(config.brandName, { size: 14, color: '#727272' })}
         </div>
       </IonHeader>
@@ -47,13 +48,13 @@ export function CartPage(_props: ScreenProps) {
         <UnconfirmedOrderNotice />
         <LoadStateView
           status={screen.state.linesStatus}
-          loadingLabel="Loading your cart"
-          failedText="We could not load your cart."
+          loadingLabel={t('cart.loadingYourCart')}
+          failedText={t('cart.weCouldNotLoadYour')}
           onRetry={() => screen.retry()}
           isEmpty={lines.length === 0}
-          emptyText="You have no items in your Cart"
+          emptyText={t('cart.youHaveNoItemsIn')}
         >
-          <ul className="cart-page__lines" aria-label="Cart items">
+          <ul className="cart-page__lines" aria-label={t('cart.cartItems')}>
             {lines.map((line) => (
               <CartLine
                 key={line.id}
@@ -66,9 +67,9 @@ export function CartPage(_props: ScreenProps) {
           </ul>
           {screen.state.optionsStatus === 'failed' ? (
             <div className="cart-page__options-failed" role="alert">
-              {textMedium('We could not load the addons of your cart.', { size: 15 })}
-              {textRegular(CHECK_CONNECTION, { size: 14, color: '#595959' })}
-              {primaryButtonBlue(() => screen.retry(), 'Try Again')}
+              {textMedium(t('cart.weCouldNotLoadThe'), { size: 15 })}
+              {textRegular(CHECK_CONNECTION(), { size: 14, color: '#595959' })}
+              {primaryButtonBlue(() => screen.retry(), t('cart.tryAgain'))}
             </div>
           ) : null}
         </LoadStateView>
@@ -76,7 +77,7 @@ export function CartPage(_props: ScreenProps) {
       </IonContent>
       <IonFooter className="ion-no-border">
         <button type="button" className="cart-page__proceed" onClick={() => screen.proceed()}>
-          {textSemiBold('Proceed to Cart', { size: 17, color: '#FFFFFF' })}
+          {textSemiBold(t('cart.proceedToCart'), { size: 17, color: theme.colours.onPrimary })}
           {textBold(formatMoney(subTotal), { size: 17, color: theme.colours.onPrimary })}
         </button>
       </IonFooter>
@@ -107,7 +108,7 @@ function CartLine({
         <button
           type="button"
           className="cart-line__control cart-line__control--add hit-area"
-          aria-label={`Add one ${name}`}
+          aria-label={t('cart.addOne', { name })}
           onClick={() => void screen.add(lineId)}
         >
           <IonIcon icon={add} aria-hidden="true" />
@@ -115,7 +116,7 @@ function CartLine({
         <button
           type="button"
           className="cart-line__control cart-line__control--remove hit-area"
-          aria-label={last ? `Remove ${name} from cart` : `Remove one ${name}`}
+          aria-label={last ? t('cart.removeFromCart', { name }) : t('cart.removeOne', { name })}
           onClick={() => void screen.remove(lineId)}
         >
           {last ? <CartRemovalIcon /> : <IonIcon icon={remove} aria-hidden="true" />}
@@ -123,16 +124,16 @@ function CartLine({
       </div>
       <div className="cart-line__details">
         <div>
-          {textRegular(`Quantity: ${line.count ?? 0}`, { size: 14 })}
+          {textRegular(t('cart.quantity', { count: line.count ?? 0 }), { size: 14 })}
           {line.notes ? textRegular(line.notes, { size: 13, color: '#727272' }) : null}
         </div>
         <div className="cart-line__price">
-          {textSemiBold(`$${line.price ?? ''}`, { size: 15 })}
+          {textSemiBold(formatPriceText(line.price) ?? '', { size: 15 })}
           {added ? textMedium(added, { size: 13, color: '#4F4F4F' }) : null}
         </div>
       </div>
       {groups && groups.length > 0 ? (
-        <Collapsible title="Addons">
+        <Collapsible title={t('cart.addons')}>
           {groups.map((group, groupIndex) => (
             <div className="cart-group" key={`${groupIndex}-${group.name ?? ''}`}>
               {textSemiBold(group.name, { size: 14 })}
@@ -159,7 +160,7 @@ function CartLine({
                       color: option.isSelected ? GREEN : '#000000',
                     })}
                   </span>
-                  {textMedium(`$${option.price ?? ''}`, { size: 14 })}
+                  {textMedium(formatPriceText(option.price) ?? '', { size: 14 })}
                 </button>
               ))}
             </div>
@@ -175,17 +176,17 @@ function PopularItems({ screen }: { screen: CartPageState }) {
   if (popularLoading) {
     return (
       <div className="cart-popular cart-popular--loading">
-        <IonSpinner aria-label="Loading popular items" />
+        <IonSpinner aria-label={t('cart.loadingPopularItems')} />
       </div>
     );
   }
   return (
-    <section className="cart-popular" aria-label="People also frequently order">
+    <section className="cart-popular" aria-label={t('cart.peopleAlsoFrequentlyOrder')}>
       <h2 className="cart-popular__title">
-        {textBold('People also frequently order', { size: 17 })}
+        {textBold(t('cart.peopleAlsoFrequentlyOrder'), { size: 17 })}
       </h2>
       {popular.length === 0 ? (
-        textRegular('No Popular Items Available at the moment', { size: 14, color: '#727272' })
+        textRegular(t('cart.noPopularItemsAvailableAt'), { size: 14, color: '#727272' })
       ) : (
         <div className="cart-popular__row">
           {popular.map((item, index) => (

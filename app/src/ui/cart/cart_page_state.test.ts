@@ -168,7 +168,7 @@ describe('CartPageState subtotal', () => {
       expect(state.state.linesStatus).toBe('ready');
       expect(state.state.lines.map((each) => each.name)).toEqual(['Dish 1']);
       state.proceed();
-      expect(messages()).toEqual([CART_NOT_READY_MESSAGE]);
+      expect(messages()).toEqual([CART_NOT_READY_MESSAGE()]);
       expect(pushNamed).not.toHaveBeenCalled();
 
       answers[groupsPath] = ok([{ meal: PIZZA, modifier: [EXTRAS, SIZE] }]);
@@ -446,7 +446,7 @@ describe('CartPageState proceed', () => {
   ])('refuses %s', async (_, lines, user) => {
     const { state, pushNamed } = await open({ lines, ...(user ? { user } : {}) });
     state.proceed();
-    expect(messages()).toEqual([EMPTY_CART_MESSAGE]);
+    expect(messages()).toEqual([EMPTY_CART_MESSAGE()]);
     expect(pushNamed).not.toHaveBeenCalled();
   });
 
@@ -455,7 +455,7 @@ describe('CartPageState proceed', () => {
     state.proceed();
     const dialog = globalNavigatorKey.overlays.top!;
     const props = dialog.element.props as { title: string; message: string; onNo: () => void };
-    expect([props.title, props.message]).toEqual(['Lets Login!', LOGIN_TO_ORDER_MESSAGE]);
+    expect([props.title, props.message]).toEqual(['Lets Login!', LOGIN_TO_ORDER_MESSAGE()]);
     props.onNo();
     expect(pushReplacementNamed).toHaveBeenCalledWith('/login');
   });

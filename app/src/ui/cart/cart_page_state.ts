@@ -29,13 +29,11 @@ import {
 } from '../food_details/option_rules';
 import { ScreenState } from '../screen_state';
 import type { LoadStatus } from '../../common_ui/load_state_view';
+import { t } from '../../i18n/texts';
 
-export const EMPTY_CART_MESSAGE =
-  'There are no Items in your Cart. Please Add an Item to your Cart!';
-export const CART_NOT_READY_MESSAGE =
-  'Your cart is not fully loaded yet. Please wait a moment or tap Try Again.';
-export const LOGIN_TO_ORDER_MESSAGE =
-  'You need to be logged in to Place an Order. Lets head over to the Login Screen to get you setup!';
+export const EMPTY_CART_MESSAGE = (): string => t('cart.emptyCartMessage');
+export const CART_NOT_READY_MESSAGE = (): string => t('cart.cartNotReadyMessage');
+export const LOGIN_TO_ORDER_MESSAGE = (): string => t('cart.loginToOrderMessage');
 
 export interface CartPageDeps {
   http: Pick<HttpClient, 'get'>;
@@ -118,7 +116,10 @@ export function cartSubtotal(
 export function optionsAddedText(options: number): string | undefined {
   const cents = Math.round(options * 100);
   if (cents === 0) return undefined;
-  return `${cents < 0 ? '-' : '+'} ${formatMoney(Math.abs(cents) / 100)} addons`;
+  return t('cart.optionsAdded', {
+    sign: cents < 0 ? '-' : '+',
+    amount: formatMoney(Math.abs(cents) / 100),
+  });
 }
 
 function describe(error: unknown): string {
@@ -406,15 +407,15 @@ export class CartPageState extends ScreenState<CartPageSnapshot> {
     const { lines, subTotal, linesStatus, optionsStatus } = this.state;
     if (linesStatus !== 'ready' || optionsStatus !== 'ready') {
       // Only a total the menu has confirmed may reach the checkout.
-      void showErrorDialog(this, CART_NOT_READY_MESSAGE);
+      void showErrorDialog(this, CART_NOT_READY_MESSAGE());
       return;
     }
     if (lines.length === 0) {
-      void showErrorDialog(this, EMPTY_CART_MESSAGE);
+      void showErrorDialog(this, EMPTY_CART_MESSAGE());
       return;
     }
     if (!this.deps.user()) {
-      void showLetsLogin(this, LOGIN_TO_ORDER_MESSAGE, () => {
+      void showLetsLogin(this, LOGIN_TO_ORDER_MESSAGE(), () => {
         this.deps.navigator.pop();
         void this.deps.navigator.pushReplacementNamed('/login');
       });

@@ -11,6 +11,7 @@ import { capitalize } from '../../utils/strings';
 import { useScreenState } from '../use_screen_state';
 import { PlacingOrderState, type Stage } from './placing_order_state';
 import './placing_order.css';
+import { t } from '../../i18n/texts';
 
 /** The checklist of placing an order: payment first, then the order, then its progress. */
 export function PlacingOrder({ argument }: ScreenProps) {
@@ -29,48 +30,54 @@ export function PlacingOrder({ argument }: ScreenProps) {
     <IonPage className="placing">
       <IonHeader className="ion-no-border placing__header">
         <h1 className="placing__title">
-          {textBold('Placing your Order', { size: 22, textAlign: 'center' })}
+          {textBold(t('cart.placingYourOrder'), { size: 22, textAlign: 'center' })}
         </h1>
       </IonHeader>
       <IonContent className="placing__content">
         <div className="placing__summary" aria-live="polite">
           <span className="placing__summary-mark">
             {state.working ? (
-              <IonSpinner name="crescent" aria-label="Placing" />
+              <IonSpinner name="crescent" aria-label={t('cart.placing')} />
             ) : (
-              <IonIcon icon={closeCircle} className="placing__cross" aria-label="Not placed" />
+              <IonIcon
+                icon={closeCircle}
+                className="placing__cross"
+                aria-label={t('cart.notPlaced')}
+              />
             )}
           </span>
           <div>
-            {textSemiBold(`Placing ${capitalize(orderType)} Order`, { size: 18 })}
+            {textSemiBold(t('cart.placingOrder', { orderType, name: capitalize(orderType) }), {
+              size: 18,
+            })}
             {textMedium(config.brandName, { size: 14, color: '#727272' })}
           </div>
         </div>
         <ol className="placing__stages">
           <StageRow
-            title="Processing your Order Details"
+            title={t('cart.processingYourOrderDetails')}
             stage={state.processing}
             failedMark="error"
           />
           <StageRow
-            title="Verifying Payment Details"
+            title={t('cart.verifyingPaymentDetails')}
             stage={state.payment}
             message={state.payment === 'false' ? state.paymentMessage : ''}
             clamped
           />
           <StageRow
-            title="Sending your Order to the Restaurant"
+            title={t('cart.sendingYourOrderToThe')}
             stage={state.sending}
             message={state.orderMessage}
           />
           {delivery ? (
             <StageRow
-              title="Requesting a Driver"
+              title={t('cart.requestingADriver')}
               stage={state.driver}
               detail={screen.handOff?.address ?? ''}
             />
           ) : null}
-          <StageRow title="Wrapping Up" stage={state.wrapping} />
+          <StageRow title={t('cart.wrappingUp')} stage={state.wrapping} />
         </ol>
       </IonContent>
       {screen.showsBottomButton ? (
@@ -81,11 +88,15 @@ export function PlacingOrder({ argument }: ScreenProps) {
               className="placing__button placing__button--retry"
               onClick={() => screen.tryAgain()}
             >
-              {textSemiBold('Try Again', { size: 17, color: '#FFFFFF', textAlign: 'center' })}
+              {textSemiBold(t('cart.tryAgain'), {
+                size: 17,
+                color: '#FFFFFF',
+                textAlign: 'center',
+              })}
             </button>
           ) : null}
           <button type="button" className="placing__button" onClick={() => screen.leave()}>
-            {textSemiBold(state.working ? 'Cancel Order' : 'Go Back', {
+            {textSemiBold(state.working ? t('cart.cancelOrder') : t('cart.goBack'), {
               size: 17,
               color: '#FFFFFF',
               textAlign: 'center',
@@ -139,15 +150,23 @@ function StageMark({ stage, failedMark }: { stage: Stage; failedMark: 'cross' | 
     case 'inactive':
       return null;
     case 'progress':
-      return <IonSpinner name="crescent" className="placing__spinner" aria-label="In progress" />;
+      return (
+        <IonSpinner
+          name="crescent"
+          className="placing__spinner"
+          aria-label={t('cart.inProgress')}
+        />
+      );
     case 'true':
-      return <IonIcon icon={checkmarkCircle} className="placing__tick" aria-label="Done" />;
+      return (
+        <IonIcon icon={checkmarkCircle} className="placing__tick" aria-label={t('cart.done')} />
+      );
     case 'false':
       return (
         <IonIcon
           icon={failedMark === 'error' ? alertCircle : closeCircle}
           className="placing__cross"
-          aria-label={failedMark === 'error' ? 'Error' : 'Failed'}
+          aria-label={failedMark === 'error' ? t('cart.error') : t('cart.failed')}
         />
       );
   }

@@ -358,7 +358,7 @@ describe('PlacingOrderState', () => {
     expect(screen.state).toMatchObject({
       working: false,
       unconfirmed: true,
-      orderMessage: UNCONFIRMED_MESSAGE,
+      orderMessage: UNCONFIRMED_MESSAGE(),
     });
     expect(stages()).toBe('true true false false false');
     expect(screen.showsBottomButton).toBe(true);
@@ -405,7 +405,7 @@ describe('PlacingOrderState', () => {
   });
 
   it.each([
-    ['a card index past the saved cards', { selected_card: 3 }, NO_PAYMENT_METHOD_MESSAGE],
+    ['a card index past the saved cards', { selected_card: 3 }, NO_PAYMENT_METHOD_MESSAGE()],
     ['no order at all', { order_type: 5 }, 'This order could not be read.'],
   ])('with %s it fails with a way back instead of waiting', async (_case, handOff, message) => {
     const { screen, backend } = await placing({ handOff });
@@ -429,7 +429,7 @@ describe('PlacingOrderState without a connection', () => {
     expect(screen.state).toMatchObject({
       working: false,
       waitingForConnection: true,
-      paymentMessage: OFFLINE_MESSAGE,
+      paymentMessage: OFFLINE_MESSAGE(),
     });
     expect(stages()).toBe('progress false inactive inactive inactive');
 
@@ -461,7 +461,7 @@ describe('PlacingOrderState without a connection', () => {
     expect(backend.calls).toEqual(['payment/update']);
     expect(screen.state).toMatchObject({
       waitingForConnection: true,
-      orderMessage: OFFLINE_MESSAGE,
+      orderMessage: OFFLINE_MESSAGE(),
     });
     expect(stages()).toBe('true true false progress inactive');
 
@@ -486,7 +486,7 @@ describe('PlacingOrderState without a connection', () => {
     expect(backend.sentOrders).toHaveLength(1);
     expect(screen.state).toMatchObject({
       unconfirmed: true,
-      orderMessage: UNCONFIRMED_OFFLINE_MESSAGE,
+      orderMessage: UNCONFIRMED_OFFLINE_MESSAGE(),
     });
 
     connectivity.set(true);
@@ -629,12 +629,12 @@ describe('PlacingOrderState placing the same order again', () => {
 
 describe('PlacingOrderState time limits', () => {
   it.each([
-    ['the card token', { tokenHeld: true }, PROVIDER_TIME_LIMIT_MS, PAYMENT_TIMED_OUT],
+    ['the card token', { tokenHeld: true }, PROVIDER_TIME_LIMIT_MS, PAYMENT_TIMED_OUT()],
     [
       'the payment check',
       { payments: [] },
       PAYMENT_VERIFY_TIME_LIMIT_MS,
-      PAYMENT_NOT_VERIFIED_IN_TIME,
+      PAYMENT_NOT_VERIFIED_IN_TIME(),
     ],
   ] satisfies [string, Setup, number, string][])(
     'gives up on %s that never answers: the failure, "Go Back" and back work',

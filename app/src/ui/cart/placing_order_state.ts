@@ -25,6 +25,7 @@ import { orderFingerprint } from './order_fingerprint';
 import { type LineOptions, orderForm } from './order_form';
 import { type OrderHandOff, readOrderHandOff } from './order_hand_off';
 import { type PlacingRequests, placingRequests } from './placing_requests';
+import { t } from '../../i18n/texts';
 
 /** Pause after opening, while the customer may still cancel. */
 export const START_DELAY_MS = 3000;
@@ -42,22 +43,24 @@ export const PAYMENT_VERIFY_TIME_LIMIT_MS = 30_000;
 /** "inactive" shows nothing, "progress" a spinner, "true" a tick, "false" a cross. */
 export type Stage = 'inactive' | 'progress' | 'true' | 'false';
 
-export const NO_HAND_OFF_MESSAGE =
-  'This order could not be read. Please go back and place it again.';
-export const NO_PAYMENT_METHOD_MESSAGE =
-  'The selected payment method could not be found. Please go back and choose another.';
-export const NO_WALLET_TOKEN_MESSAGE =
-  'The wallet payment did not come through. Please go back and pay again.';
-export const NO_STORE_MESSAGE =
-  'The store of this order is not known. Please go back and try again.';
-export const PAYMENT_REFUSED_MESSAGE = 'Your payment was not accepted. Please try another card.';
-export const ORDER_REFUSED_MESSAGE = 'The store did not accept your order. Please try again.';
-export const PAYMENT_NOT_VERIFIED_IN_TIME =
-  'Your payment could not be verified in time. Go back and place the order again: you will not be charged twice.';
-export const UNCONFIRMED_MESSAGE =
-  'Your order could not be confirmed. Tap Try Again: it will not be placed twice.';
-export const OFFLINE_MESSAGE = `${YOU_ARE_OFFLINE}. ${needsConnectionMessage('Placing your order')}`;
-export const UNCONFIRMED_OFFLINE_MESSAGE = `${YOU_ARE_OFFLINE}. Your order could not be confirmed. Tap Try Again once you are connected: it will not be placed twice.`;
+export const NO_HAND_OFF_MESSAGE = (): string => t('cart.noHandOffMessage');
+export const NO_PAYMENT_METHOD_MESSAGE = (): string => t('cart.noPaymentMethodMessage');
+export const NO_WALLET_TOKEN_MESSAGE = (): string => t('cart.noWalletTokenMessage');
+export const NO_STORE_MESSAGE = (): string => t('cart.noStoreMessage');
+export const PAYMENT_REFUSED_MESSAGE = (): string => t('cart.paymentRefusedMessage');
+export const ORDER_REFUSED_MESSAGE = (): string => t('cart.orderRefusedMessage');
+export const PAYMENT_NOT_VERIFIED_IN_TIME = (): string => t('cart.paymentNotVerifiedInTime');
+export const UNCONFIRMED_MESSAGE = (): string => t('cart.unconfirmedMessage');
+export const OFFLINE_MESSAGE = (): string =>
+  t('common.sentenceAfterOffline', {
+    offline: YOU_ARE_OFFLINE(),
+    sentence: needsConnectionMessage(t('cart.placingYourOrderStep')),
+  });
+export const UNCONFIRMED_OFFLINE_MESSAGE = (): string =>
+  t('common.sentenceAfterOffline', {
+    offline: YOU_ARE_OFFLINE(),
+    sentence: t('cart.unconfirmedOffline'),
+  });
 
 export interface PlacingOrderSnapshot {
   readonly processing: Stage;
@@ -172,7 +175,7 @@ export class PlacingOrderState extends ScreenState<PlacingOrderSnapshot> {
     super.initState();
     if (!this.handOff) {
       log('Placing opened without an order');
-      this.fail('payment', NO_HAND_OFF_MESSAGE);
+      this.fail('payment', NO_HAND_OFF_MESSAGE());
       return;
     }
     this.handedOverAt = this.deps.now();
@@ -351,8 +354,8 @@ export class PlacingOrderState extends ScreenState<PlacingOrderSnapshot> {
       working: false,
       waitingForConnection: true,
       ...(step === 'payment'
-        ? { payment: 'false', paymentMessage: OFFLINE_MESSAGE }
-        : { sending: 'false', orderMessage: OFFLINE_MESSAGE }),
+        ? { payment: 'false', paymentMessage: OFFLINE_MESSAGE() }
+        : { sending: 'false', orderMessage: OFFLINE_MESSAGE() }),
     });
   }
 
@@ -371,13 +374,13 @@ export class PlacingOrderState extends ScreenState<PlacingOrderSnapshot> {
     const entry = this.cards[handOff.selectedCard];
     if (entry?.type !== CARD_TYPE.card && entry?.type !== CARD_TYPE.wallet) {
       log('No payment method at the selected index');
-      this.fail('payment', NO_PAYMENT_METHOD_MESSAGE);
+      this.fail('payment', NO_PAYMENT_METHOD_MESSAGE());
       return;
     }
     // Nothing is paid for an order that could not be sent.
     const form = this.freshForm();
     if (!form) {
-      this.fail('payment', NO_STORE_MESSAGE);
+      this.fail('payment', NO_STORE_MESSAGE());
       return;
     }
     await this.beginAttempt(entry, form);
@@ -389,7 +392,7 @@ export class PlacingOrderState extends ScreenState<PlacingOrderSnapshot> {
     // The wallet's token of the first try is the one authorised: a new one would pay again.
     const token = this.attempt?.token ?? handOff.token;
     if (token === undefined || token === '') {
-      this.fail('payment', NO_WALLET_TOKEN_MESSAGE);
+      this.fail('payment', NO_WALLET_TOKEN_MESSAGE());
       return;
     }
     await this.keepAttempt({ token });
@@ -422,7 +425,7 @@ export class PlacingOrderState extends ScreenState<PlacingOrderSnapshot> {
         return;
       }
       const message =
-        error instanceof PaymentFailure ? error.message : 'Your card could not be read.';
+        error instanceof PaymentFailure ? error.message : t('cart.yourCardCouldNotBe');
       this.fail('payment', message);
       return;
     }
@@ -447,7 +450,7 @@ export class PlacingOrderState extends ScreenState<PlacingOrderSnapshot> {
         if (response.data.success !== true) {
           // A refused token cannot pay: the next try makes a new one.
           await this.keepAttempt({ token: undefined });
-          this.fail('payment', response.data.message ?? PAYMENT_REFUSED_MESSAGE);
+          this.fail('payment', response.data.message ?? PAYMENT_REFUSED_MESSAGE());
           return;
         }
         if (by === 'card') {
@@ -474,7 +477,7 @@ export class PlacingOrderState extends ScreenState<PlacingOrderSnapshot> {
           // The same token may be sent again: the backend answers a repeat with the first result.
           if (timedOut) {
             log('Payment not verified in time');
-            this.fail('payment', PAYMENT_NOT_VERIFIED_IN_TIME);
+            this.fail('payment', PAYMENT_NOT_VERIFIED_IN_TIME());
           } else if (this.offline && lacksConnection(failure)) {
             this.waitForConnection('payment', () => void this.verifyPayment(token, by));
           } else {
@@ -490,7 +493,7 @@ export class PlacingOrderState extends ScreenState<PlacingOrderSnapshot> {
     // The form first sent under this key is sent again, so the backend knows it as the same.
     const form = attempt?.sentForm ?? this.freshForm();
     if (!attempt || !form) {
-      this.fail('order', NO_STORE_MESSAGE);
+      this.fail('order', NO_STORE_MESSAGE());
       return;
     }
     if (this.offline) {
@@ -521,19 +524,19 @@ export class PlacingOrderState extends ScreenState<PlacingOrderSnapshot> {
     }
     // Offline, asking again cannot reach the backend; the customer asks once connected.
     if (this.offline && lacksConnection(failure)) {
-      this.showUnconfirmed(UNCONFIRMED_OFFLINE_MESSAGE);
+      this.showUnconfirmed(UNCONFIRMED_OFFLINE_MESSAGE());
       return;
     }
     const wait = ORDER_RETRY_DELAYS_MS[retriesDone];
     if (wait !== undefined) {
       log('Order answer lost, asking again');
       this.after(wait, () => {
-        if (this.offline) this.showUnconfirmed(UNCONFIRMED_OFFLINE_MESSAGE);
+        if (this.offline) this.showUnconfirmed(UNCONFIRMED_OFFLINE_MESSAGE());
         else void this.postOrder(form, retriesDone + 1);
       });
       return;
     }
-    this.showUnconfirmed(UNCONFIRMED_MESSAGE);
+    this.showUnconfirmed(UNCONFIRMED_MESSAGE());
   }
 
   private showUnconfirmed(orderMessage: string): void {
@@ -553,7 +556,7 @@ export class PlacingOrderState extends ScreenState<PlacingOrderSnapshot> {
     // Confirmed or refused, the order has its answer.
     const forgotten = this.forgetAttempt();
     if (response.data.success !== true) {
-      this.fail('order', response.data.message ?? ORDER_REFUSED_MESSAGE);
+      this.fail('order', response.data.message ?? ORDER_REFUSED_MESSAGE());
       return;
     }
     const data = response.data.data;

@@ -1,6 +1,7 @@
 import { useScreenState } from '../use_screen_state';
 import { UnconfirmedOrderState } from './unconfirmed_order_state';
 import './unconfirmed_order_notice.css';
+import { t } from '../../i18n/texts';
 
 /** One line over the cart while an order that went out has not been confirmed. */
 export function UnconfirmedOrderNotice() {
@@ -8,13 +9,13 @@ export function UnconfirmedOrderNotice() {
   if (!notice.state.shown) return null;
   return (
     <p className="unconfirmed-order" role="status">
-      <span>Order not confirmed yet.</span>{' '}
+      <span>{t('cart.orderNotConfirmedYet')}</span>{' '}
       <button
         type="button"
         className="unconfirmed-order__link"
         onClick={() => notice.openOrderHistory()}
       >
-        See Order History
+        {t('cart.seeOrderHistory')}
       </button>
     </p>
   );

@@ -7,6 +7,7 @@ import { CheckoutHeader } from '../order_details/checkout_header';
 import { useScreenState } from '../use_screen_state';
 import { SelectACouponState, defaultSelectACouponDeps, expiryLine } from './select_a_coupon_state';
 import './select_a_coupon.css';
+import { t } from '../../i18n/texts';
 
 /** Grey that stays readable on the light grey of every other row. */
 const GREY = '#666666';
@@ -18,12 +19,12 @@ export function SelectACoupon(_props: ScreenProps) {
 
   return (
     <IonPage className="coupons">
-      <CheckoutHeader title="Select a Coupon" onBack={() => screen.back()} />
+      <CheckoutHeader title={t('coupons.selectACoupon')} onBack={() => screen.back()} />
       <IonContent className="coupons__content">
         <div className="coupons__field">
           {textField({
-            label: 'Enter a Coupon Code',
-            hint: 'Enter a Coupon Code',
+            label: t('coupons.enterACouponCode'),
+            hint: t('coupons.enterACouponCode'),
             controller: screen.codeField,
             action: 'done',
             onSubmitted: (code) => void screen.search(code),
@@ -31,21 +32,21 @@ export function SelectACoupon(_props: ScreenProps) {
         </div>
         {loading ? (
           <div className="coupons__empty">
-            <IonSpinner aria-label="Loading coupons" />
+            <IonSpinner aria-label={t('coupons.loadingCoupons')} />
           </div>
         ) : coupons.length === 0 ? (
           <div className="coupons__empty">
-            {textBold('There are no coupons available at the moment 😢', {
+            {textBold(t('coupons.thereAreNoCouponsAvailable'), {
               size: 16,
               textAlign: 'center',
             })}
-            {textBold('If you have an Exclusive Coupon, enter it above!', {
+            {textBold(t('coupons.ifYouHaveAnExclusive'), {
               size: 16,
               textAlign: 'center',
             })}
           </div>
         ) : (
-          <ul className="coupons__list" aria-label="Coupons">
+          <ul className="coupons__list" aria-label={t('coupons.coupons')}>
             {coupons.map((coupon, index) => (
               <li key={coupon.id ?? index}>
                 <button
@@ -57,7 +58,7 @@ export function SelectACoupon(_props: ScreenProps) {
                   {textRegular(coupon.couponDescription, { size: 14 })}
                   {textMedium(coupon.couponTypeDisplay, { size: 13, color: GREY })}
                   {textMedium(expiryLine(coupon.expiryDate), { size: 13, color: GREY })}
-                  {textRegular('Tap Coupon to activate', { size: 12, color: GREY })}
+                  {textRegular(t('coupons.tapCouponToActivate'), { size: 12, color: GREY })}
                 </button>
               </li>
             ))}

@@ -128,7 +128,7 @@ describe('SelectACouponState', () => {
       refused('That coupon has expired.'),
       'That coupon has expired.',
     ],
-    ['a failed lookup says so', { status: 503, body: {} }, SEARCH_FAILED_MESSAGE],
+    ['a failed lookup says so', { status: 503, body: {} }, SEARCH_FAILED_MESSAGE()],
   ])('%s and keeps the list', async (_name, answer, message) => {
     const { state } = await open({
       [LIST]: ok([coupon(1, 'WELCOME10', 1, '10.00')]),

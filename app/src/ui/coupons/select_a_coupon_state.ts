@@ -10,8 +10,9 @@ import { type RootNavigator, globalNavigatorKey } from '../../main/navigator';
 import { log } from '../../utils/log';
 import { ScreenState } from '../screen_state';
 import { requestCoupons } from './coupon_requests';
+import { intlLocale, t } from '../../i18n/texts';
 
-export const SEARCH_FAILED_MESSAGE = "We couldn't look up this coupon. Please try again.";
+export const SEARCH_FAILED_MESSAGE = (): string => t('coupons.searchFailedMessage');
 
 export interface SelectACouponDeps {
   http: Pick<HttpClient, 'get'>;
@@ -42,9 +43,9 @@ export interface CouponResult {
 const EXPIRY_PATTERN = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})/;
 
 /** "Expires: " and the expiry as a long local date with its weekday; the text as sent when it is no date. */
-export function expiryLine(expiryDate: string | undefined, locale?: string): string {
+export function expiryLine(expiryDate: string | undefined, locale: string = intlLocale()): string {
   const match = EXPIRY_PATTERN.exec(expiryDate ?? '');
-  if (!match) return `Expires: ${expiryDate ?? ''}`;
+  if (!match) return t('coupons.expires', { expiryDate: expiryDate ?? '' });
   const [year, month, day, hours, minutes, seconds] = match.slice(1).map(Number) as [
     number,
     number,
@@ -60,7 +61,7 @@ export function expiryLine(expiryDate: string | undefined, locale?: string): str
     month: 'long',
     day: 'numeric',
   }).format(date);
-  return `Expires: ${written}`;
+  return t('coupons.expires2', { written });
 }
 
 /** Whether a code holds anything to look up; the backend refuses a blank one. */
@@ -129,7 +130,7 @@ export class SelectACouponState extends ScreenState<SelectACouponSnapshot> {
       async (response: ApiResponse) => {
         if (turn !== this.searchTurn) return;
         if (response.data.success !== true) {
-          await showErrorDialog(this, response.data.message ?? SEARCH_FAILED_MESSAGE);
+          await showErrorDialog(this, response.data.message ?? SEARCH_FAILED_MESSAGE());
           return;
         }
         try {
@@ -137,7 +138,7 @@ export class SelectACouponState extends ScreenState<SelectACouponSnapshot> {
         } catch (error) {
           if (!(error instanceof RecordReadError)) throw error;
           log('Coupon unreadable', error.message);
-          await showErrorDialog(this, SEARCH_FAILED_MESSAGE);
+          await showErrorDialog(this, SEARCH_FAILED_MESSAGE());
         }
       },
       this.deps.http.get(`api/v2/coupons/${storeId}/search`, { params: { code } }),
@@ -145,7 +146,7 @@ export class SelectACouponState extends ScreenState<SelectACouponSnapshot> {
         onError: (failure) => {
           if (turn !== this.searchTurn) return;
           // A refused code (422) has had its dialog from the API client already.
-          if (failure.response?.status !== 422) void showErrorDialog(this, SEARCH_FAILED_MESSAGE);
+          if (failure.response?.status !== 422) void showErrorDialog(this, SEARCH_FAILED_MESSAGE());
         },
       },
     );

@@ -1,8 +1,8 @@
+import { t } from '../../i18n/texts';
 /** The age from which alcohol may be ordered. */
 export const LEGAL_DRINKING_AGE = 18;
 
-export const UNDER_AGE_MESSAGE =
-  'Unfortunately you are under the Legal Drinking Age. You are not able to order this item';
+export const UNDER_AGE_MESSAGE = (): string => t('food_details.underAgeMessage');
 
 /**
  * Whether someone born on `dateOfBirth` has had their 18th birthday on or

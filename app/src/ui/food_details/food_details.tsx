@@ -16,6 +16,8 @@ import { NetworkImage } from './network_image';
 import { groupCaption, optionLabel } from './option_rules';
 import './food_details.css';
 import { theme } from '../../main/brand_theme';
+import { t } from '../../i18n/texts';
+import { nameSheetHandle } from '../../common_ui/sheet_handle';
 
 const GREEN = '#2E7D32';
 
@@ -53,7 +55,7 @@ export function FoodDetails({ argument }: ScreenProps) {
           <button
             type="button"
             className="food-details__back hit-area"
-            aria-label="Back"
+            aria-label={t('food_details.back')}
             onClick={() => screen.back()}
           >
             {squareImageFromAsset('assets/images/back-arrow.png', { size: 24 })}
@@ -72,6 +74,7 @@ export function FoodDetails({ argument }: ScreenProps) {
         expandToScroll={false}
         focusTrap={false}
         handle
+        onWillPresent={() => nameSheetHandle(sheet.current)}
         // Ionic makes the sheet itself a Tab stop, an invisible one: its handle is a stop
         // of its own, so without it the sheet's first stop is a control.
         htmlAttributes={{ tabIndex: undefined }}
@@ -80,14 +83,14 @@ export function FoodDetails({ argument }: ScreenProps) {
           <IonContent>
             <LoadStateView
               status="failed"
-              failedText="We could not load this item."
+              failedText={t('food_details.weCouldNotLoadThis')}
               onRetry={() => screen.retry()}
             />
           </IonContent>
         ) : detailsLoading ? (
           <IonContent>
             <div className="food-details__loading">
-              <IonSpinner aria-label="Loading" />
+              <IonSpinner aria-label={t('food_details.loading')} />
             </div>
           </IonContent>
         ) : (
@@ -126,7 +129,7 @@ function SheetBody({ screen }: { screen: FoodDetailsState }) {
   if (!line) {
     return (
       <div className="food-details__body">
-        {textMedium('This item could not be opened. Please go back and try again.', { size: 16 })}
+        {textMedium(t('food_details.thisItemCouldNotBe'), { size: 16 })}
       </div>
     );
   }
@@ -135,29 +138,37 @@ function SheetBody({ screen }: { screen: FoodDetailsState }) {
       <div className="food-details__title-row">
         <h1 className="food-details__name">{textBold(line.name, { size: 22 })}</h1>
         <div className="food-details__tags">
-          {mealDetails?.vegan === true ? <Tag text="Vegan" color={GREEN} /> : null}
-          {mealDetails?.glutenFree === true ? (
-            <Tag text="GFO" color={theme.colours.primary} />
+          {mealDetails?.vegan === true ? (
+            <Tag text={t('food_details.vegan')} color={GREEN} />
           ) : null}
-          {mealDetails?.containsAlcohol === true ? <Tag text="Alcoholic" color="#000000" /> : null}
+          {mealDetails?.glutenFree === true ? (
+            <Tag text={t('food_details.gfo')} color={theme.colours.primary} />
+          ) : null}
+          {mealDetails?.containsAlcohol === true ? (
+            <Tag text={t('food_details.alcoholic')} color="#000000" />
+          ) : null}
         </div>
       </div>
-      <div className="food-details__stepper" role="group" aria-label="Quantity stepper">
+      <div
+        className="food-details__stepper"
+        role="group"
+        aria-label={t('food_details.quantityStepper')}
+      >
         <button
           type="button"
           className="food-details__step hit-area"
-          aria-label="Decrease quantity"
+          aria-label={t('food_details.decreaseQuantity')}
           onClick={() => screen.decrement()}
         >
           {squareImageFromAsset('assets/images/minus_green.png', { size: 28 })}
         </button>
-        <output className="food-details__quantity" aria-label="Quantity">
+        <output className="food-details__quantity" aria-label={t('food_details.quantity')}>
           {textBold(quantity, { size: 20, textAlign: 'center' })}
         </output>
         <button
           type="button"
           className="food-details__step hit-area"
-          aria-label="Increase quantity"
+          aria-label={t('food_details.increaseQuantity')}
           onClick={() => screen.increment()}
         >
           {squareImageFromAsset('assets/images/plus_grey.png', { size: 28 })}
@@ -168,11 +179,15 @@ function SheetBody({ screen }: { screen: FoodDetailsState }) {
       </div>
       {optionsLoading ? (
         <div className="food-details__loading">
-          <IonSpinner aria-label="Loading options" />
+          <IonSpinner aria-label={t('food_details.loadingOptions')} />
         </div>
       ) : groups.length === 0 ? (
         <div className="food-details__no-addons">
-          {textMedium('No Addons Found!', { size: 15, color: '#727272', textAlign: 'center' })}
+          {textMedium(t('food_details.noAddonsFound'), {
+            size: 15,
+            color: '#727272',
+            textAlign: 'center',
+          })}
         </div>
       ) : (
         <>
@@ -185,8 +200,8 @@ function SheetBody({ screen }: { screen: FoodDetailsState }) {
           ))}
           <div className="food-details__notes">
             {textField({
-              label: 'Any Additional Notes for this Item?',
-              hint: 'Any Additional Notes?',
+              label: t('food_details.anyAdditionalNotesForThis'),
+              hint: t('food_details.anyAdditionalNotes'),
               controller: screen.notes,
             })}
           </div>
@@ -248,7 +263,7 @@ function Footer({ screen }: { screen: FoodDetailsState }) {
   if (view.kind === 'absent') {
     return (
       <div className="food-details__footer food-details__footer--absent">
-        <IonSpinner aria-label="Loading" />
+        <IonSpinner aria-label={t('food_details.loading')} />
       </div>
     );
   }
@@ -258,18 +273,27 @@ function Footer({ screen }: { screen: FoodDetailsState }) {
       type="button"
       className={`food-details__footer${available ? '' : ' food-details__footer--unavailable'}`}
       onClick={() => screen.tapFooter()}
-      aria-label={available ? `Add to Cart ${view.price}` : 'Not Available Today'}
+      aria-label={
+        available
+          ? t('food_details.addToCart', { price: view.price })
+          : t('food_details.notAvailableToday')
+      }
       aria-busy={view.loading}
     >
       {view.loading ? (
         <IonSpinner color="light" />
       ) : available ? (
         <>
-          {textSemiBold('Add to Cart', { size: 17, color: '#FFFFFF' })}
+          {textSemiBold(t('food_details.addToCart2'), { size: 17, color: theme.colours.onPrimary })}
+          {/* Words and price are read apart, as the label says them. */}{' '}
           {textBold(view.price, { size: 17, color: theme.colours.onPrimary })}
         </>
       ) : (
-        textSemiBold('Not Available Today', { size: 17, color: '#FFFFFF', textAlign: 'center' })
+        textSemiBold(t('food_details.notAvailableToday'), {
+          size: 17,
+          color: '#FFFFFF',
+          textAlign: 'center',
+        })
       )}
     </button>
   );
@@ -285,8 +309,8 @@ function AgePopup({ screen }: { screen: FoodDetailsState }) {
       value={dateOfBirth}
       max={today}
       min={`${today.getFullYear() - 120}-01-01`}
-      label="Date of birth"
-      buttonText="Select Date of Birth"
+      label={t('food_details.dateOfBirth')}
+      buttonText={t('food_details.selectDateOfBirth')}
       onPick={(date) => screen.setDateOfBirth(date)}
       onClose={() => screen.closeAgePopup()}
     />

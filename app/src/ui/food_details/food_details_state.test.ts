@@ -240,7 +240,7 @@ describe('FoodDetailsState quantity', () => {
     const { state, basket, pop } = await open();
     state.decrement();
     await state.addToBasket();
-    expect(messages()).toEqual([ZERO_QUANTITY_MESSAGE]);
+    expect(messages()).toEqual([ZERO_QUANTITY_MESSAGE()]);
     expect(await basket.listBasketItem).toEqual([]);
     expect(pop).not.toHaveBeenCalled();
   });
@@ -358,7 +358,7 @@ describe('FoodDetailsState adding', () => {
     expect(footerText(state)).toBe('Not Available Today');
     state.tapFooter();
     await settled(state);
-    expect(messages()).toEqual([NOT_AVAILABLE_MESSAGE]);
+    expect(messages()).toEqual([NOT_AVAILABLE_MESSAGE()]);
     expect(await basket.listBasketItem).toEqual([]);
     expect(homeUpdates).not.toHaveBeenCalled();
   });
@@ -367,7 +367,7 @@ describe('FoodDetailsState adding', () => {
     const { state, basket, pop } = await open();
     vi.spyOn(basket, 'insert').mockRejectedValue(new Error('disk full'));
     await state.addToBasket();
-    expect(messages()).toEqual([LINE_NOT_SAVED_MESSAGE]);
+    expect(messages()).toEqual([LINE_NOT_SAVED_MESSAGE()]);
     expect(pop).not.toHaveBeenCalled();
   });
 });
@@ -392,7 +392,7 @@ describe('FoodDetailsState age check', () => {
     await settled(state);
     expect(state.state.agePopupOpen).toBe(false);
     expect(await basket.listBasketItem).toHaveLength(passes ? 1 : 0);
-    expect(messages()).toEqual(passes ? [] : [UNDER_AGE_MESSAGE]);
+    expect(messages()).toEqual(passes ? [] : [UNDER_AGE_MESSAGE()]);
     expect(homeUpdates).not.toHaveBeenCalled();
   });
 
@@ -401,7 +401,7 @@ describe('FoodDetailsState age check', () => {
     state.tapFooter();
     state.closeAgePopup();
     state.closeAgePopup();
-    expect(messages()).toEqual([UNDER_AGE_MESSAGE]);
+    expect(messages()).toEqual([UNDER_AGE_MESSAGE()]);
     state.tapFooter();
     expect(state.state.agePopupOpen).toBe(true);
   });

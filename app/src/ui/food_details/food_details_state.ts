@@ -25,13 +25,13 @@ import {
   storeOptionTap,
   withGroupOptionMarked,
 } from './option_rules';
+import { t } from '../../i18n/texts';
 
 export const MAX_QUANTITY = 21;
-export const NOT_AVAILABLE_MESSAGE = 'This item is not available Today';
-export const ZERO_QUANTITY_MESSAGE = 'Quantity must be greater than 0.';
-export const OPTION_NOT_SAVED_MESSAGE = 'This option could not be saved. Please try again.';
-export const LINE_NOT_SAVED_MESSAGE =
-  'This item could not be added to your basket. Please try again.';
+export const NOT_AVAILABLE_MESSAGE = (): string => t('food_details.notAvailableMessage');
+export const ZERO_QUANTITY_MESSAGE = (): string => t('food_details.zeroQuantityMessage');
+export const OPTION_NOT_SAVED_MESSAGE = (): string => t('food_details.optionNotSavedMessage');
+export const LINE_NOT_SAVED_MESSAGE = (): string => t('food_details.lineNotSavedMessage');
 
 export interface FoodDetailsDeps {
   http: Pick<HttpClient, 'get'>;
@@ -299,7 +299,7 @@ export class FoodDetailsState extends ScreenState<FoodDetailsSnapshot> {
         await storeOptionTap(this.deps.basket, decision.kind, option, lineId, line.restaurantId);
       } catch (error) {
         log('Option not saved', describe(error));
-        void showErrorDialog(this, OPTION_NOT_SAVED_MESSAGE);
+        void showErrorDialog(this, OPTION_NOT_SAVED_MESSAGE());
         return;
       }
       const selected = decision.kind === 'select';
@@ -314,7 +314,7 @@ export class FoodDetailsState extends ScreenState<FoodDetailsSnapshot> {
     const details = this.state.mealDetails;
     if (!details) return;
     if (details.isAvailable !== true) {
-      void showErrorDialog(this, NOT_AVAILABLE_MESSAGE);
+      void showErrorDialog(this, NOT_AVAILABLE_MESSAGE());
       return;
     }
     if (details.containsAlcohol === true) {
@@ -334,7 +334,7 @@ export class FoodDetailsState extends ScreenState<FoodDetailsSnapshot> {
     if (!this.state.agePopupOpen) return;
     this.setState({ agePopupOpen: false });
     if (isOfDrinkingAge(this.state.dateOfBirth, this.deps.now())) void this.addToBasket();
-    else void showErrorDialog(this, UNDER_AGE_MESSAGE);
+    else void showErrorDialog(this, UNDER_AGE_MESSAGE());
   }
 
   /** Checks the groups and the quantity, writes the line and closes the screen. */
@@ -351,7 +351,7 @@ export class FoodDetailsState extends ScreenState<FoodDetailsSnapshot> {
         return;
       }
       if (!(quantity > 0)) {
-        void showErrorDialog(this, ZERO_QUANTITY_MESSAGE);
+        void showErrorDialog(this, ZERO_QUANTITY_MESSAGE());
         return;
       }
       try {
@@ -364,7 +364,7 @@ export class FoodDetailsState extends ScreenState<FoodDetailsSnapshot> {
         if (written === 0) throw new Error(`line id ${lineId} already in use`);
       } catch (error) {
         log('Line not added', describe(error));
-        void showErrorDialog(this, LINE_NOT_SAVED_MESSAGE);
+        void showErrorDialog(this, LINE_NOT_SAVED_MESSAGE());
         return;
       }
       this.added = true;

@@ -5,6 +5,7 @@ import type { RestaurantProfile } from '../../data/models/restaurant_profile';
 import type { ScreenContext } from '../../data/network/screen_context';
 import { type RootNavigator, globalNavigatorKey } from '../../main/navigator';
 import { log } from '../../utils/log';
+import { t } from '../../i18n/texts';
 
 /** What the add flow reads of a menu record (`RestaurantMenu` or `MenuItem`). */
 export interface AddableMenuItem {
@@ -27,19 +28,19 @@ export interface NavigateToAddonsDeps {
   navigator?: RootNavigator;
 }
 
-export const REPLACE_BASKET_TITLE = 'Replace Basket Items ?';
+export const REPLACE_BASKET_TITLE = (): string => t('food_details.replaceBasketTitle');
 
 export function replaceBasketMessage(storeName: string): string {
-  return `Your basket contains dishes from another restaurant. Do you want to discard all Items in basket & add items from ${storeName} ?`;
+  return t('food_details.yourBasketContainsDishesFrom', { storeName });
 }
 
 /** The dialog that asks before another store's basket is emptied; true means empty it. */
 export function askToReplace(storeName: string): Promise<boolean | undefined> {
   return showCommonDialog({
-    title: REPLACE_BASKET_TITLE,
+    title: REPLACE_BASKET_TITLE(),
     message: replaceBasketMessage(storeName),
-    yesText: 'Yes',
-    noText: 'No',
+    yesText: t('food_details.yes'),
+    noText: t('food_details.no'),
   });
 }
 

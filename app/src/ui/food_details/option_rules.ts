@@ -2,6 +2,7 @@ import type { BasketDatabaseHandler } from '../../data/database/basket_database_
 import { Modifier } from '../../data/database/modifier';
 import { ModifierDetails, ModifierItem } from '../../data/models/meal';
 import { parsePrice } from '../../utils/money';
+import { t } from '../../i18n/texts';
 
 /**
  * The option group rules and steps shared by the item details screen and the
@@ -13,8 +14,8 @@ import { parsePrice } from '../../utils/money';
 export function groupCaption(group: ModifierDetails): string {
   const count = group.numberOfOptions ?? 0;
   return group.required === true
-    ? `Please Select at least ${count} option(s)`
-    : `Select up to ${count} option(s)`;
+    ? t('food_details.pleaseSelectAtLeastOption', { count })
+    : t('food_details.selectUpToOptionS', { count });
 }
 
 /** The item details screen's option text: the name, then the price in brackets unless it is free. */
@@ -28,7 +29,10 @@ export function selectedCount(group: ModifierDetails): number {
 }
 
 export function limitMessage(group: ModifierDetails): string {
-  return `You can select only ${group.numberOfOptions ?? 0} items from ${group.name ?? ''}`;
+  return t('food_details.youCanSelectOnlyItems', {
+    numberOfOptions: group.numberOfOptions ?? 0,
+    name: group.name ?? '',
+  });
 }
 
 /**
@@ -72,7 +76,7 @@ export function requiredGroupsMessage(groups: readonly ModifierDetails[]): strin
   for (const group of groups) {
     const count = group.numberOfOptions ?? 0;
     if (group.required === true && selectedCount(group) < count) {
-      message = `You must select at least ${count} from ${group.name ?? ''}\n`;
+      message = t('food_details.youMustSelectAtLeast', { count, name: group.name ?? '' });
     }
   }
   return message;

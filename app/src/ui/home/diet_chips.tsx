@@ -3,10 +3,11 @@ import { checkmark } from 'ionicons/icons';
 import { memo } from 'react';
 import type { DietChoice, DietNeed } from '../../data/preferences/diet_choice';
 import './diet_chips.css';
+import { type MessageKey, t } from '../../i18n/texts';
 
-const CHIPS: readonly { need: DietNeed; label: string; spoken?: string }[] = [
-  { need: 'vegan', label: 'Vegan' },
-  { need: 'glutenFree', label: 'GFO', spoken: 'gluten-free only' },
+const CHIPS: readonly { need: DietNeed; label: MessageKey; spoken?: MessageKey }[] = [
+  { need: 'vegan', label: 'home.vegan' },
+  { need: 'glutenFree', label: 'home.gfo', spoken: 'home.glutenFreeOnly' },
 ];
 
 /** The two dietary filters, toggle buttons that can be on together. */
@@ -15,7 +16,7 @@ export const DietChips = memo(function DietChips(props: {
   onToggle: (need: DietNeed) => void;
 }) {
   return (
-    <div className="diet-chips" role="group" aria-label="Dietary needs">
+    <div className="diet-chips" role="group" aria-label={t('home.dietaryNeeds')}>
       {CHIPS.map(({ need, label, spoken }) => {
         const on = props.choice[need];
         return (
@@ -24,13 +25,15 @@ export const DietChips = memo(function DietChips(props: {
             type="button"
             className={`diet-chip diet-chip--${need}${on ? ' diet-chip--on' : ''}`}
             aria-pressed={on}
-            aria-label={spoken ? `${label}, ${spoken}` : undefined}
+            aria-label={
+              spoken ? t('home.chipWithSpoken', { label: t(label), spoken: t(spoken) }) : undefined
+            }
             onClick={() => props.onToggle(need)}
           >
             {on ? (
               <IonIcon icon={checkmark} className="diet-chip__check" aria-hidden="true" />
             ) : null}
-            {label}
+            {t(label)}
           </button>
         );
       })}
@@ -44,7 +47,7 @@ export function DietNote(props: { text: string; onClear: () => void }) {
     <div className="diet-note" role="status">
       <p className="diet-note__text">{props.text}</p>
       <button type="button" className="diet-note__clear" onClick={props.onClear}>
-        Clear the filter
+        {t('home.clearTheFilter')}
       </button>
     </div>
   );

@@ -1,6 +1,7 @@
 import type { DietChoice } from '../../data/preferences/diet_choice';
 import type { RestaurantMenu } from '../../data/models/menu';
 import type { MenuSection } from './home_snapshot';
+import { t } from '../../i18n/texts';
 
 export function dietFilterOn(choice: DietChoice): boolean {
   return choice.vegan || choice.glutenFree;
@@ -43,8 +44,8 @@ export function menuForDiet(
 }
 
 function needsText(choice: DietChoice): string {
-  if (choice.vegan && choice.glutenFree) return 'vegan and gluten-free';
-  return choice.vegan ? 'vegan' : 'gluten-free';
+  if (choice.vegan && choice.glutenFree) return t('home.veganAndGlutenFree');
+  return choice.vegan ? t('home.veganNeed') : t('home.glutenFreeNeed');
 }
 
 /** Where a filter found nothing: one category, the whole menu, or a search's results. */
@@ -53,7 +54,7 @@ export type DietEmptyPlace = { category: string } | { wholeMenu: true } | { sear
 /** What an empty result says, before its "Clear the filter" button. */
 export function dietEmptyText(choice: DietChoice, place: DietEmptyPlace): string {
   const needs = needsText(choice);
-  if ('category' in place) return `No ${needs} items in ${place.category}.`;
-  if ('wholeMenu' in place) return `No ${needs} items on the menu.`;
-  return `No ${needs} items match "${place.search}".`;
+  if ('category' in place) return t('home.noItemsIn', { needs, category: place.category });
+  if ('wholeMenu' in place) return t('home.noItemsOnTheMenu', { needs });
+  return t('home.noItemsMatch', { needs, search: place.search });
 }

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { pictureSources } from '../../utils/picture_sources';
 import './food_card.css';
+import { type MessageKey, t } from '../../i18n/texts';
 
 const LOGO = '/assets/images/splash_logo.png';
 
@@ -57,7 +58,11 @@ export interface BadgeFlags {
 
 type Badge = 'vegan' | 'gfo' | 'alcoholic';
 
-const BADGE_LABELS: Record<Badge, string> = { vegan: 'Vegan', gfo: 'GFO', alcoholic: 'Alcoholic' };
+const BADGE_LABELS: Record<Badge, MessageKey> = {
+  vegan: 'home.vegan',
+  gfo: 'home.gfo',
+  alcoholic: 'home.alcoholic',
+};
 
 /** The diet badges an item earns, in the order they are drawn. */
 export function foodBadges(flags: BadgeFlags, withAlcohol = false): Badge[] {
@@ -84,7 +89,7 @@ export function FoodBadges({
     <div className="food-badges" id={id}>
       {badges.map((badge) => (
         <span key={badge} className={`food-badge food-badge--${badge}`}>
-          {BADGE_LABELS[badge]}
+          {t(BADGE_LABELS[badge])}
         </span>
       ))}
     </div>

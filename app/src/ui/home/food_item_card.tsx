@@ -4,6 +4,7 @@ import { scaledPx } from '../../main/text_scale';
 import { formatPriceText } from '../../utils/money';
 import { type BadgeFlags, FoodBadges, NetworkImage, foodBadges } from './food_card_parts';
 import './food_item_card.css';
+import { t } from '../../i18n/texts';
 
 /** What a card shows of its item: a menu item, or anything else told the same way. */
 export interface FoodCardItem extends BadgeFlags {
@@ -46,7 +47,7 @@ export function FoodItemCard({
   note,
   withAlcohol = false,
   lightBackground = false,
-  unnamedLabel = 'Menu item',
+  unnamedLabel = t('home.menuItem'),
   sizes,
   onTap,
 }: FoodItemCardProps) {

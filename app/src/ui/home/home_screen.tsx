@@ -26,6 +26,7 @@ import { RestaurantMenuView } from './menu_list/restaurant_menu_view';
 import { rememberFocus } from '../../common_ui/focus';
 import { LoadStateView } from '../../common_ui/load_state_view';
 import './home_screen.css';
+import { t } from '../../i18n/texts';
 
 /** The cart slides up over the home screen; resolves once it has closed. */
 function openCart(): Promise<unknown> {
@@ -93,6 +94,7 @@ export function HomeScreen({ deps }: ScreenProps & { deps?: HomeScreenDeps }) {
         type="overlay"
         disabled={!menuEnabled}
         className="home-side-menu"
+        aria-label={t('home.sideMenuPanel')}
         onIonDidClose={() => {
           menuOpener.current?.(menuRef.current);
           menuOpener.current = undefined;
@@ -113,7 +115,7 @@ export function HomeScreen({ deps }: ScreenProps & { deps?: HomeScreenDeps }) {
           <>
             <h1 className="visually-hidden">{restaurant.name}</h1>
             {restaurant.isOpen === true ? (
-              <SkipLink label="Skip to cart" target={cartBarFrom} />
+              <SkipLink label={t('home.skipToCart')} target={cartBarFrom} />
             ) : null}
             <HomeHeader
               avatar={headerAvatar(s.user)}
@@ -151,8 +153,8 @@ export function HomeScreen({ deps }: ScreenProps & { deps?: HomeScreenDeps }) {
               </div>
               <LoadStateView
                 status={s.menuStatus}
-                loadingLabel="Loading the menu"
-                failedText="We could not load the menu."
+                loadingLabel={t('home.loadingTheMenu')}
+                failedText={t('home.weCouldNotLoadThe')}
                 onRetry={() => state.retryMenu()}
               >
                 <RestaurantMenuView

@@ -14,6 +14,7 @@ import { NetworkImage } from './food_card_parts';
 import { FoodItemCard } from './food_item_card';
 import type { MenuSection } from './home_snapshot';
 import type { OrderTypeSegment } from './home_texts';
+import { t } from '../../i18n/texts';
 
 const GREY = '#727272';
 const CLOSED_RED = '#DA0012';
@@ -35,7 +36,7 @@ export function HomeHeader(props: {
       <button
         type="button"
         className="home-header__icon"
-        aria-label="Account"
+        aria-label={t('home.account')}
         onClick={props.onAvatar}
       >
         {squareImageFromAsset(props.avatar, { size: 48, fit: 'cover' })}
@@ -44,7 +45,7 @@ export function HomeHeader(props: {
         {segments.length > 0 ? (
           <IonSegment
             className="order-type-toggle"
-            aria-label="Order type"
+            aria-label={t('home.orderType')}
             value={String(props.orderTypeIndex)}
             onIonChange={(event) => {
               const chosen = segments.find((s) => String(s.code) === String(event.detail.value));
@@ -62,13 +63,17 @@ export function HomeHeader(props: {
             ))}
           </IonSegment>
         ) : (
-          textBold('Pickup Only', { color: theme.colours.primary, size: 16, textAlign: 'center' })
+          textBold(t('home.pickupOnly'), {
+            color: theme.colours.primary,
+            size: 16,
+            textAlign: 'center',
+          })
         )}
       </div>
       <button
         type="button"
         className="home-header__icon"
-        aria-label="Notifications"
+        aria-label={t('home.notifications')}
         onClick={props.onBell}
       >
         {props.hasNotifications ? (
@@ -84,7 +89,12 @@ export function HomeHeader(props: {
           </span>
         )}
       </button>
-      <button type="button" className="home-header__icon" aria-label="Menu" onClick={props.onMenu}>
+      <button
+        type="button"
+        className="home-header__icon"
+        aria-label={t('home.menu')}
+        onClick={props.onMenu}
+      >
         {squareImageFromAsset('assets/images/menu-icon.png', { size: 28 })}
       </button>
     </header>
@@ -121,8 +131,8 @@ export const OfferCarousel = memo(function OfferCarousel(props: {
   }, [page]);
 
   return (
-    <section className="home-block" aria-label="Special Offers">
-      <h2 className="home-block__title">{textBold('Special Offers 🎉', { size: 18 })}</h2>
+    <section className="home-block" aria-label={t('home.specialOffers')}>
+      <h2 className="home-block__title">{textBold(t('home.specialOffers2'), { size: 18 })}</h2>
       {offers.length > 0 ? (
         <div className="offers">
           <div
@@ -139,7 +149,7 @@ export const OfferCarousel = memo(function OfferCarousel(props: {
                 key={offer.id ?? `offer-${index}`}
                 type="button"
                 className="offers__page kit-focus-inset"
-                aria-label={offer.promotionName ?? 'Special offer'}
+                aria-label={offer.promotionName ?? t('home.specialOffer')}
                 onClick={() => props.onTap(offer)}
               >
                 <NetworkImage src={offer.image} />
@@ -160,7 +170,7 @@ export const OfferCarousel = memo(function OfferCarousel(props: {
         </div>
       ) : (
         <div className="offers__none">
-          {textMedium('No Special Offers Available at the Moment', {
+          {textMedium(t('home.noSpecialOffersAvailableAt'), {
             color: GREY,
             size: 14,
             textAlign: 'center',
@@ -176,8 +186,8 @@ export const PopularItems = memo(function PopularItems(props: {
   onTap: (item: RestaurantMenu) => void;
 }) {
   return (
-    <section className="home-block" aria-label="Popular Items">
-      <h2 className="home-block__title">{textBold('Popular Items ✨', { size: 18 })}</h2>
+    <section className="home-block" aria-label={t('home.popularItems')}>
+      <h2 className="home-block__title">{textBold(t('home.popularItems2'), { size: 18 })}</h2>
       {props.items.length > 0 ? (
         <div className="popular">
           {props.items.map((item, index) => (
@@ -226,9 +236,9 @@ export const CategoryBar = memo(function CategoryBar(props: {
   return (
     <div className="home-categories">
       <div className="home-categories__row">
-        {textSemiBold('Search by Category', { size: 16 })}
+        {textSemiBold(t('home.searchByCategory'), { size: 16 })}
         <button type="button" className="home-link hit-area" onClick={props.onSearch}>
-          {textSemiBold('Search for an Item', { size: 14, color: theme.colours.primary })}
+          {textSemiBold(t('home.searchForAnItem'), { size: 14, color: theme.colours.primary })}
         </button>
       </div>
       <div ref={setPinned} className="home-categories__pinned">
@@ -237,7 +247,7 @@ export const CategoryBar = memo(function CategoryBar(props: {
           <DietNote text={props.dietNote} onClear={props.onClearDiet} />
         ) : null}
         {props.menu.length > 0 ? (
-          <div ref={bar} className="category-bar" role="tablist" aria-label="Categories">
+          <div ref={bar} className="category-bar" role="tablist" aria-label={t('home.categories')}>
             {props.menu.map((section, index) => (
               <button
                 key={`${index}-${section.name}`}
@@ -262,13 +272,17 @@ export function CartBar(props: { open: boolean; total: number; onTap: () => void
   if (!props.open) {
     return (
       <div className="cart-bar cart-bar--closed" aria-disabled="true">
-        {textSemiBold('Not Accepting Orders', { color: '#FFFFFF', size: 16, textAlign: 'center' })}
+        {textSemiBold(t('home.notAcceptingOrders'), {
+          color: '#FFFFFF',
+          size: 16,
+          textAlign: 'center',
+        })}
       </div>
     );
   }
   return (
     <button type="button" className="cart-bar cart-bar--open kit-focus-inset" onClick={props.onTap}>
-      {textSemiBold('Cart', { color: '#FFFFFF', size: 18 })}
+      {textSemiBold(t('home.cart'), { color: theme.colours.onPrimary, size: 18 })}
       {textSemiBold(formatMoney(props.total), { color: theme.colours.onPrimary, size: 18 })}
     </button>
   );
@@ -278,7 +292,7 @@ export function OfflineStore({ brandName }: { brandName: string }) {
   return (
     <div className="home-offline">
       {squareImageFromAsset('assets/images/splash_logo.png', { size: 160, alt: brandName })}
-      {textSemiBold(`${brandName} is currently Offline`, { size: 18, textAlign: 'center' })}
+      {textSemiBold(t('home.isCurrentlyOffline', { brandName }), { size: 18, textAlign: 'center' })}
     </div>
   );
 }

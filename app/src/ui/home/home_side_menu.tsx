@@ -5,6 +5,8 @@ import { textBold, textMedium, textRegular, textSemiBold } from '../../common_ui
 import type { UserProfile } from '../../data/models/user_profile';
 import { type SideMenuEntry, type SideMenuEntryKey } from './side_menu_entries';
 import { sideMenuAvatar } from './home_texts';
+import { LanguageChoice } from './language_choice';
+import { t } from '../../i18n/texts';
 
 export interface SideMenuProps {
   user: UserProfile | undefined;
@@ -23,18 +25,18 @@ export function SideMenuContent(props: SideMenuProps) {
     // Tab goes round the menu: from its last control to its first, and back.
     <nav
       className="side-menu"
-      aria-label="Side menu"
+      aria-label={t('home.sideMenu')}
       onKeyDown={(event) => holdTab(event, event.currentTarget)}
     >
       <button type="button" className="side-menu__customer" onClick={props.onCustomerBlock}>
         {squareImageFromAsset(sideMenuAvatar(user), { size: 50, fit: 'cover' })}
         <span className="side-menu__who">
-          {textBold(user ? (user.firstName ?? '') : 'Anonymous User', {
+          {textBold(user ? (user.firstName ?? '') : t('home.anonymousUser'), {
             size: 16,
             maxLines: 1,
             className: 'side-menu__line',
           })}
-          {textMedium(user ? (user.email ?? '') : 'Create an account now!', {
+          {textMedium(user ? (user.email ?? '') : t('home.createAnAccountNow'), {
             size: 13,
             color: '#727272',
             overflow: 'ellipsis',
@@ -52,7 +54,10 @@ export function SideMenuContent(props: SideMenuProps) {
             >
               {textSemiBold(entry.label, { size: 16 })}
               {entry.count !== 0 ? (
-                <span className="side-menu__badge" aria-label={`${entry.count} new`}>
+                <span
+                  className="side-menu__badge"
+                  aria-label={t('home.newCount', { count: entry.count })}
+                >
                   {entry.count}
                 </span>
               ) : null}
@@ -60,13 +65,14 @@ export function SideMenuContent(props: SideMenuProps) {
           </li>
         ))}
       </ul>
+      <LanguageChoice />
       <div className="side-menu__bottom">
         {textBold(props.brandName, { size: 18 })}
-        {textRegular('Powered by The tovu Network', { size: 13, color: '#727272' })}
+        {textRegular(t('home.poweredByTheTovuNetwork'), { size: 13, color: '#727272' })}
         <div className="side-menu__action">
           {user
-            ? primaryButtonBlue(props.onLogout, 'Logout')
-            : primaryButtonBlue(props.onLogin, 'Login Now')}
+            ? primaryButtonBlue(props.onLogout, t('home.logout'))
+            : primaryButtonBlue(props.onLogin, t('home.loginNow'))}
         </div>
       </div>
     </nav>

@@ -3,6 +3,7 @@ import type { UserProfile } from '../../data/models/user_profile';
 import { type OrderTypeCode, OrderType } from '../../data/preferences/app_preferences';
 import { config } from '../../main/config';
 import { partOfDayGreeting } from '../../utils/greeting';
+import { t } from '../../i18n/texts';
 
 /** "Good Morning!" for a guest, "Good Morning Ada!" for a customer. */
 export function greetingText(hour: number, user: UserProfile | undefined): string {
@@ -17,30 +18,39 @@ export function storeStatusLine(restaurant: RestaurantProfile | undefined): {
   closed: boolean;
 } {
   if (restaurant?.isOpen === true) {
-    return { text: `Place your order with ${restaurant.name ?? ''} Now!`, closed: false };
+    return {
+      text: t('home.placeYourOrderWithNow', { name: restaurant.name ?? '' }),
+      closed: false,
+    };
   }
-  return { text: `${config.brandName} is currently closed`, closed: true };
+  return { text: t('home.currentlyClosed', { brandName: config.brandName }), closed: true };
 }
 
 export interface OrderTypeSegment {
-  label: 'Pickup' | 'Delivery' | 'Table';
+  readonly label: string;
   code: OrderTypeCode;
   /** What choosing it writes to the developer log. */
   logLine: string;
 }
 
 const PICKUP: OrderTypeSegment = {
-  label: 'Pickup',
+  get label() {
+    return t('home.pickup');
+  },
   code: OrderType.pickup,
   logLine: 'Pickup Order',
 };
 const DELIVERY: OrderTypeSegment = {
-  label: 'Delivery',
+  get label() {
+    return t('home.delivery');
+  },
   code: OrderType.delivery,
   logLine: 'Delivery Order',
 };
 const TABLE: OrderTypeSegment = {
-  label: 'Table',
+  get label() {
+    return t('home.table');
+  },
   code: OrderType.table,
   logLine: 'Another type of order. Maybe a Table Order',
 };
@@ -71,12 +81,18 @@ export function sideMenuAvatar(user: UserProfile | undefined): string {
   return 'assets/images/profile-other.png';
 }
 
+/** Read when asked, so each prompt is in the language active at the time. */
 export const LOGIN_PROMPTS = {
-  notifications:
-    'You need to be logged in to access your Notifications. Lets head over to the Login Screen!',
-  orderHistory:
-    'You need to be logged in to access your Order History. Lets head over to the Login Screen!',
-  loyaltyCards:
-    'You need to be logged in to collect and use your Loyalty Cards. Lets head over to the Login Screen!',
-  bookATable: 'You need to be logged in to Book a Table. Lets head over to the Login Screen!',
-} as const;
+  get notifications() {
+    return t('home.loginForNotifications');
+  },
+  get orderHistory() {
+    return t('home.loginForOrderHistory');
+  },
+  get loyaltyCards() {
+    return t('home.loginForLoyaltyCards');
+  },
+  get bookATable() {
+    return t('home.loginForBookATable');
+  },
+};

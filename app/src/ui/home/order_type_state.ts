@@ -4,6 +4,7 @@ import { OrderType, type OrderTypeCode } from '../../data/preferences/app_prefer
 import { log } from '../../utils/log';
 import { type HomeHost, type HomePreferences, describeFailure } from './home_snapshot';
 import { orderTypeSegments } from './home_texts';
+import { t } from '../../i18n/texts';
 
 /** The header's order type toggle: the stored choice, kept to what this store offers. */
 export class OrderTypeState {
@@ -49,7 +50,7 @@ export class OrderTypeState {
       await this.preferences().setOrderType(code);
     } catch (failure) {
       log('Order type could not be stored', describeFailure(failure));
-      void showErrorDialog(this.host, 'Your order type could not be saved. Please try again.');
+      void showErrorDialog(this.host, t('home.orderTypeNotSaved'));
       return;
     }
     log(segment.logLine);

@@ -1,20 +1,25 @@
 import type { RestaurantProfile } from '../../data/models/restaurant_profile';
 import type { RootNavigator } from '../../main/navigator';
-import { LOGIN_PROMPTS } from './home_texts';
+import { type MessageKey, t } from '../../i18n/texts';
+import type { LOGIN_PROMPTS } from './home_texts';
 
 type Route = Parameters<RootNavigator['pushNamed']>[0];
 
 /** What a row of the side menu does when tapped. */
 export type SideMenuAction =
   /** Opens `route` over home; with a prompt, only for a customer, and a guest is asked to log in. */
-  | { readonly kind: 'open'; readonly route: Route; readonly loginPrompt?: string }
+  | {
+      readonly kind: 'open';
+      readonly route: Route;
+      readonly loginPrompt?: keyof typeof LOGIN_PROMPTS;
+    }
   /** Home gives way to `route`. */
   | { readonly kind: 'replace'; readonly route: Route }
   /** The brand's social page, in the browser. */
   | { readonly kind: 'socialPage' };
 
 interface SideMenuItem {
-  readonly label: string;
+  readonly label: MessageKey;
   readonly action: SideMenuAction;
   /** Which of the screen's counts the row's badge shows; none for a row without one. */
   readonly count?: keyof SideMenuCounts;
@@ -30,35 +35,38 @@ export interface SideMenuCounts {
 /** The side menu's rows, top to bottom: the one list to change to add or move a row. */
 const SIDE_MENU_ITEMS = {
   orderHistory: {
-    label: 'Order History',
-    action: { kind: 'open', route: '/order-history', loginPrompt: LOGIN_PROMPTS.orderHistory },
+    label: 'home.orderHistory',
+    action: { kind: 'open', route: '/order-history', loginPrompt: 'orderHistory' },
   },
   activePromotions: {
-    label: 'Active Promotions',
+    label: 'home.activePromotions',
     action: { kind: 'open', route: '/active-promotions' },
     count: 'specialOffers',
   },
   notifications: {
-    label: 'Notifications',
+    label: 'home.notifications',
     action: {
       kind: 'open',
       route: '/notifications-list',
-      loginPrompt: LOGIN_PROMPTS.notifications,
+      loginPrompt: 'notifications',
     },
     count: 'notifications',
   },
-  storeMessages: { label: 'Store Messages', action: { kind: 'open', route: '/store-messages' } },
+  storeMessages: {
+    label: 'home.storeMessages',
+    action: { kind: 'open', route: '/store-messages' },
+  },
   loyaltyCards: {
-    label: 'Loyalty Cards',
-    action: { kind: 'open', route: '/loyalty-cards', loginPrompt: LOGIN_PROMPTS.loyaltyCards },
+    label: 'home.loyaltyCards',
+    action: { kind: 'open', route: '/loyalty-cards', loginPrompt: 'loyaltyCards' },
   },
   bookATable: {
-    label: 'Book a Table',
-    action: { kind: 'open', route: '/book-a-table', loginPrompt: LOGIN_PROMPTS.bookATable },
+    label: 'home.bookATable',
+    action: { kind: 'open', route: '/book-a-table', loginPrompt: 'bookATable' },
     shownAt: (restaurant) => restaurant?.tableBooking === true,
   },
-  changeStore: { label: 'Change Store', action: { kind: 'replace', route: '/select-store' } },
-  facebook: { label: 'Facebook', action: { kind: 'socialPage' } },
+  changeStore: { label: 'home.changeStore', action: { kind: 'replace', route: '/select-store' } },
+  facebook: { label: 'home.facebook', action: { kind: 'socialPage' } },
 } as const satisfies Record<string, SideMenuItem>;
 
 export type SideMenuEntryKey = keyof typeof SIDE_MENU_ITEMS;
@@ -81,7 +89,7 @@ export function sideMenuEntries(
 ): SideMenuEntry[] {
   return ITEMS.filter(([, item]) => item.shownAt?.(restaurant) ?? true).map(([key, item]) => ({
     key,
-    label: item.label,
+    label: t(item.label),
     count: item.count ? counts[item.count] : 0,
   }));
 }

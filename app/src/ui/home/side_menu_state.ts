@@ -8,6 +8,7 @@ import type { KeptReadDeps } from '../kept_read';
 import { type HomeHost, type HomePreferences, describeFailure } from './home_snapshot';
 import { LOGIN_PROMPTS } from './home_texts';
 import { type SideMenuEntryKey, sideMenuAction } from './side_menu_entries';
+import { t } from '../../i18n/texts';
 
 /** Opens and closes the side menu drawn by the screen. */
 export interface SideMenuPort {
@@ -98,7 +99,7 @@ export class SideMenuState {
     switch (action.kind) {
       case 'open':
         if (action.loginPrompt !== undefined && !this.isLoggedIn) {
-          this.askToLogin(action.loginPrompt);
+          this.askToLogin(LOGIN_PROMPTS[action.loginPrompt]);
         } else {
           this.openRoute(action.route);
         }
@@ -130,7 +131,7 @@ export class SideMenuState {
       await preferences.clearAll();
     } catch (failure) {
       log('Logout failed', describeFailure(failure));
-      void showErrorDialog(this.host, 'We could not log you out. Please try again.');
+      void showErrorDialog(this.host, t('home.logoutFailed'));
       return;
     }
     // The profile kept for starting offline goes with the login.

@@ -8,9 +8,8 @@ import { FoodItemCard } from '../home/food_item_card';
 import { useScreenState } from '../use_screen_state';
 import { type LoyaltyCardsDeps, LoyaltyCardsState } from './loyalty_cards_state';
 import './loyalty_cards.css';
-
-const CARD_EXPLAINED =
-  "Your Loyalty Card shows how much you've accrued to date in Loyalty Points. Use your Points by selecting the Use your Loyalty Points option during Checkout";
+import { t } from '../../i18n/texts';
+import { formatPriceText } from '../../utils/money';
 
 const PROMOTION_CARD_NAME = { size: 18, weight: 'bold', maxLines: 2 } as const;
 
@@ -20,19 +19,23 @@ export function LoyaltyCards({ deps }: ScreenProps & { deps?: LoyaltyCardsDeps }
   const { promotions, promotionsPhase, card, cardPhase } = screen.state;
   return (
     <IonPage className="loyalty-page">
-      <ScreenHeader title="Loyalty Cards" onBack={screen.close} withBrand={false} />
+      <ScreenHeader
+        title={t('loyalty_cards.loyaltyCards')}
+        onBack={screen.close}
+        withBrand={false}
+      />
       <IonContent>
         <section className="loyalty-section" aria-labelledby="loyalty-promotions-heading">
           {promotionsPhase !== 'loading' ? (
             <h2 id="loyalty-promotions-heading" className="loyalty-section__heading">
-              {textBold('Loyalty Promotions 🎉', { size: 18 })}
+              {textBold(t('loyalty_cards.loyaltyPromotions'), { size: 18 })}
             </h2>
           ) : null}
           <ListStatus
             loading={promotionsPhase === 'loading'}
             failed={promotionsPhase === 'failed'}
             empty={promotions.length === 0}
-            emptyText="No Loyalty Promotions are available"
+            emptyText={t('loyalty_cards.noLoyaltyPromotionsAreAvailable')}
             onRetry={screen.retryPromotions}
           >
             <div className="loyalty-promotions" role="list">
@@ -47,7 +50,7 @@ export function LoyaltyCards({ deps }: ScreenProps & { deps?: LoyaltyCardsDeps }
                     className="loyalty-promotions__card"
                     name={PROMOTION_CARD_NAME}
                     lightBackground
-                    unnamedLabel="Promotion"
+                    unnamedLabel={t('loyalty_cards.promotion')}
                     onTap={() => screen.tapPromotion(promotion)}
                   />
                 </div>
@@ -58,27 +61,27 @@ export function LoyaltyCards({ deps }: ScreenProps & { deps?: LoyaltyCardsDeps }
         <section className="loyalty-section" aria-labelledby="loyalty-card-heading">
           {cardPhase !== 'loading' ? (
             <h2 id="loyalty-card-heading" className="loyalty-section__heading">
-              {textBold('Loyalty Cards 💳', { size: 18 })}
+              {textBold(t('loyalty_cards.loyaltyCards2'), { size: 18 })}
             </h2>
           ) : null}
           <ListStatus
             loading={cardPhase === 'loading'}
             failed={cardPhase === 'failed'}
             empty={card === undefined}
-            emptyText="No Loyalty Cards are available yet"
+            emptyText={t('loyalty_cards.noLoyaltyCardsAreAvailable')}
             onRetry={screen.retryCard}
           >
-            <div className="loyalty-card" role="group" aria-label="Loyalty Card">
+            <div className="loyalty-card" role="group" aria-label={t('loyalty_cards.loyaltyCard')}>
               <NetworkImage src={screen.cardBackground} lightBackground />
               <span className="loyalty-card__amount">
-                {textBold(`$${card?.amount ?? ''}`, { size: 34, color: '#FFFFFF' })}
+                {textBold(formatPriceText(card?.amount) ?? '', { size: 34, color: '#FFFFFF' })}
               </span>
               <span className="loyalty-card__name">
                 {textBold(screen.firstName, { size: 18, color: '#FFFFFF' })}
               </span>
             </div>
             <div className="loyalty-card__explained">
-              {textMedium(CARD_EXPLAINED, { size: 14, textAlign: 'center' })}
+              {textMedium(t('loyalty_cards.cardExplained'), { size: 14, textAlign: 'center' })}
             </div>
           </ListStatus>
         </section>

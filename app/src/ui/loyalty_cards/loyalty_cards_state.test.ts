@@ -56,7 +56,7 @@ describe('LoyaltyCardsState', () => {
       ok([promotionsJson()]),
     );
     await settled(screen);
-    expect(shown).toHaveBeenCalledExactlyOnceWith(screen, NO_LOYALTY_ACCOUNT_MESSAGE);
+    expect(shown).toHaveBeenCalledExactlyOnceWith(screen, NO_LOYALTY_ACCOUNT_MESSAGE());
     expect(screen.state).toMatchObject({ card: undefined, cardPhase: 'done' });
     shown.mockRestore();
   });

@@ -11,9 +11,9 @@ import { log } from '../../utils/log';
 import { fetchList } from '../fetched_list_state';
 import { ScreenState } from '../screen_state';
 import { openSpecialOffer } from '../special_offers/open_offer';
+import { t } from '../../i18n/texts';
 
-export const NO_LOYALTY_ACCOUNT_MESSAGE =
-  "We couldn't find your Loyalty Account. Please try again after placing an order!";
+export const NO_LOYALTY_ACCOUNT_MESSAGE = (): string => t('loyalty_cards.noLoyaltyAccountMessage');
 
 type Request = Promise<HttpResponse>;
 
@@ -107,7 +107,7 @@ export class LoyaltyCardsState extends ScreenState<LoyaltyCardsSnapshot> {
       (response) => {
         if (response.data.success !== true) {
           this.setState({ cardPhase: 'done' });
-          void showErrorDialog(this, NO_LOYALTY_ACCOUNT_MESSAGE);
+          void showErrorDialog(this, NO_LOYALTY_ACCOUNT_MESSAGE());
           return;
         }
         try {

@@ -13,6 +13,7 @@ import { useScreenState } from '../use_screen_state';
 import { type BookATableDeps, BookATableState } from './book_a_table_state';
 import { type BookedTable, bookedMessage } from './booking_summary';
 import './booking.css';
+import { t } from '../../i18n/texts';
 
 const userIcon = squareImageFromAsset('assets/images/user.png', { size: 20 });
 
@@ -30,14 +31,14 @@ export function BookATable({ deps }: ScreenProps & { deps?: BookATableDeps }) {
 function BookingConfirmed({ booked, onDone }: { booked: BookedTable; onDone: () => void }) {
   return (
     <IonPage className="book-table-page">
-      <ScreenHeader title="Book a Table" onBack={onDone} withBrand={false} />
+      <ScreenHeader title={t('menu.bookATable')} onBack={onDone} withBrand={false} />
       <IonContent>
         <div className="book-table book-table--booked">
           <IonIcon icon={checkmarkCircle} className="book-table__booked-mark" aria-hidden="true" />
           <div role="status">
             {textBold(bookedMessage(booked), { size: 20, textAlign: 'center' })}
           </div>
-          {textMedium(`We look forward to seeing you at ${config.brandName}.`, {
+          {textMedium(t('menu.weLookForwardToSeeing', { brandName: config.brandName }), {
             size: 14,
             color: READABLE_GREY,
             textAlign: 'center',
@@ -46,7 +47,7 @@ function BookingConfirmed({ booked, onDone }: { booked: BookedTable; onDone: () 
       </IonContent>
       <IonFooter className="book-table__footer">
         <button type="button" className="book-table__bar kit-focus-inset" onClick={onDone}>
-          {textBold('Done', { size: 18, color: '#FFFFFF', textAlign: 'center' })}
+          {textBold(t('menu.done'), { size: 18, color: '#FFFFFF', textAlign: 'center' })}
         </button>
       </IonFooter>
     </IonPage>
@@ -61,12 +62,12 @@ function BookingForm({ screen }: { screen: BookATableState }) {
 
   return (
     <IonPage className="book-table-page">
-      <ScreenHeader title="Book a Table" onBack={screen.close} withBrand={false} />
+      <ScreenHeader title={t('menu.bookATable')} onBack={screen.close} withBrand={false} />
       <IonContent>
         <div className="book-table">
           <div>
-            {textBold('Book a Table 🪑', { size: 22 })}
-            {textMedium(`Place your order with ${config.brandName}!`, {
+            {textBold(t('menu.bookATable2'), { size: 22 })}
+            {textMedium(t('menu.placeYourOrderWith', { brandName: config.brandName }), {
               size: 14,
               color: READABLE_GREY,
             })}
@@ -81,8 +82,8 @@ function BookingForm({ screen }: { screen: BookATableState }) {
             }}
           >
             {textField({
-              label: 'What date was the booking for?',
-              hint: 'What date was the booking for?',
+              label: t('menu.whatDateWasTheBooking'),
+              hint: t('menu.whatDateWasTheBooking'),
               controller: screen.dateField,
               focusNode: dateInput,
               suffix: userIcon,
@@ -90,18 +91,18 @@ function BookingForm({ screen }: { screen: BookATableState }) {
             })}
           </div>
           <div className="book-table__time">
-            {textSemiBold('What time was the booking for?', { size: 16 })}
+            {textSemiBold(t('menu.whatTimeWasTheBooking'), { size: 16 })}
             <div className="book-table__time-row">
               <span className="book-table__icon-box" aria-hidden="true">
                 <IonIcon icon={timerOutline} />
               </span>
               <span className="book-table__time-name">
-                {textMedium(timeName ?? 'Select a Time', { size: 15 })}
+                {textMedium(timeName ?? t('menu.selectATime'), { size: 15 })}
               </span>
               <button
                 type="button"
                 className="book-table__icon-box book-table__edit"
-                aria-label="Choose a time"
+                aria-label={t('menu.chooseATime')}
                 onClick={() => void screen.chooseTime()}
               >
                 <IonIcon icon={createOutline} aria-hidden="true" />
@@ -109,8 +110,8 @@ function BookingForm({ screen }: { screen: BookATableState }) {
             </div>
           </div>
           {textField({
-            label: 'How many people are you booking for?',
-            hint: 'How many people are you booking for?',
+            label: t('menu.howManyPeopleAreYou'),
+            hint: t('menu.howManyPeopleAreYou'),
             controller: screen.people,
             focusNode: peopleInput,
             keyboard: 'numeric',
@@ -129,7 +130,7 @@ function BookingForm({ screen }: { screen: BookATableState }) {
           className="book-table__bar kit-focus-inset"
           onClick={() => void screen.bookTable()}
         >
-          {textBold('Book Your Table', { size: 18, color: '#FFFFFF', textAlign: 'center' })}
+          {textBold(t('menu.bookYourTable'), { size: 18, color: '#FFFFFF', textAlign: 'center' })}
         </button>
       </IonFooter>
       <DatePopup screen={screen} />
@@ -147,8 +148,8 @@ function DatePopup({ screen }: { screen: BookATableState }) {
       value={selectedDate}
       min={firstDate}
       max={lastDate}
-      label="Booking date"
-      buttonText="Select Date"
+      label={t('menu.bookingDate')}
+      buttonText={t('menu.selectDate')}
       onPick={screen.pickDate}
       onClose={screen.closeDatePicker}
     />

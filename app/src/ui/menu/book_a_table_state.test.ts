@@ -119,15 +119,15 @@ describe('BookATableState', () => {
     screen.closeDatePicker();
     expect(screen.state.datePickerOpen).toBe(false);
     expect(screen.dateField.text).toBe('Sunday, January 3, 2027');
-    expect(screen.handOver()).toMatchObject({ missing: NO_TIME_OR_PEOPLE_MESSAGE });
+    expect(screen.handOver()).toMatchObject({ missing: NO_TIME_OR_PEOPLE_MESSAGE() });
   });
 
   it.each([
-    ['no time and no people', {}, '', NO_TIME_OR_PEOPLE_MESSAGE],
-    ['no time', {}, '2', NO_TIME_MESSAGE],
-    ['an empty people field', SIX_THIRTY, '', NO_PEOPLE_MESSAGE],
-    ['zero people', SIX_THIRTY, '0', NO_PEOPLE_MESSAGE],
-    ['a negative party', SIX_THIRTY, '-3', NO_PEOPLE_MESSAGE],
+    ['no time and no people', {}, '', NO_TIME_OR_PEOPLE_MESSAGE()],
+    ['no time', {}, '2', NO_TIME_MESSAGE()],
+    ['an empty people field', SIX_THIRTY, '', NO_PEOPLE_MESSAGE()],
+    ['zero people', SIX_THIRTY, '0', NO_PEOPLE_MESSAGE()],
+    ['a negative party', SIX_THIRTY, '-3', NO_PEOPLE_MESSAGE()],
   ])('refuses to go on with %s, naming what is missing', async (_case, pushed, people, message) => {
     const { screen, navigator, showMessage } = openForm(pushed);
     await screen.chooseTime();

@@ -10,14 +10,14 @@ import { log } from '../../utils/log';
 import { ScreenState } from '../screen_state';
 import { type BookedTable, bookedTableOf } from './booking_summary';
 import { requestBookingTimes } from './booking_times';
+import { t } from '../../i18n/texts';
 
 /** How many days ahead a table may be booked, until the store has said so itself. */
 export const BOOKING_DAYS_AHEAD = 90;
 
-export const NO_TIME_MESSAGE = 'Please choose a time for your booking.';
-export const NO_PEOPLE_MESSAGE = 'Please tell us how many people are coming.';
-export const NO_TIME_OR_PEOPLE_MESSAGE =
-  'Please choose a time for your booking and tell us how many people are coming.';
+export const NO_TIME_MESSAGE = (): string => t('menu.noTimeMessage');
+export const NO_PEOPLE_MESSAGE = (): string => t('menu.noPeopleMessage');
+export const NO_TIME_OR_PEOPLE_MESSAGE = (): string => t('menu.noTimeOrPeopleMessage');
 
 /** What "Book Your Table" hands to the booking progress screen. */
 export interface BookingHandOver {
@@ -175,9 +175,9 @@ export class BookATableState extends ScreenState<BookATableSnapshot> {
     const people = this.people.text;
     const noTime = time === undefined;
     const noPeople = !hasPeople(people);
-    if (noTime && noPeople) return { missing: NO_TIME_OR_PEOPLE_MESSAGE };
-    if (noTime) return { missing: NO_TIME_MESSAGE };
-    if (noPeople) return { missing: NO_PEOPLE_MESSAGE };
+    if (noTime && noPeople) return { missing: NO_TIME_OR_PEOPLE_MESSAGE() };
+    if (noTime) return { missing: NO_TIME_MESSAGE() };
+    if (noPeople) return { missing: NO_PEOPLE_MESSAGE() };
     return { date: pickerValueOf(selectedDate), time, people };
   }
 

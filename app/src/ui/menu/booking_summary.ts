@@ -1,3 +1,4 @@
+import { intlLocale, t } from '../../i18n/texts';
 /** A booking as the progress screen hands it back once the store has taken it. */
 export interface BookedTable {
   /** "yyyy-MM-dd". */
@@ -12,7 +13,7 @@ function dayInWords(date: string): string | undefined {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
   if (!match) return undefined;
   const day = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-  const parts = new Intl.DateTimeFormat('en-US', {
+  const parts = new Intl.DateTimeFormat(intlLocale(), {
     weekday: 'long',
     day: 'numeric',
     month: 'long',
@@ -26,9 +27,11 @@ function dayInWords(date: string): string | undefined {
 function clockInWords(time: string): string | undefined {
   const match = /^(\d{2}):(\d{2})/.exec(time);
   if (!match) return undefined;
-  const hours = Number(match[1]);
-  const twelve = hours % 12 === 0 ? 12 : hours % 12;
-  return `${twelve}:${match[2]} ${hours < 12 ? 'AM' : 'PM'}`;
+  return new Intl.DateTimeFormat(intlLocale(), {
+    hour: 'numeric',
+    minute: '2-digit',
+    timeZone: 'UTC',
+  }).format(new Date(Date.UTC(2000, 0, 1, Number(match[1]), Number(match[2]))));
 }
 
 /** "Your table for 4 on Friday 8 January at 7:00 PM is booked". */
@@ -37,7 +40,7 @@ export function bookedMessage(booking: BookedTable): string {
   const party = Number.isInteger(people) ? String(people) : booking.people.trim();
   const day = dayInWords(booking.date) ?? booking.date;
   const time = clockInWords(booking.time) ?? booking.time;
-  return `Your table for ${party} on ${day} at ${time} is booked`;
+  return t('menu.yourTableForOnAt', { party, day, time });
 }
 
 /** The progress screen's result when the store took the booking, or undefined for anything else. */

@@ -9,6 +9,7 @@ import { useScreenState } from '../use_screen_state';
 import { type BookingTableDeps, BookingTableState } from './booking_table_state';
 import './booking.css';
 import { theme } from '../../main/brand_theme';
+import { t } from '../../i18n/texts';
 
 type StageMark = 'running' | 'done' | 'failed' | 'none';
 
@@ -16,12 +17,22 @@ function Stage({ text, mark }: { text: string; mark: StageMark }) {
   return (
     <li className="booking-stage">
       <span className="booking-stage__mark">
-        {mark === 'running' ? <IonSpinner name="crescent" aria-label="In progress" /> : null}
+        {mark === 'running' ? (
+          <IonSpinner name="crescent" aria-label={t('menu.inProgress')} />
+        ) : null}
         {mark === 'done' ? (
-          <IonIcon icon={checkmarkCircle} className="booking-stage__done" aria-label="Done" />
+          <IonIcon
+            icon={checkmarkCircle}
+            className="booking-stage__done"
+            aria-label={t('menu.done')}
+          />
         ) : null}
         {mark === 'failed' ? (
-          <IonIcon icon={alertCircle} className="booking-stage__failed" aria-label="Failed" />
+          <IonIcon
+            icon={alertCircle}
+            className="booking-stage__failed"
+            aria-label={t('menu.failed')}
+          />
         ) : null}
       </span>
       {textMedium(text, { size: 15 })}
@@ -33,30 +44,41 @@ function Stage({ text, mark }: { text: string; mark: StageMark }) {
 export function BookingTable({ argument, deps }: ScreenProps & { deps?: BookingTableDeps }) {
   const screen = useScreenState(() => new BookingTableState(argument, deps));
   const { checking, sending, wrappingUp, failure } = screen.state;
-  const barLabel = failure ? 'Go Back' : checking ? 'Cancel Booking Request' : undefined;
+  const barLabel = failure
+    ? t('menu.goBack')
+    : checking
+      ? t('menu.cancelBookingRequest')
+      : undefined;
   return (
     <IonPage className="booking-table-page">
-      <ScreenHeader title="Booking your Table" withBrand={false} centred />
+      <ScreenHeader title={t('menu.bookingYourTable')} withBrand={false} centred />
       <IonContent>
         <div className="booking-table">
           <div className="booking-table__title">
             {failure ? (
               <IonIcon icon={alertCircle} className="booking-table__failed" aria-hidden="true" />
             ) : (
-              <IonSpinner name="crescent" className="booking-table__spinner" aria-label="Booking" />
+              <IonSpinner
+                name="crescent"
+                className="booking-table__spinner"
+                aria-label={t('menu.booking')}
+              />
             )}
             <div>
-              {textBold('Booking Table', { size: 18 })}
+              {textBold(t('menu.bookingTable'), { size: 18 })}
               {textSemiBold(config.brandName, { size: 13, color: READABLE_GREY })}
             </div>
           </div>
-          <ul className="booking-stages" aria-label="Booking stages">
-            <Stage text="Checking your Booking Details" mark={checking ? 'running' : 'done'} />
+          <ul className="booking-stages" aria-label={t('menu.bookingStages')}>
             <Stage
-              text="Sending your Booking to the store"
+              text={t('menu.checkingYourBookingDetails')}
+              mark={checking ? 'running' : 'done'}
+            />
+            <Stage
+              text={t('menu.sendingYourBookingToThe')}
               mark={failure ? 'failed' : sending ? 'running' : 'done'}
             />
-            <Stage text="Wrapping Up" mark={wrappingUp ? 'running' : 'none'} />
+            <Stage text={t('menu.wrappingUp')} mark={wrappingUp ? 'running' : 'none'} />
           </ul>
           {failure ? (
             <div className="booking-table__failure" role="alert">
@@ -69,7 +91,7 @@ export function BookingTable({ argument, deps }: ScreenProps & { deps?: BookingT
         <button
           type="button"
           className="booking-table__bar kit-focus-inset"
-          aria-label={barLabel ?? 'Leave the booking screen'}
+          aria-label={barLabel ?? t('menu.leaveTheBookingScreen')}
           onClick={screen.leave}
         >
           {barLabel ? (

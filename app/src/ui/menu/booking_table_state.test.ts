@@ -141,7 +141,7 @@ describe('BookingTableState', () => {
 
   it.each([
     ['a refused booking', 'refused', 'That date has passed. Please choose today or a later date.'],
-    ['a lost connection', 'cut', CONNECTION_MESSAGE],
+    ['a lost connection', 'cut', CONNECTION_MESSAGE()],
     ['a validation answer', 422, 'Use a time like 18:30.'],
   ] as const)(
     'stops at stage 2 with the reason after %s, and goes back with no booking',
@@ -168,6 +168,6 @@ describe('BookingTableState', () => {
     screen.initState();
     await vi.advanceTimersByTimeAsync(2000);
     expect(backend.sent).toEqual([]);
-    expect(screen.state.failure).toBe(NOT_BOOKED_MESSAGE);
+    expect(screen.state.failure).toBe(NOT_BOOKED_MESSAGE());
   });
 });

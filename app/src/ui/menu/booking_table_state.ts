@@ -6,16 +6,15 @@ import { type RootNavigator, globalNavigatorKey } from '../../main/navigator';
 import { log } from '../../utils/log';
 import { ScreenState } from '../screen_state';
 import type { BookedTable } from './booking_summary';
+import { t } from '../../i18n/texts';
 
 /** The pause before the request is sent, during which the customer may still cancel. */
 export const CHECKING_DELAY_MS = 2000;
 /** The pause between the answer and the confirmation. */
 export const WRAP_UP_DELAY_MS = 2000;
 
-export const CONNECTION_MESSAGE =
-  "We couldn't reach the store, so your table is not booked. Please check your connection and try again.";
-export const NOT_BOOKED_MESSAGE =
-  'Your table is not booked. Please check the details and try again.';
+export const CONNECTION_MESSAGE = (): string => t('menu.connectionMessage');
+export const NOT_BOOKED_MESSAGE = (): string => t('menu.notBookedMessage');
 
 export interface BookingTableSnapshot {
   /** Stage 1, "Checking your Booking Details". */
@@ -115,14 +114,14 @@ export class BookingTableState extends ScreenState<BookingTableSnapshot> {
   private send(): Promise<void> {
     const storeId = this.app.restaurant?.id;
     if (storeId === undefined) {
-      this.fail(NOT_BOOKED_MESSAGE);
+      this.fail(NOT_BOOKED_MESSAGE());
       return Promise.resolve();
     }
     return callApi(
       this,
       (response) => {
         if (response.data.success !== true) {
-          this.fail(response.data.message ?? NOT_BOOKED_MESSAGE);
+          this.fail(response.data.message ?? NOT_BOOKED_MESSAGE());
           return;
         }
         this.accepted = { ...this.booking };
@@ -137,7 +136,7 @@ export class BookingTableState extends ScreenState<BookingTableSnapshot> {
       {
         onError: (failure) =>
           this.fail(
-            failure.response ? (messageOf(failure) ?? NOT_BOOKED_MESSAGE) : CONNECTION_MESSAGE,
+            failure.response ? (messageOf(failure) ?? NOT_BOOKED_MESSAGE()) : CONNECTION_MESSAGE(),
           ),
       },
     );

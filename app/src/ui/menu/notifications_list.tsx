@@ -6,6 +6,7 @@ import { FetchedListScreen } from '../fetched_list_screen';
 import { useScreenState } from '../use_screen_state';
 import { type NotificationsListDeps, NotificationsListState } from './notifications_list_state';
 import './engagement_lists.css';
+import { t } from '../../i18n/texts';
 
 /** The notifications the store sent to the logged-in customer, in the backend's order. */
 export function NotificationsList({ deps }: ScreenProps & { deps?: NotificationsListDeps }) {
@@ -13,13 +14,13 @@ export function NotificationsList({ deps }: ScreenProps & { deps?: Notifications
   return (
     <FetchedListScreen
       className="notifications-page"
-      title="Notifications"
+      title={t('menu.notifications')}
       screen={screen}
       readOnly
-      emptyText="No Notifications Available"
+      emptyText={t('menu.noNotificationsAvailable')}
     >
       {(items) => (
-        <ul className="striped-list" aria-label="Notifications">
+        <ul className="striped-list" aria-label={t('menu.notifications')}>
           {items.map((item, index) => {
             const age = screen.ageOf(item);
             return (

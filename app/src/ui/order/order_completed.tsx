@@ -8,6 +8,7 @@ import { useSystemBack } from '../use_system_back';
 import { OrderCompletedState, defaultOrderCompletedDeps } from './order_completed_state';
 import { OrderHeader } from './screen_header';
 import './order_completed.css';
+import { t } from '../../i18n/texts';
 
 /** Thanks the customer once the order is delivered or collected, and asks for a rating. */
 export function OrderCompleted(_props: ScreenProps) {
@@ -15,18 +16,18 @@ export function OrderCompleted(_props: ScreenProps) {
   useSystemBack(() => screen.close());
   return (
     <IonPage className="order-completed">
-      <OrderHeader title="Order Completed" />
+      <OrderHeader title={t('order.orderCompleted')} />
       <IonContent>
         <div className="order-completed__body">
           {squareImageFromAsset('assets/images/ready.png', { size: 240 })}
-          <h2>{textBold('Order Completed', { size: 24, textAlign: 'center' })}</h2>
-          {textRegular('Thanks for ordering through our App and supporting our Local Business', {
+          <h2>{textBold(t('order.orderCompleted'), { size: 24, textAlign: 'center' })}</h2>
+          {textRegular(t('order.thanksForOrderingThroughOur'), {
             size: 16,
             textAlign: 'center',
           })}
           <div className="order-completed__buttons">
-            {primaryButtonBlue(() => void screen.rateYourOrder(), 'Rate your Order')}
-            {primaryButtonBlue(() => screen.close(), 'Close')}
+            {primaryButtonBlue(() => void screen.rateYourOrder(), t('order.rateYourOrder'))}
+            {primaryButtonBlue(() => screen.close(), t('order.close'))}
           </div>
         </div>
       </IonContent>

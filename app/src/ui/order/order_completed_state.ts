@@ -9,6 +9,7 @@ import { type FormPoster, postMultipart } from '../authentication/multipart';
 import { ScreenState } from '../screen_state';
 import type { RatingResult } from './rate_experience_state';
 import { showRateYourExperienceDialog } from './rate_your_experience_dialog';
+import { t } from '../../i18n/texts';
 
 export interface OrderCompletedDeps {
   post: FormPoster;
@@ -49,7 +50,7 @@ export class OrderCompletedState extends ScreenState<Record<string, never>> {
     const storeId = this.deps.restaurant()?.id;
     if (storeId === undefined) {
       log('Rating without a store');
-      void this.deps.showError(this, 'We could not send your review. Please try again.');
+      void this.deps.showError(this, t('order.weCouldNotSendYour'));
       return;
     }
     void callApi(
@@ -76,6 +77,6 @@ export class OrderCompletedState extends ScreenState<Record<string, never>> {
       void this.deps.navigator.pushReplacementNamed('/home');
       return;
     }
-    void this.deps.showError(this, response.data.message ?? 'Your review could not be sent.');
+    void this.deps.showError(this, response.data.message ?? t('order.yourReviewCouldNotBe'));
   };
 }

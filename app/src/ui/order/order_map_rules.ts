@@ -12,6 +12,7 @@ import type {
 } from '../../platform/map/types';
 import { mainArea } from './order_progress_rules';
 import { theme } from '../../main/brand_theme';
+import { t } from '../../i18n/texts';
 
 export const STORE_ZOOM = 16;
 export const FOLLOW_ZOOM = 15;
@@ -39,7 +40,7 @@ export function storeLocation(store: RestaurantProfile | undefined): LatLng | un
 
 /** The store's pins are named after the store. */
 export function storeMarkerId(store: RestaurantProfile | undefined): string {
-  return store?.name ?? 'Store';
+  return store?.name ?? t('order.store');
 }
 
 export function locationOf(location: PickupLocation | undefined): LatLng | undefined {
@@ -106,5 +107,5 @@ export function tripFrame(
 
 /** The driver panel's last line. */
 export function driverHeading(job: Driver): string {
-  return job.pickedUpAt === undefined ? 'Heading to Store' : 'Heading to Customer';
+  return job.pickedUpAt === undefined ? t('order.headingToStore') : t('order.headingToCustomer');
 }

@@ -26,6 +26,7 @@ import {
 import { OrderProgressState, defaultOrderProgressDeps, readOrderId } from './order_progress_state';
 import { OrderHeader } from './screen_header';
 import './order_progress.css';
+import { t } from '../../i18n/texts';
 
 /** Follows a placed order: its status, the kitchen's videos or the map, and its time. */
 export function OrderProgress({ argument }: ScreenProps) {
@@ -48,7 +49,7 @@ export function OrderProgress({ argument }: ScreenProps) {
     <IonPage
       className={`order-progress${backgroundColour(record) === PICKUP_GREY ? ' order-progress--grey' : ''}`}
     >
-      <OrderHeader title="Today's Order" onBack={leave} />
+      <OrderHeader title={t('order.todaySOrder')} onBack={leave} />
       <IonContent>
         <div className="order-progress__layout">
           <MainArea screen={screen} />
@@ -73,7 +74,7 @@ function MainArea({ screen }: { screen: OrderProgressState }) {
   if (loading) {
     return (
       <div className="order-progress__main order-progress__main--centred" style={heightOf(0.68)}>
-        <IonSpinner name="circular" aria-label="Loading your order" />
+        <IonSpinner name="circular" aria-label={t('order.loadingYourOrder')} />
       </div>
     );
   }
@@ -91,16 +92,19 @@ function NoRecord({ screen }: { screen: OrderProgressState }) {
       role="alert"
     >
       {textSemiBold(
-        known ? `We couldn't load order #${screen.orderId}.` : 'This order cannot be shown.',
+        known
+          ? t('order.weCouldnTLoadOrder', { orderId: screen.orderId })
+          : t('order.thisOrderCannotBeShown'),
         { size: 17, textAlign: 'center' },
       )}
-      {textRegular(
-        known ? 'We will keep trying. Check your connection.' : 'Open it again from your orders.',
-        { size: 14, color: '#595959', textAlign: 'center' },
-      )}
+      {textRegular(known ? t('order.weWillKeepTryingCheck') : t('order.openItAgainFromYour'), {
+        size: 14,
+        color: '#595959',
+        textAlign: 'center',
+      })}
       {known ? (
         <div className="order-progress__retry">
-          {primaryButtonBlue(() => screen.retry(), 'Try Again')}
+          {primaryButtonBlue(() => screen.retry(), t('order.tryAgain'))}
         </div>
       ) : null}
     </div>
@@ -127,7 +131,7 @@ function OrderMap({ screen, record }: { screen: OrderProgressState; record: Trac
       <MapView
         // The courier map is a map of its own: the car and the camera follow it from the start.
         key={area}
-        label="Order map"
+        label={t('order.orderMap')}
         initialCamera={camera}
         markers={markers}
         polylines={polylines}
@@ -182,16 +186,18 @@ function OrderPanel({ screen }: { screen: OrderProgressState }) {
   if (loading) {
     return (
       <div className="order-panel order-panel--loading">
-        <IonSpinner name="circular" aria-label="Loading the order details" />
+        <IonSpinner name="circular" aria-label={t('order.loadingTheOrderDetails')} />
       </div>
     );
   }
   if (!record) return null;
   const job = firstJob(record);
   return (
-    <section className="order-panel" aria-label="Your order">
+    <section className="order-panel" aria-label={t('order.yourOrder')}>
       {mainArea(record) === 'courierMap' && job?.assignedDriver ? <DriverPanel job={job} /> : null}
-      {textMedium(`${orderTypeName(record.orderType)} Order`, { size: 16 })}
+      {textMedium(t('order.order', { orderTypeName: orderTypeName(record.orderType) }), {
+        size: 16,
+      })}
       <div role="status">
         {textBold(record.status, { size: 22, color: statusColour(record.status) })}
       </div>

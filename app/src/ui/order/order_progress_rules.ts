@@ -1,4 +1,5 @@
 import type { TrackDriver } from '../../data/models/order_tracking';
+import { intlLocale, t } from '../../i18n/texts';
 
 /** Status texts as the backend sends them; the screen shows them verbatim. */
 export const OrderStatus = {
@@ -65,13 +66,17 @@ function capitalised(text: string): string {
 
 /** The order type's name, shown followed by " Order". */
 export function orderTypeName(orderType: string | undefined): string {
-  if (orderType === TABLE_ORDER) return 'Table';
-  if (orderType === COURIER_DELIVERY) return 'tovu Delivery';
+  if (orderType === TABLE_ORDER) return t('order.table');
+  if (orderType === COURIER_DELIVERY) return t('order.tovuDelivery');
+  if (orderType === PICKUP) return t('order.pickup');
+  if (orderType === 'delivery') return t('order.delivery');
   return capitalised(orderType ?? '');
 }
 
 export function timeCaption(orderType: string | undefined): string {
-  return orderType === PICKUP ? 'Estimated Collection Time' : 'Estimated Delivery Time';
+  return orderType === PICKUP
+    ? t('order.estimatedCollectionTime')
+    : t('order.estimatedDeliveryTime');
 }
 
 /** The videos' grey is used once the kitchen has accepted a pickup order. */
@@ -126,7 +131,21 @@ export function formatOrderTime(text: string | undefined): string {
     minutes =
       (((minutes - zoneOffsetMinutes(zone)) % MINUTES_PER_DAY) + MINUTES_PER_DAY) % MINUTES_PER_DAY;
   }
-  const hours = Math.floor(minutes / 60);
-  const twelve = hours % 12 === 0 ? 12 : hours % 12;
-  return `${twelve}:${String(minutes % 60).padStart(2, '0')}${hours < 12 ? 'AM' : 'PM'}`;
+  return clockTime(Math.floor(minutes / 60), minutes % 60);
+}
+
+/**
+ * A time of day as the active locale writes it; en-US sets "AM"/"PM" right after the
+ * minutes ("3:05PM").
+ */
+function clockTime(hours: number, minutes: number): string {
+  const parts = new Intl.DateTimeFormat(intlLocale(), {
+    hour: 'numeric',
+    minute: '2-digit',
+    timeZone: 'UTC',
+  }).formatToParts(new Date(Date.UTC(2000, 0, 1, hours, minutes)));
+  return parts
+    .filter((part, index) => !(part.type === 'literal' && parts[index + 1]?.type === 'dayPeriod'))
+    .map((part) => part.value)
+    .join('');
 }

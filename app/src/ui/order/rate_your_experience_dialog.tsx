@@ -13,6 +13,7 @@ import {
   starAfterKey,
 } from './rate_experience_state';
 import './rate_your_experience_dialog.css';
+import { t } from '../../i18n/texts';
 
 const STAR_AMBER = '#FFC107';
 const STAR_EMPTY = '#8A8A8A';
@@ -51,12 +52,12 @@ export function RateYourExperienceDialog({ close }: RateYourExperienceDialogProp
 
   return (
     <div className="rate-dialog" role="dialog" aria-modal="true" aria-labelledby={titleId}>
-      <h2 id={titleId}>{textSemiBold('Rate your Experience', { size: 20 })}</h2>
-      {textMedium('Choose a Rating', { size: 15 })}
+      <h2 id={titleId}>{textSemiBold(t('order.rateYourExperience'), { size: 20 })}</h2>
+      {textMedium(t('order.chooseARating'), { size: 15 })}
       <div
         className="rate-dialog__stars"
         role="radiogroup"
-        aria-label="Choose a Rating"
+        aria-label={t('order.chooseARating')}
         onPointerDown={(event) => {
           swiping.current = true;
           event.currentTarget.setPointerCapture?.(event.pointerId);
@@ -81,7 +82,7 @@ export function RateYourExperienceDialog({ close }: RateYourExperienceDialogProp
               type="button"
               role="radio"
               aria-checked={rating === value}
-              aria-label={value === 1 ? '1 star' : `${value} stars`}
+              aria-label={t('order.stars', { count: value })}
               ref={(element) => {
                 stars.current[index] = element;
               }}
@@ -110,11 +111,13 @@ export function RateYourExperienceDialog({ close }: RateYourExperienceDialogProp
           );
         })}
       </div>
-      <label htmlFor={fieldId}>{textMedium('Enter any Comments (Optional)', { size: 15 })}</label>
+      <label htmlFor={fieldId}>
+        {textMedium(t('order.enterAnyCommentsOptional'), { size: 15 })}
+      </label>
       <textarea
         id={fieldId}
         className="rate-dialog__comments"
-        placeholder="Enter any comments here"
+        placeholder={t('order.enterAnyCommentsHere')}
         rows={1}
         inputMode="text"
         value={comments}
@@ -122,7 +125,7 @@ export function RateYourExperienceDialog({ close }: RateYourExperienceDialogProp
       />
       <div className="rate-dialog__actions">
         <button type="button" className="rate-dialog__cancel" onClick={() => close(undefined)}>
-          {textMedium('Cancel', { size: 16, color: theme.colours.primary })}
+          {textMedium(t('order.cancel'), { size: 16, color: theme.colours.primary })}
         </button>
         <div className="rate-dialog__send">
           {secondaryButtonBlue(() => close(ratingResult(rating, comments)), {

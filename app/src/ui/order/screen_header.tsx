@@ -4,6 +4,7 @@ import { textBold, textMedium } from '../../common_ui/text_styles';
 import { config } from '../../main/config';
 import { TEXT_GREY } from './order_progress_rules';
 import './screen_header.css';
+import { t } from '../../i18n/texts';
 
 /** The order screens' header: the title and the brand under it, with a back arrow when given. */
 export function OrderHeader({ title, onBack }: { title: string; onBack?: () => void }) {
@@ -12,7 +13,12 @@ export function OrderHeader({ title, onBack }: { title: string; onBack?: () => v
       <div className="order-header__bar">
         <div className="order-header__side">
           {onBack ? (
-            <button type="button" className="order-header__back" aria-label="Back" onClick={onBack}>
+            <button
+              type="button"
+              className="order-header__back"
+              aria-label={t('order.back')}
+              onClick={onBack}
+            >
               {squareImageFromAsset('assets/images/back-arrow.png', { size: 48 })}
             </button>
           ) : null}

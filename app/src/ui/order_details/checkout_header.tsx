@@ -4,12 +4,18 @@ import { textBold, textMedium } from '../../common_ui/text_styles';
 import { config } from '../../main/config';
 import './checkout.css';
 import { theme } from '../../main/brand_theme';
+import { t } from '../../i18n/texts';
 
 /** The back arrow, the screen's title and the brand name below it. */
 export function CheckoutHeader({ title, onBack }: { title: string; onBack: () => void }) {
   return (
     <IonHeader className="ion-no-border checkout-header">
-      <button type="button" className="checkout-header__back" aria-label="Back" onClick={onBack}>
+      <button
+        type="button"
+        className="checkout-header__back"
+        aria-label={t('order_details.back')}
+        onClick={onBack}
+      >
         {squareImageFromAsset('assets/images/back-arrow.png', { size: 24 })}
       </button>
       <div>

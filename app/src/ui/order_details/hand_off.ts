@@ -1,4 +1,5 @@
 import { OrderType } from '../../data/preferences/app_preferences';
+import { type MessageKey, t } from '../../i18n/texts';
 
 /** What the placing screen receives from the checkout's "Place Order". */
 export interface PlaceOrderArguments {
@@ -13,15 +14,16 @@ export interface PlaceOrderArguments {
   loyalty_used: boolean;
 }
 
-const ORDER_TYPE_NAMES: Record<number, string> = {
-  [OrderType.pickup]: 'Pickup',
-  [OrderType.delivery]: 'Delivery',
-  [OrderType.table]: 'Table',
+const ORDER_TYPE_NAMES: Record<number, MessageKey> = {
+  [OrderType.pickup]: 'order_details.pickup',
+  [OrderType.delivery]: 'order_details.delivery',
+  [OrderType.table]: 'order_details.table',
 };
 
 /** "Pickup", "Delivery" or "Table"; "" for a code the app does not know. */
 export function orderTypeName(orderType: number): string {
-  return ORDER_TYPE_NAMES[orderType] ?? '';
+  const name = ORDER_TYPE_NAMES[orderType];
+  return name === undefined ? '' : t(name);
 }
 
 export function orderTypeArgument(orderType: number): PlaceOrderArguments['order_type'] {

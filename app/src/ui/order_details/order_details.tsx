@@ -15,15 +15,11 @@ import { orderTypeName } from './hand_off';
 import { OrderDetailsState, defaultOrderDetailsDeps } from './order_details_state';
 import { PaymentCardsArea } from './payment_cards_area';
 import './order_details.css';
+import { t } from '../../i18n/texts';
 
 const GREY = '#727272';
 const GREEN = '#2E7D32';
 const RED = '#C62828';
-
-export const AUTHORISATION_MESSAGE =
-  'The order amount will be authorised from your selected payment method until the store has accepted your order. \nThis will show as a Pending Transaction on your account from our App Provider: The tovu Network. \n\nOnce the store has accepted the order, the money will be taken from your payment method';
-export const SERVICE_FEE_MESSAGE =
-  'A Service Fee May apply to todays order. This will be indicated above';
 
 /** The checkout: everything about the order before it is placed. */
 export function OrderDetails({ argument }: ScreenProps) {
@@ -45,17 +41,17 @@ export function OrderDetails({ argument }: ScreenProps) {
         />
         {screen.offersOrderTypes ? (
           <Section
-            heading="Selected Order Type"
+            heading={t('order_details.selectedOrderType')}
             value={orderTypeName(orderType)}
-            editLabel="Change Order Type"
+            editLabel={t('order_details.changeOrderType')}
             onEdit={() => void screen.editOrderType()}
           />
         ) : null}
         {orderType === OrderType.table ? (
           <div className="checkout__section checkout__table">
             <TextField
-              label="Table Number"
-              hint="Tap to Enter a Table Number"
+              label={t('order_details.tableNumber')}
+              hint={t('order_details.tapToEnterATable')}
               controller={screen.tableNumber}
               focusNode={screen.tableNumberFocus}
               keyboard="numeric"
@@ -67,34 +63,38 @@ export function OrderDetails({ argument }: ScreenProps) {
           </div>
         ) : (
           <Section
-            heading={orderType === OrderType.delivery ? 'Time to Deliver' : 'Time to Pickup'}
-            value={state.timeName ?? 'As quickly as possible'}
-            editLabel="Change Order Time"
+            heading={
+              orderType === OrderType.delivery
+                ? t('order_details.timeToDeliver')
+                : t('order_details.timeToPickup')
+            }
+            value={state.timeName ?? t('order_details.asQuicklyAsPossible')}
+            editLabel={t('order_details.changeOrderTime')}
             onEdit={() => void screen.editTime()}
           />
         )}
         {orderType === OrderType.delivery ? (
           <Section
-            heading="Delivery Address"
-            value={state.address ?? 'Please Select a Delivery Address'}
-            editLabel="Change Delivery Address"
+            heading={t('order_details.deliveryAddress')}
+            value={state.address ?? t('order_details.pleaseSelectADeliveryAddress')}
+            editLabel={t('order_details.changeDeliveryAddress')}
             onEdit={() => void screen.editAddress()}
           />
         ) : null}
         <Section
-          heading="Select a Coupon"
+          heading={t('order_details.selectACoupon')}
           value={
             state.couponsLoading
-              ? 'Looking for Coupons'
-              : (pricing.couponCode ?? 'Select or Enter a Coupon')
+              ? t('order_details.lookingForCoupons')
+              : (pricing.couponCode ?? t('order_details.selectOrEnterACoupon'))
           }
-          editLabel="Change Coupon"
+          editLabel={t('order_details.changeCoupon')}
           onEdit={() => void screen.editCoupon()}
         />
         {state.loyaltyCard ? (
           <div className="checkout__section checkout__section--stacked">
             <div className="checkout__section-text">
-              {textSemiBold('Would you like to use your Loyalty Points?', { size: 15 })}
+              {textSemiBold(t('order_details.wouldYouLikeToUse'), { size: 15 })}
             </div>
             <button
               type="button"
@@ -103,8 +103,8 @@ export function OrderDetails({ argument }: ScreenProps) {
               onClick={() => screen.toggleLoyalty()}
             >
               {pricing.loyaltyUsed
-                ? textMedium('Loyalty Points Active!', { size: 14, color: GREEN })
-                : textMedium('Tap to use Loyalty Points', { size: 14, color: RED })}
+                ? textMedium(t('order_details.loyaltyPointsActive'), { size: 14, color: GREEN })
+                : textMedium(t('order_details.tapToUseLoyaltyPoints'), { size: 14, color: RED })}
               <IonIcon
                 className="checkout__loyalty-icon"
                 icon={pricing.loyaltyUsed ? checkmarkCircle : closeCircle}
@@ -114,7 +114,7 @@ export function OrderDetails({ argument }: ScreenProps) {
             </button>
           </div>
         ) : null}
-        <dl className="checkout__totals" aria-label="Order totals">
+        <dl className="checkout__totals" aria-label={t('order_details.orderTotals')}>
           {screen.totalRows.map((row) => (
             <div className="checkout__total-row" key={row.label}>
               <dt>{textMedium(row.label, { size: 15 })}</dt>
@@ -123,16 +123,27 @@ export function OrderDetails({ argument }: ScreenProps) {
           ))}
         </dl>
         <div className="checkout__messages">
-          {textRegular(AUTHORISATION_MESSAGE, { size: 13, color: GREY, textAlign: 'center' })}
-          {textBold(SERVICE_FEE_MESSAGE, { size: 13, textAlign: 'center' })}
+          {textRegular(t('order_details.authorisationMessage'), {
+            size: 13,
+            color: GREY,
+            textAlign: 'center',
+          })}
+          {textBold(t('order_details.serviceFeeMessage'), { size: 13, textAlign: 'center' })}
         </div>
         <div className="checkout__spacer" aria-hidden="true" />
       </IonContent>
       <IonFooter className="ion-no-border checkout__footer">
         {!state.online ? (
-          <NeedsConnection what="Checkout" onRetry={() => void screen.tryConnection()} />
+          <NeedsConnection
+            what={t('order_details.checkout')}
+            onRetry={() => void screen.tryConnection()}
+          />
         ) : screen.paysBySavedCard ? (
-          <BottomBarButton label="Place Order" active onPress={() => screen.placeOrder()} />
+          <BottomBarButton
+            label={t('order_details.placeOrder')}
+            active
+            onPress={() => screen.placeOrder()}
+          />
         ) : (
           <WalletBar screen={screen} />
         )}
@@ -148,7 +159,7 @@ function WalletBar({ screen }: { screen: OrderDetailsState }) {
   if (screen.state.walletPaying) {
     return (
       <div className="checkout__wallet">
-        <IonSpinner name="circular" aria-label="Paying" />
+        <IonSpinner name="circular" aria-label={t('order_details.paying')} />
       </div>
     );
   }

@@ -243,7 +243,7 @@ describe('hand-off to the placing screen', () => {
   it('a delivery order without an address is refused', async () => {
     const { state, pushReplacementNamed } = await open({ orderType: 1 });
     state.placeOrder();
-    expect(topDialog()?.message).toBe(SELECT_ADDRESS_MESSAGE);
+    expect(topDialog()?.message).toBe(SELECT_ADDRESS_MESSAGE());
     expect(pushReplacementNamed).not.toHaveBeenCalled();
   });
 
@@ -342,7 +342,7 @@ describe('saved cards', () => {
     topDialog()?.onNo?.();
     expect(dialogs().map((dialog) => dialog.message)).toEqual([
       'Are you sure you want to delete card ending in: 4242',
-      LAST_CARD_MESSAGE,
+      LAST_CARD_MESSAGE(),
     ]);
     expect(cards.delete).not.toHaveBeenCalled();
     for (const entry of [...globalNavigatorKey.overlays.all].reverse()) entry.close();
@@ -378,7 +378,7 @@ describe('saved cards', () => {
     const { state } = await open({ cards });
     const asking = state.askDeleteCard(1);
     topDialog()?.onNo?.();
-    await vi.waitFor(() => expect(topDialog()?.message).toBe(CARD_NOT_DELETED_MESSAGE));
+    await vi.waitFor(() => expect(topDialog()?.message).toBe(CARD_NOT_DELETED_MESSAGE()));
     await asking;
     expect(state.state.cards).toHaveLength(2);
   });
@@ -481,7 +481,7 @@ describe('OrderDetailsState wallet payment', () => {
   it('drops a result for a delivery without an address, and a failing provider keeps the checkout', async () => {
     const delivery = await open({ orderType: 1, wallets: ['google_pay'] });
     await delivery.state.onWalletResult('google_pay', {});
-    expect(topDialog()?.message).toBe(SELECT_ADDRESS_MESSAGE);
+    expect(topDialog()?.message).toBe(SELECT_ADDRESS_MESSAGE());
 
     const refused = await open({
       wallets: ['google_pay'],
@@ -516,7 +516,7 @@ describe('OrderDetailsState wallet payment', () => {
       expect(state.state.walletPaying).toBe(true);
       await vi.advanceTimersByTimeAsync(1);
       expect(state.state.walletPaying).toBe(false);
-      expect(topDialog()?.message).toBe(PAYMENT_TIMED_OUT);
+      expect(topDialog()?.message).toBe(PAYMENT_TIMED_OUT());
       expect(pushReplacementNamed).not.toHaveBeenCalled();
     } finally {
       vi.useRealTimers();

@@ -61,9 +61,10 @@ import {
 } from '../../platform/payment/types';
 import { walletClient } from '../../platform/wallet';
 import type { WalletClient, WalletKind } from '../../platform/wallet/types';
+import { t } from '../../i18n/texts';
 
-export const SELECT_ADDRESS_MESSAGE = 'Please Select a Delivery Address for this Order';
-export const CARD_NOT_DELETED_MESSAGE = 'The card could not be deleted. Please try again.';
+export const SELECT_ADDRESS_MESSAGE = (): string => t('order_details.selectAddressMessage');
+export const CARD_NOT_DELETED_MESSAGE = (): string => t('order_details.cardNotDeletedMessage');
 
 export interface OrderDetailsDeps {
   http: Pick<HttpClient, 'get'>;
@@ -105,7 +106,7 @@ export function defaultOrderDetailsDeps(): OrderDetailsDeps {
 
 /** The provider's own words for a refused wallet payment, else a connection message. */
 function walletFailureWords(error: unknown): string {
-  return error instanceof PaymentFailure ? error.message : PAYMENT_UNREACHABLE;
+  return error instanceof PaymentFailure ? error.message : PAYMENT_UNREACHABLE();
 }
 
 /** Pause between a wallet's payment result and the placing screen. */
@@ -316,7 +317,7 @@ export class OrderDetailsState extends ScreenState<OrderDetailsSnapshot> {
   }
 
   get title(): string {
-    return `Confirm ${orderTypeName(this.state.orderType)} Order`;
+    return t('order_details.confirmOrder', { orderTypeName: orderTypeName(this.state.orderType) });
   }
 
   get totalRows(): PricingRow[] {
@@ -360,7 +361,7 @@ export class OrderDetailsState extends ScreenState<OrderDetailsSnapshot> {
   async onWalletResult(wallet: WalletKind, result: WalletResultMap): Promise<void> {
     if (this.state.walletPaying || !this.state.online) return;
     if (this.state.orderType === OrderType.delivery && this.state.address === undefined) {
-      void showErrorDialog(this, SELECT_ADDRESS_MESSAGE);
+      void showErrorDialog(this, SELECT_ADDRESS_MESSAGE());
       return;
     }
     this.setState({ walletPaying: true });
@@ -400,7 +401,7 @@ export class OrderDetailsState extends ScreenState<OrderDetailsSnapshot> {
     const name = orderTypeName(this.state.orderType);
     return showOrderTypeChangeDialog(
       this,
-      `You've selected ${name} as your Order Type. Would you like to change it?`,
+      t('order_details.youVeSelectedAsYour', { name }),
       () => this.setOrderType(OrderType.pickup),
       () => {
         this.setOrderType(OrderType.delivery);
@@ -476,7 +477,7 @@ export class OrderDetailsState extends ScreenState<OrderDetailsSnapshot> {
     if (!card) return;
     await showDeleteCardDialog(this, deleteCardMessage(card), () => {
       if (this.state.cards.length < 2) {
-        void showErrorDialog(this, LAST_CARD_MESSAGE);
+        void showErrorDialog(this, LAST_CARD_MESSAGE());
         return;
       }
       void this.deleteCard(card);
@@ -490,7 +491,7 @@ export class OrderDetailsState extends ScreenState<OrderDetailsSnapshot> {
     } catch (error) {
       log('Card not deleted', describe(error));
       this.deps.navigator.pop();
-      void showErrorDialog(this, CARD_NOT_DELETED_MESSAGE);
+      void showErrorDialog(this, CARD_NOT_DELETED_MESSAGE());
       return;
     }
     this.deps.navigator.pop();
@@ -517,7 +518,7 @@ export class OrderDetailsState extends ScreenState<OrderDetailsSnapshot> {
     log('Place Order Tapped');
     if (!this.state.online) return;
     if (this.state.orderType === OrderType.delivery && this.state.address === undefined) {
-      void showErrorDialog(this, SELECT_ADDRESS_MESSAGE);
+      void showErrorDialog(this, SELECT_ADDRESS_MESSAGE());
       return;
     }
     void this.deps.navigator.pushReplacementNamed('/placing-order', this.handOff());

@@ -1,11 +1,11 @@
 import { CARD_TYPE, type CreditCard } from '../../data/database/credit_card';
 import { isVisa } from '../../utils/card_brand';
+import { t } from '../../i18n/texts';
 
 export const VISA_LOGO = 'assets/images/visa-logo.png';
 export const MASTERCARD_LOGO = 'assets/images/mastercard-logo.png';
 
-export const LAST_CARD_MESSAGE =
-  "You can't delete the last card on your Account. You need a Default Payment Method";
+export const LAST_CARD_MESSAGE = (): string => t('order_details.lastCardMessage');
 
 function lastFour(card: CreditCard): string {
   return (card.number ?? '').slice(-4);
@@ -27,10 +27,11 @@ export function expiryText(card: CreditCard): string {
 
 export function deleteCardMessage(card: CreditCard): string {
   if (card.type === CARD_TYPE.card) {
-    return `Are you sure you want to delete card ending in: ${lastFour(card)}`;
+    return t('order_details.areYouSureYouWant', { lastFour: lastFour(card) });
   }
-  const wallet = card.type === CARD_TYPE.wallet ? 'Apple Pay' : 'Google Pay';
-  return `Are you sure you want to delete your ${wallet} Card`;
+  const wallet =
+    card.type === CARD_TYPE.wallet ? t('order_details.applePay') : t('order_details.googlePay');
+  return t('order_details.areYouSureYouWant2', { wallet });
 }
 
 /** The entry chosen when the checkout opens: the last one flagged default, else the first. */

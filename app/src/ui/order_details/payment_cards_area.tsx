@@ -3,6 +3,7 @@ import { textMedium, textSemiBold } from '../../common_ui/text_styles';
 import { useLongPress } from '../../common_ui/use_long_press';
 import { CARD_TYPE, type CreditCard } from '../../data/database/credit_card';
 import { cardLogo, expiryText, maskedNumber } from './payment_cards';
+import { t } from '../../i18n/texts';
 
 export interface PaymentCardsAreaProps {
   cards: readonly CreditCard[];
@@ -37,19 +38,23 @@ export function PaymentCardsArea({
     return (
       <div className="payment-cards">
         <button type="button" className="payment-cards__empty" onClick={onAdd}>
-          {textMedium('Tap to Add a New Card', { size: 15, color: '#727272', textAlign: 'center' })}
+          {textMedium(t('order_details.tapToAddANew'), {
+            size: 15,
+            color: '#727272',
+            textAlign: 'center',
+          })}
         </button>
       </div>
     );
   }
   return (
     <div className="payment-cards">
-      <ul ref={row} className="payment-cards__row" aria-label="Payment methods">
+      <ul ref={row} className="payment-cards__row" aria-label={t('order_details.paymentMethods')}>
         <li className="payment-cards__slot">
           <button
             type="button"
             className="payment-cards__add"
-            aria-label="Add card"
+            aria-label={t('order_details.addCard')}
             onClick={onAdd}
           >
             <span aria-hidden="true">+</span>
@@ -115,8 +120,6 @@ function useDeleteGestures(onDelete: () => void) {
   return { ...press, onKeyDown };
 }
 
-const DELETE_HINT = 'Press and hold, or press Delete, to remove this card';
-
 /** The phone wallet's entry: a dark card with the wallet's mark and the customer's name. */
 function WalletTile({
   selected,
@@ -130,8 +133,8 @@ function WalletTile({
       type="button"
       className="card-tile card-tile--wallet"
       aria-pressed={selected}
-      aria-label={`Phone wallet, ${customerName}`}
-      aria-description={DELETE_HINT}
+      aria-label={t('order_details.phoneWallet', { customerName })}
+      aria-description={t('order_details.deleteHint')}
       onClick={onSelect}
       {...gestures}
     >
@@ -152,7 +155,7 @@ function SavedCardTile({ card, selected, onSelect, onDelete }: TileProps) {
       type="button"
       className="card-tile"
       aria-pressed={selected}
-      aria-description={DELETE_HINT}
+      aria-description={t('order_details.deleteHint')}
       onClick={onSelect}
       onKeyDown={onKeyDown}
       {...press}
@@ -163,7 +166,11 @@ function SavedCardTile({ card, selected, onSelect, onDelete }: TileProps) {
         tile half out of the carousel shows only part of its text.
       */}
       <span className="card-tile__label">
-        {`Card ending in ${(card.number ?? '').slice(-4)}, ${card.name ?? ''}, ${expiryText(card)}`}
+        {t('order_details.cardEndingIn', {
+          value: (card.number ?? '').slice(-4),
+          name: card.name ?? '',
+          expiryText: expiryText(card),
+        })}
       </span>
       <span className="card-tile__number" aria-hidden="true">
         {textSemiBold(number, { size: 16, color: '#FFFFFF', className: 'card-tile__digits' })}

@@ -2,6 +2,7 @@ import type { BasketItem } from '../../data/database/basket_item';
 import { OrderType } from '../../data/preferences/app_preferences';
 import { formatDiscount, formatMoney } from '../../utils/money';
 import { CouponType, type OrderPrice, isPricedCoupon, priceOrder, toCents } from './order_price';
+import { t } from '../../i18n/texts';
 
 /**
  * What the checkout knows about the price of the order. Amounts are dollars as the screens
@@ -146,11 +147,11 @@ export interface PricingRow {
   readonly value: string;
 }
 
-const TO_BE_CALCULATED = 'To be calculated';
+const TO_BE_CALCULATED = (): string => t('order_details.toBeCalculated');
 
 /** The store's average order time without its ":00" parts, as minutes. */
 export function estimatedTimeframe(averageOrderTime: string): string {
-  return `${averageOrderTime.replaceAll(':00', '')} mins`;
+  return t('order_details.timeframeMinutes', { minutes: averageOrderTime.replaceAll(':00', '') });
 }
 
 /** The rows of the totals block, top to bottom, for this order type. */
@@ -162,35 +163,36 @@ export function pricingRows(
   const rows: PricingRow[] = [];
   if (delivery && averageOrderTime !== undefined) {
     rows.push({
-      label: 'Estimated Delivery Timeframe: ',
+      label: t('order_details.estimatedDeliveryTimeframe'),
       value: estimatedTimeframe(averageOrderTime),
     });
   }
-  rows.push({ label: 'Order Subtotal: ', value: formatMoney(state.subTotal) });
+  rows.push({ label: t('order_details.orderSubtotal'), value: formatMoney(state.subTotal) });
   if (delivery) {
     const priced = state.deliveryPrice !== undefined;
     rows.push({
-      label: 'Delivery Fee: ',
-      value: priced ? formatMoney(state.deliveryPrice ?? 0) : TO_BE_CALCULATED,
+      label: t('order_details.deliveryFee'),
+      value: priced ? formatMoney(state.deliveryPrice ?? 0) : TO_BE_CALCULATED(),
     });
     rows.push({
-      label: 'Service Charge: ',
-      value: priced ? formatMoney(state.serviceCharge ?? 0) : TO_BE_CALCULATED,
+      label: t('order_details.serviceCharge'),
+      value: priced ? formatMoney(state.serviceCharge ?? 0) : TO_BE_CALCULATED(),
     });
   }
   if (state.couponCode !== undefined) {
     const discount = couponDiscountOf(state);
     rows.push({
-      label: 'Coupon Discount: ',
-      value: discount === undefined ? 'No Coupon Selected' : formatDiscount(discount),
+      label: t('order_details.couponDiscount'),
+      value:
+        discount === undefined ? t('order_details.noCouponSelected') : formatDiscount(discount),
     });
   }
   if (state.loyaltyUsed) {
     // What the points pay, which is less than the balance when the food costs less.
     const used = orderPrice(state).loyaltyDiscountCents / 100;
-    rows.push({ label: 'Loyalty Points Discount: ', value: formatDiscount(used) });
+    rows.push({ label: t('order_details.loyaltyPointsDiscount'), value: formatDiscount(used) });
   }
-  rows.push({ label: 'Grand Total: ', value: formatMoney(state.grandTotal) });
+  rows.push({ label: t('order_details.grandTotal'), value: formatMoney(state.grandTotal) });
   return rows;
 }
 
@@ -237,25 +239,25 @@ export function applePaySummary(
   return [
     ...basketItems(lines),
     {
-      label: 'Meal Options (Included in Total Price)',
+      label: t('order_details.mealOptionsIncludedInTotal'),
       amount: walletAmount(state.subTotal),
       kind: 'item',
       status: 'unknown',
     },
     {
-      label: 'Delivery Charge',
+      label: t('order_details.deliveryCharge'),
       amount: walletAmount(deliveryFeeCharged(state)),
       kind: 'item',
       status: 'final',
     },
     {
-      label: 'Service Charge',
+      label: t('order_details.serviceCharge2'),
       amount: walletAmount(serviceChargeCharged(state)),
       kind: 'item',
       status: 'final',
     },
     {
-      label: 'Loyalty Card Discount (Will be deducted during processing)',
+      label: t('order_details.loyaltyCardDiscountWillBe'),
       amount: '0.00',
       kind: 'item',
       status: 'pending',

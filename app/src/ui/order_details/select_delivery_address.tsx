@@ -14,6 +14,7 @@ import {
 } from './select_delivery_address_state';
 import './select_delivery_address.css';
 import { theme } from '../../main/brand_theme';
+import { t } from '../../i18n/texts';
 
 const GREEN = '#2E7D32';
 const RED = '#C62828';
@@ -27,19 +28,26 @@ export function SelectDeliveryAddress(_props: ScreenProps) {
 
   return (
     <IonPage className="delivery-address">
-      <CheckoutHeader title="Enter a Delivery Address" onBack={() => screen.back()} />
+      <CheckoutHeader
+        title={t('order_details.enterADeliveryAddress')}
+        onBack={() => screen.back()}
+      />
       <IonContent className="delivery-address__content">
         <AddressField screen={screen} />
         {state.addresses.length === 0 ? (
           <div className="delivery-address__empty">
-            {textMedium('No Delivery Addresses Available', {
+            {textMedium(t('order_details.noDeliveryAddressesAvailable'), {
               size: 15,
               color: '#727272',
               textAlign: 'center',
             })}
           </div>
         ) : (
-          <IonList className="delivery-address__list" lines="none" aria-label="Saved addresses">
+          <IonList
+            className="delivery-address__list"
+            lines="none"
+            aria-label={t('order_details.savedAddresses')}
+          >
             {state.addresses.map((address, index) => {
               const selected = index === state.selectedIndex;
               return (
@@ -60,7 +68,7 @@ export function SelectDeliveryAddress(_props: ScreenProps) {
                     <IonItemOption
                       color="danger"
                       className="delivery-address__delete"
-                      aria-label={`Delete ${address.name ?? 'address'}`}
+                      aria-label={t('order_details.delete', { name: address.name ?? 'address' })}
                       onClick={() => void screen.deleteSaved(index)}
                     >
                       <IonIcon slot="icon-only" icon={trash} aria-hidden="true" />
@@ -73,7 +81,7 @@ export function SelectDeliveryAddress(_props: ScreenProps) {
         )}
         <div className="delivery-address__status" role="status" aria-live="polite">
           {state.checking
-            ? textMedium(CHECKING_MESSAGE, { size: 14, color: '#727272', textAlign: 'center' })
+            ? textMedium(CHECKING_MESSAGE(), { size: 14, color: '#727272', textAlign: 'center' })
             : textMedium(state.checkMessage, {
                 size: 14,
                 color: state.available ? GREEN : RED,
@@ -83,7 +91,7 @@ export function SelectDeliveryAddress(_props: ScreenProps) {
       </IonContent>
       <IonFooter className="ion-no-border">
         <BottomBarButton
-          label="Select Delivery Address"
+          label={t('order_details.selectDeliveryAddress')}
           active={state.available}
           onPress={() => screen.confirm()}
         />
@@ -102,7 +110,7 @@ function AddressField({ screen }: { screen: SelectDeliveryAddressState }) {
   };
   return (
     <div className="kit-field delivery-address__field">
-      <label htmlFor={id}>{textRegular('Delivery Address', { size: 16 })}</label>
+      <label htmlFor={id}>{textRegular(t('order_details.deliveryAddress'), { size: 16 })}</label>
       <div style={{ height: 8 }} />
       <div className="kit-field__box">
         <input
@@ -110,7 +118,7 @@ function AddressField({ screen }: { screen: SelectDeliveryAddressState }) {
           className="kit-field__input"
           type="text"
           readOnly
-          placeholder="Enter a Delivery Address"
+          placeholder={t('order_details.enterADeliveryAddress')}
           enterKeyHint="next"
           value={value.text}
           onClick={open}

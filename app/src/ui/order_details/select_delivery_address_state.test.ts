@@ -113,7 +113,7 @@ describe('SelectDeliveryAddressState', () => {
       checkMessage: 'Sorry, that is too far away.',
     });
     state.confirm();
-    expect(dialogs()).toEqual([NOT_DELIVERABLE_MESSAGE]);
+    expect(dialogs()).toEqual([NOT_DELIVERABLE_MESSAGE()]);
     expect(pop).not.toHaveBeenCalled();
 
     await state.chooseSaved(0);
@@ -138,7 +138,7 @@ describe('SelectDeliveryAddressState', () => {
     expect(state.state.checking).toBe(true);
     globalNavigatorKey.overlays.top?.close();
     await vi.waitFor(() => expect(state.state.checking).toBe(false));
-    expect(state.state).toMatchObject({ available: false, checkMessage: CHECK_FAILED_MESSAGE });
+    expect(state.state).toMatchObject({ available: false, checkMessage: CHECK_FAILED_MESSAGE() });
     state.confirm();
     expect(pop).not.toHaveBeenCalled();
   });

@@ -14,11 +14,11 @@ import { type RootNavigator, globalNavigatorKey } from '../../main/navigator';
 import { log } from '../../utils/log';
 import { toFormData } from '../authentication/multipart';
 import { ScreenState } from '../screen_state';
+import { t } from '../../i18n/texts';
 
-export const NOT_DELIVERABLE_MESSAGE = 'Delivery is not available to this address';
-export const CHECKING_MESSAGE = 'Checking Delivery Availability...';
-export const CHECK_FAILED_MESSAGE =
-  "We couldn't check delivery to this address. Choose it again to retry.";
+export const NOT_DELIVERABLE_MESSAGE = (): string => t('order_details.notDeliverableMessage');
+export const CHECKING_MESSAGE = (): string => t('order_details.checkingMessage');
+export const CHECK_FAILED_MESSAGE = (): string => t('order_details.checkFailedMessage');
 
 export interface SelectDeliveryAddressDeps {
   http: Pick<HttpClient, 'post'>;
@@ -152,7 +152,7 @@ export class SelectDeliveryAddressState extends ScreenState<SelectDeliveryAddres
         } catch (error) {
           if (!(error instanceof RecordReadError)) throw error;
           log('Delivery price unreadable', error.message);
-          this.setState({ checkMessage: CHECK_FAILED_MESSAGE, checking: false });
+          this.setState({ checkMessage: CHECK_FAILED_MESSAGE(), checking: false });
           return;
         }
         this.setState({
@@ -181,7 +181,7 @@ export class SelectDeliveryAddressState extends ScreenState<SelectDeliveryAddres
           log('Delivery check failed', failure.message);
           if (!current()) return;
           void showErrorDialog(this, failure.message).then(() => {
-            if (current()) this.setState({ checking: false, checkMessage: CHECK_FAILED_MESSAGE });
+            if (current()) this.setState({ checking: false, checkMessage: CHECK_FAILED_MESSAGE() });
           });
         },
       },
@@ -195,7 +195,7 @@ export class SelectDeliveryAddressState extends ScreenState<SelectDeliveryAddres
    */
   confirm(): void {
     if (this.state.notAvailable) {
-      void showErrorDialog(this, NOT_DELIVERABLE_MESSAGE);
+      void showErrorDialog(this, NOT_DELIVERABLE_MESSAGE());
       return;
     }
     const { pricing, checkedAddress, available } = this.state;

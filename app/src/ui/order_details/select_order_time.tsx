@@ -11,6 +11,7 @@ import {
 } from './select_order_time_state';
 import './select_order_time.css';
 import { theme } from '../../main/brand_theme';
+import { t } from '../../i18n/texts';
 
 /**
  * Today's order times, or a table booking's times on its date; the highlighted one is
@@ -26,24 +27,32 @@ export function SelectOrderTime({ argument }: ScreenProps) {
   return (
     <IonPage className="order-time">
       <CheckoutHeader
-        title={booking ? 'Select a Booking Time' : 'Select an Order Time'}
+        title={
+          booking ? t('order_details.selectABookingTime') : t('order_details.selectAnOrderTime')
+        }
         onBack={() => screen.back()}
       />
       <IonContent className="order-time__content">
         {loading ? (
           <div className="order-time__centre">
-            <IonSpinner aria-label={booking ? 'Loading booking times' : 'Loading order times'} />
+            <IonSpinner
+              aria-label={
+                booking
+                  ? t('order_details.loadingBookingTimes')
+                  : t('order_details.loadingOrderTimes')
+              }
+            />
           </div>
         ) : slots.length === 0 ? (
           <div className="order-time__centre">
             {textMedium(
               failed
                 ? booking
-                  ? 'Booking times could not be loaded.'
-                  : 'Order times could not be loaded.'
+                  ? t('order_details.bookingTimesCouldNotBe')
+                  : t('order_details.orderTimesCouldNotBe')
                 : booking
-                  ? 'There are no booking times left on this date. Please choose another date.'
-                  : 'There are no more order times available today.',
+                  ? t('order_details.thereAreNoBookingTimes')
+                  : t('order_details.thereAreNoMoreOrder'),
               { size: 15, color: '#727272', textAlign: 'center' },
             )}
             {failed ? (
@@ -52,12 +61,15 @@ export function SelectOrderTime({ argument }: ScreenProps) {
                 className="order-time__retry checkout-focusable"
                 onClick={() => void screen.load()}
               >
-                Try Again
+                {t('order_details.tryAgain')}
               </button>
             ) : null}
           </div>
         ) : (
-          <ul className="order-time__list" aria-label={booking ? 'Booking times' : 'Order times'}>
+          <ul
+            className="order-time__list"
+            aria-label={booking ? t('order_details.bookingTimes') : t('order_details.orderTimes')}
+          >
             {slots.map((slot, index) => {
               const selected = index === selectedIndex;
               return (
@@ -81,7 +93,9 @@ export function SelectOrderTime({ argument }: ScreenProps) {
       </IonContent>
       <IonFooter className="ion-no-border">
         <BottomBarButton
-          label={booking ? 'Select Booking Time' : 'Select Order Time'}
+          label={
+            booking ? t('order_details.selectBookingTime') : t('order_details.selectOrderTime')
+          }
           active={slots.length > 0}
           onPress={() => screen.confirm()}
         />

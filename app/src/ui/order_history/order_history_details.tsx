@@ -15,6 +15,8 @@ import {
 } from './order_history_details_state';
 import { statusColour } from './order_status';
 import './order_history.css';
+import { t } from '../../i18n/texts';
+import { formatPriceText } from '../../utils/money';
 
 const NO_LINES = [] as const;
 
@@ -29,11 +31,11 @@ export function OrderHistoryDetails({
   const createdOn = fullDateOf(order?.createdAt);
   return (
     <IonPage className="history-details-page">
-      <ScreenHeader title="Order Details" onBack={screen.close} />
+      <ScreenHeader title={t('order_history.orderDetails')} onBack={screen.close} />
       <IonContent scrollY={false} className="history-details__content">
         <div className="history-details__map">
           <MapView
-            label="Store map"
+            label={t('order_history.storeMap')}
             initialCamera={screen.map.camera}
             markers={screen.map.markers}
             polylines={NO_LINES}
@@ -43,15 +45,18 @@ export function OrderHistoryDetails({
           {order ? (
             <>
               <div className="history-details__top">
-                {textBold(`${order.orderTypeDisplay ?? ''} Order`, { size: 18 })}
-                {textBold(`$${order.total ?? ''}`, { size: 18 })}
+                {textBold(
+                  t('order_history.order', { orderTypeDisplay: order.orderTypeDisplay ?? '' }),
+                  { size: 18 },
+                )}
+                {textBold(formatPriceText(order.total) ?? '', { size: 18 })}
               </div>
               {createdOn ? textRegular(createdOn, { size: 13, color: READABLE_GREY }) : null}
               {textSemiBold(order.status, {
                 size: 15,
                 color: statusColour(order.status, theme.colours.primary),
               })}
-              <ul className="history-details__lines" aria-label="Ordered items">
+              <ul className="history-details__lines" aria-label={t('order_history.orderedItems')}>
                 {(order.orderDetails ?? []).map((line, index) => (
                   <OrderedLine key={line.id ?? `line-${index}`} line={line} />
                 ))}
@@ -64,22 +69,30 @@ export function OrderHistoryDetails({
                   disabled={reordering}
                 >
                   {reordering ? (
-                    <IonSpinner name="crescent" color="light" aria-label="Adding to your basket" />
+                    <IonSpinner
+                      name="crescent"
+                      color="light"
+                      aria-label={t('order_history.addingToYourBasket')}
+                    />
                   ) : (
-                    textMedium('Order Again', { size: 16, color: '#FFFFFF', textAlign: 'center' })
+                    textMedium(t('order_history.orderAgain'), {
+                      size: 16,
+                      color: '#FFFFFF',
+                      textAlign: 'center',
+                    })
                   )}
                 </button>
               ) : null}
             </>
           ) : (
-            textMedium('This order could not be shown. Please go back and try again.', {
+            textMedium(t('order_history.thisOrderCouldNotBe'), {
               size: 15,
               color: READABLE_GREY,
             })
           )}
           <div className="history-details__help">
-            {textSemiBold('Is there an issue with this order?', { size: 15, textAlign: 'center' })}
-            {textRegular('Please contact the store for assistance', {
+            {textSemiBold(t('order_history.isThereAnIssueWith'), { size: 15, textAlign: 'center' })}
+            {textRegular(t('order_history.pleaseContactTheStoreFor'), {
               size: 14,
               color: READABLE_GREY,
               textAlign: 'center',
@@ -164,12 +177,14 @@ function DraggableSheet({ children }: { children: React.ReactNode }) {
     <section
       className={`history-sheet${dragTop !== undefined ? ' history-sheet--dragging' : ''}`}
       style={{ top }}
-      aria-label="Order"
+      aria-label={t('order_history.order2')}
     >
       <button
         type="button"
         className="history-sheet__handle"
-        aria-label={raised ? 'Lower the order details' : 'Raise the order details'}
+        aria-label={
+          raised ? t('order_history.lowerTheOrderDetails') : t('order_history.raiseTheOrderDetails')
+        }
         aria-expanded={raised}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}

@@ -12,6 +12,7 @@ import { askToReplace } from '../food_details/navigate_to_addons';
 import { ScreenState } from '../screen_state';
 import { type HistoryMap, historyMap } from './order_history_map';
 import { type ReorderDeps, leftOutMessage, reorder } from './reorder';
+import { t } from '../../i18n/texts';
 
 export interface OrderHistoryDetailsSnapshot {
   /** Absent when the screen was opened with something that is not an order. */
@@ -64,7 +65,12 @@ export class OrderHistoryDetailsState extends ScreenState<OrderHistoryDetailsSna
     this.showLeftOut =
       deps.showLeftOut ??
       ((message) =>
-        showCommonDialog({ title: 'Order Again', message, yesText: 'Okay 👍', noText: '' }));
+        showCommonDialog({
+          title: t('order_history.orderAgain'),
+          message,
+          yesText: t('order_history.okay'),
+          noText: '',
+        }));
     this.map = historyMap(this.app.restaurant);
   }
 

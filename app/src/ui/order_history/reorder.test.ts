@@ -219,7 +219,7 @@ describe('reorder', () => {
       basket,
       confirmReplace: () => Promise.resolve(true),
     });
-    expect(result).toEqual({ kind: 'refused', message: NOTHING_OFFERED_MESSAGE });
+    expect(result).toEqual({ kind: 'refused', message: NOTHING_OFFERED_MESSAGE() });
     expect(await contents(basket)).toEqual([]);
   });
 
@@ -233,7 +233,7 @@ describe('reorder', () => {
       basket,
       confirmReplace: () => Promise.resolve(true),
     });
-    expect(result).toEqual({ kind: 'refused', message: MENU_UNREACHABLE_MESSAGE });
+    expect(result).toEqual({ kind: 'refused', message: MENU_UNREACHABLE_MESSAGE() });
     expect((await contents(basket)).map((line) => line.name)).toEqual(['Calzone']);
   });
 
@@ -245,6 +245,6 @@ describe('reorder', () => {
       basket,
       confirmReplace: () => Promise.resolve(true),
     });
-    expect(result).toEqual({ kind: 'refused', message: BASKET_NOT_SAVED_MESSAGE });
+    expect(result).toEqual({ kind: 'refused', message: BASKET_NOT_SAVED_MESSAGE() });
   });
 });

@@ -18,16 +18,14 @@ import {
   selectedCount,
   withStoredSelection,
 } from '../food_details/option_rules';
+import { t } from '../../i18n/texts';
 
-export const MENU_UNREACHABLE_MESSAGE =
-  "We couldn't check today's menu, so nothing was added. Please try again.";
-export const BASKET_NOT_SAVED_MESSAGE =
-  "Some items couldn't be put in your basket. Please check your basket and try again.";
-export const NOTHING_OFFERED_MESSAGE =
-  'None of the items of this order are on the menu today, so nothing was added.';
+export const MENU_UNREACHABLE_MESSAGE = (): string => t('order_history.menuUnreachableMessage');
+export const BASKET_NOT_SAVED_MESSAGE = (): string => t('order_history.basketNotSavedMessage');
+export const NOTHING_OFFERED_MESSAGE = (): string => t('order_history.nothingOfferedMessage');
 
 export function leftOutMessage(names: readonly string[]): string {
-  return `These are no longer offered and were left out: ${names.join(', ')}.`;
+  return t('order_history.theseAreNoLongerOffered', { value: names.join(', ') });
 }
 
 export type ReorderBasket = Pick<
@@ -140,7 +138,7 @@ function planLine(
   menu: TodaysMenu,
   leftOut: string[],
 ): PlannedLine | undefined {
-  const mealName = line.meal?.name ?? 'An item';
+  const mealName = line.meal?.name ?? t('order_history.anItem');
   const mealId = line.meal?.id;
   const item = mealId === undefined ? undefined : menu.items.get(mealId);
   if (!item || mealId === undefined || item.isAvailable !== true) {
@@ -158,10 +156,10 @@ function planLine(
   for (const ordered of line.modifiers ?? []) {
     const option = ordered.id === undefined ? undefined : offered.get(ordered.id);
     if (option) options.push(option);
-    else leftOut.push(`${ordered.name ?? 'An option'} (${item.name ?? mealName})`);
+    else leftOut.push(`${ordered.name ?? t('order_history.anOption')} (${item.name ?? mealName})`);
   }
   if (!optionsFit(groups, options)) {
-    leftOut.push(`${item.name ?? mealName} (its options have changed)`);
+    leftOut.push(t('order_history.itsOptionsHaveChanged', { name: item.name ?? mealName }));
     return undefined;
   }
   const quantity = Math.min(Math.max(line.quantity ?? 1, 1), MAX_QUANTITY);
@@ -211,34 +209,34 @@ export async function reorder(
   deps: ReorderDeps,
 ): Promise<ReorderOutcome> {
   const storeId = restaurant.id;
-  if (storeId === undefined) return { kind: 'refused', message: MENU_UNREACHABLE_MESSAGE };
+  if (storeId === undefined) return { kind: 'refused', message: MENU_UNREACHABLE_MESSAGE() };
   const lines = order.orderDetails ?? [];
   const mealIds = [
     ...new Set(lines.flatMap((line) => (line.meal?.id === undefined ? [] : [line.meal.id]))),
   ];
-  if (mealIds.length === 0) return { kind: 'refused', message: NOTHING_OFFERED_MESSAGE };
+  if (mealIds.length === 0) return { kind: 'refused', message: NOTHING_OFFERED_MESSAGE() };
 
   let replace: boolean;
   try {
     replace = await deps.basket.containsItemFromAnotherRestaurant(storeId);
   } catch (failure) {
     log('Reorder stopped', failure instanceof Error ? failure.message : String(failure));
-    return { kind: 'refused', message: BASKET_NOT_SAVED_MESSAGE };
+    return { kind: 'refused', message: BASKET_NOT_SAVED_MESSAGE() };
   }
   if (replace && !(await deps.confirmReplace(restaurant.name ?? ''))) return { kind: 'declined' };
 
   const menu = await fetchTodaysMenu(context, deps.http, storeId, mealIds);
-  if (!menu) return { kind: 'refused', message: MENU_UNREACHABLE_MESSAGE };
+  if (!menu) return { kind: 'refused', message: MENU_UNREACHABLE_MESSAGE() };
   const leftOut: string[] = [];
   const planned = lines.flatMap((line) => planLine(line, menu, leftOut) ?? []);
-  if (planned.length === 0) return { kind: 'refused', message: NOTHING_OFFERED_MESSAGE };
+  if (planned.length === 0) return { kind: 'refused', message: NOTHING_OFFERED_MESSAGE() };
 
   try {
     if (replace) await deps.basket.clear();
     for (const line of planned) await writeLine(deps.basket, line, storeId, restaurant.name);
   } catch (failure) {
     log('Reorder not saved', failure instanceof Error ? failure.message : String(failure));
-    return { kind: 'refused', message: BASKET_NOT_SAVED_MESSAGE };
+    return { kind: 'refused', message: BASKET_NOT_SAVED_MESSAGE() };
   }
   return { kind: 'added', lines: planned.length, leftOut };
 }

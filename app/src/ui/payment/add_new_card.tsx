@@ -12,9 +12,7 @@ import { AddNewCardState, PAYMENT_TYPE, type PaymentType } from './add_new_card_
 import { cardNumberFormatters, cvcFormatters, expiryFormatters } from './card_form_rules';
 import { CardPreview } from './card_preview';
 import './add_new_card.css';
-
-const SECURITY_MESSAGE =
-  'Your payment details will be stored securely on your device. Every order is checked to prevent Fraudulent Payments and the use of stolen cards.';
+import { type MessageKey, t } from '../../i18n/texts';
 
 const noSubmit = (event: React.FormEvent) => event.preventDefault();
 
@@ -34,14 +32,14 @@ export function AddNewCard(_props: ScreenProps) {
 
   return (
     <IonPage className="add-card">
-      <CheckoutHeader title="Add a New Card" onBack={() => screen.back()} />
+      <CheckoutHeader title={t('payment.addANewCard')} onBack={() => screen.back()} />
       <IonContent className="add-card__content">
         <form className="add-card__form" noValidate onSubmit={noSubmit}>
           <CardPreview screen={screen} />
           <h2 className="add-card__heading">
-            {textSemiBold('Select your Payment Type', { size: 16 })}
+            {textSemiBold(t('payment.selectYourPaymentType'), { size: 16 })}
           </h2>
-          <div className="add-card__tabs" role="group" aria-label="Payment type">
+          <div className="add-card__tabs" role="group" aria-label={t('payment.paymentType')}>
             <PaymentTab screen={screen} type={PAYMENT_TYPE.card} />
             {state.walletTab ? <PaymentTab screen={screen} type={PAYMENT_TYPE.wallet} /> : null}
           </div>
@@ -49,17 +47,17 @@ export function AddNewCard(_props: ScreenProps) {
             <CardFields screen={screen} box={fields} />
           ) : (
             <div className="add-card__wallet">
-              {textBold('You will be asked to process your Payment when completing your order', {
+              {textBold(t('payment.youWillBeAskedTo'), {
                 size: 16,
                 textAlign: 'center',
               })}
             </div>
           )}
-          <p className="add-card__security">{SECURITY_MESSAGE}</p>
+          <p className="add-card__security">{t('payment.securityMessage')}</p>
         </form>
       </IonContent>
       <IonFooter className="ion-no-border add-card__footer">
-        {primaryButtonBlue(() => void addPaymentMethod(), 'Add Payment Method')}
+        {primaryButtonBlue(() => void addPaymentMethod(), t('payment.addPaymentMethod'))}
       </IonFooter>
     </IonPage>
   );
@@ -80,9 +78,9 @@ function reveal(box: RefObject<HTMLElement | null>): void {
   box.current?.scrollIntoView({ block: 'nearest', behavior: still ? 'auto' : 'smooth' });
 }
 
-const TABS: Readonly<Record<PaymentType, { asset: string; name: string }>> = {
-  [PAYMENT_TYPE.card]: { asset: 'assets/images/card-types.png', name: 'Card' },
-  [PAYMENT_TYPE.wallet]: { asset: 'assets/images/apple_pay_shield.png', name: 'Apple Pay' },
+const TABS: Readonly<Record<PaymentType, { asset: string; name: MessageKey }>> = {
+  [PAYMENT_TYPE.card]: { asset: 'assets/images/card-types.png', name: 'payment.card' },
+  [PAYMENT_TYPE.wallet]: { asset: 'assets/images/apple_pay_shield.png', name: 'payment.applePay' },
 };
 
 function PaymentTab({ screen, type }: { screen: AddNewCardState; type: PaymentType }) {
@@ -92,7 +90,7 @@ function PaymentTab({ screen, type }: { screen: AddNewCardState; type: PaymentTy
     <button
       type="button"
       className="add-card__tab"
-      aria-label={tab.name}
+      aria-label={t(tab.name)}
       aria-pressed={selected}
       onClick={() => screen.selectPaymentType(type)}
     >
@@ -116,8 +114,8 @@ function CardFields({
   return (
     <div ref={box} className="add-card__fields">
       {textField({
-        label: 'Card Holder Name',
-        hint: 'Card holder name',
+        label: t('payment.cardHolderName'),
+        hint: t('payment.cardHolderName2'),
         controller: screen.name,
         focusNode: screen.nameFocus,
         autoComplete: 'cc-name',
@@ -127,7 +125,7 @@ function CardFields({
         suffix: squareImageFromAsset('assets/images/user.png', { size: 20 }),
       })}
       {textField({
-        label: 'Card Number',
+        label: t('payment.cardNumber'),
         hint: '1234 5678 9012 3456',
         controller: screen.number,
         focusNode: screen.numberFocus,
@@ -142,7 +140,7 @@ function CardFields({
       <div className="add-card__row">
         <div className="add-card__expiry">
           {textField({
-            label: 'Expiry Date',
+            label: t('payment.expiryDate'),
             hint: '08/25',
             controller: screen.expiry,
             focusNode: screen.expiryFocus,
@@ -156,8 +154,8 @@ function CardFields({
         </div>
         <div className="add-card__cvc">
           {textField({
-            label: 'CVC',
-            hint: 'XXX',
+            label: t('payment.cvc'),
+            hint: t('payment.cvcHint'),
             controller: screen.cvc,
             focusNode: screen.cvcFocus,
             keyboard: 'numeric',

@@ -162,7 +162,7 @@ describe('AddNewCardState', () => {
     fill(screen, {});
     await screen.addPaymentMethod();
     restore();
-    expect(errors).toEqual([NOT_STORED_MESSAGE]);
+    expect(errors).toEqual([NOT_STORED_MESSAGE()]);
     expect(navigator.pop).not.toHaveBeenCalled();
     expect(lines.join('\n')).not.toMatch(/4242|Ada|08\/27|123/);
   });

@@ -20,14 +20,14 @@ import {
   validateHolderName,
   walletEntry,
 } from './card_form_rules';
+import { t } from '../../i18n/texts';
 
 export const PAYMENT_TYPE = { card: 0, wallet: 1 } as const;
 export type PaymentType = (typeof PAYMENT_TYPE)[keyof typeof PAYMENT_TYPE];
 
 const CVC_LENGTH = 3;
 
-export const NOT_STORED_MESSAGE =
-  'Your payment method could not be saved on this device. Please try again.';
+export const NOT_STORED_MESSAGE = (): string => t('payment.notStoredMessage');
 
 export interface AddNewCardSnapshot {
   readonly paymentType: PaymentType;
@@ -144,8 +144,8 @@ export class AddNewCardState extends ScreenState<AddNewCardSnapshot> {
     if (this.saving) return;
     if (this.state.paymentType === PAYMENT_TYPE.wallet) {
       await this.store(walletEntry(), {
-        title: 'Apple Pay Already Setup',
-        message: 'Apple Pay has already been setup! Place your Order Now!',
+        title: t('payment.applePayAlreadySetup'),
+        message: t('payment.applePayHasAlreadyBeen'),
       });
       return;
     }
@@ -167,8 +167,8 @@ export class AddNewCardState extends ScreenState<AddNewCardSnapshot> {
     this.setState(errors);
     if (Object.values(errors).some((error) => error !== undefined)) return;
     await this.store(cardEntry(form), {
-      title: 'Credit Card Exist',
-      message: 'An credit card with same card number is already exist.',
+      title: t('payment.creditCardExist'),
+      message: t('payment.anCreditCardWithSame'),
     });
   }
 
@@ -180,7 +180,7 @@ export class AddNewCardState extends ScreenState<AddNewCardSnapshot> {
     try {
       if (await this.deps.cards.isCardExist(entry)) {
         if (this.mounted) {
-          await this.deps.showDialog({ ...duplicate, yesText: 'Okay', noText: '' });
+          await this.deps.showDialog({ ...duplicate, yesText: t('payment.okay'), noText: '' });
         }
         return;
       }
@@ -188,7 +188,7 @@ export class AddNewCardState extends ScreenState<AddNewCardSnapshot> {
       if (this.mounted) this.deps.navigator.pop(true);
     } catch (error) {
       log('Payment method not stored', describe(error));
-      await this.deps.showError(this, NOT_STORED_MESSAGE);
+      await this.deps.showError(this, NOT_STORED_MESSAGE());
     } finally {
       this.saving = false;
     }

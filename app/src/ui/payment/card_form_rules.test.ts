@@ -57,10 +57,10 @@ describe('card form fields', () => {
     ['08/99', undefined],
     // Good through the last day of its month; any month before this one can never pay.
     ['06/25', undefined],
-    ['05/25', EXPIRED_MESSAGE],
-    ['12/24', EXPIRED_MESSAGE],
-    ['00/25', EXPIRED_MESSAGE],
-    ['01/00', EXPIRED_MESSAGE],
+    ['05/25', EXPIRED_MESSAGE()],
+    ['12/24', EXPIRED_MESSAGE()],
+    ['00/25', EXPIRED_MESSAGE()],
+    ['01/00', EXPIRED_MESSAGE()],
   ])('expiry %j on 30 June 2025: %s', (text, message) => {
     expect(validateExpiry(text, new Date(2025, 5, 30, 23, 59))).toBe(message);
   });

@@ -5,6 +5,7 @@ import {
   digitsOnly,
   lengthLimit,
 } from '../../utils/input_formatters';
+import { t } from '../../i18n/texts';
 
 /** Sixteen digits in four groups of four with two blanks between them. */
 const CARD_NUMBER_MAX = 22;
@@ -26,35 +27,35 @@ export const expiryFormatters = [
 export const cvcFormatters = [digitsOnly, lengthLimit(CVC_LENGTH)] as const;
 
 export function validateHolderName(text: string): string | undefined {
-  return text === '' ? 'Please enter card holder name' : undefined;
+  return text === '' ? t('payment.pleaseEnterCardHolderName') : undefined;
 }
 
 export function validateCardNumber(text: string): string | undefined {
-  if (text === '') return 'Please enter card number';
-  if (text.length < CARD_NUMBER_MIN) return 'Please enter valid card number';
+  if (text === '') return t('payment.pleaseEnterCardNumber');
+  if (text.length < CARD_NUMBER_MIN) return t('payment.pleaseEnterValidCardNumber');
   return undefined;
 }
 
-export const EXPIRED_MESSAGE = 'This card has expired';
+export const EXPIRED_MESSAGE = (): string => t('payment.expiredMessage');
 
 /**
  * The form, the month, and that the card still pays: a card is good until the end of
  * its expiry month (a two-digit year is 20xx), counted in the device's calendar.
  */
 export function validateExpiry(text: string, today: Date): string | undefined {
-  if (text === '') return 'Please enter expire date';
+  if (text === '') return t('payment.pleaseEnterExpireDate');
   const month = Number(text.slice(0, 2));
   if (text.length !== EXPIRY_LENGTH || !/^\d\d$/.test(text.slice(0, 2)) || month > 12) {
-    return 'Enter valid expire date';
+    return t('payment.enterValidExpireDate');
   }
   const year = 2000 + Number(text.slice(3, 5));
-  if (year * 12 + month - 1 < today.getFullYear() * 12 + today.getMonth()) return EXPIRED_MESSAGE;
+  if (year * 12 + month - 1 < today.getFullYear() * 12 + today.getMonth()) return EXPIRED_MESSAGE();
   return undefined;
 }
 
 export function validateCvc(text: string): string | undefined {
-  if (text === '') return 'Enter cvc';
-  if (text.length < CVC_LENGTH) return 'Enter valid cvc';
+  if (text === '') return t('payment.enterCvc');
+  if (text.length < CVC_LENGTH) return t('payment.enterValidCvc');
   return undefined;
 }
 

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import type { TextController } from '../../common_ui/text_controller';
 import { textMedium, textSemiBold } from '../../common_ui/text_styles';
 import type { AddNewCardState } from './add_new_card_state';
+import { t } from '../../i18n/texts';
 
 function useText(controller: TextController): string {
   return useSyncExternalStore(controller.subscribe, controller.snapshot).text;
@@ -27,7 +28,11 @@ export function CardPreview({ screen }: { screen: AddNewCardState }) {
         })}
       </div>
       <div className="card-preview__bottom">
-        {textMedium(name === '' ? 'John Doe' : name, { size: 15, color: '#FFFFFF', maxLines: 1 })}
+        {textMedium(name === '' ? t('payment.johnDoe') : name, {
+          size: 15,
+          color: '#FFFFFF',
+          maxLines: 1,
+        })}
         {textMedium(expiry === '' ? '8/24' : expiry, { size: 15, color: '#FFFFFF' })}
       </div>
     </div>

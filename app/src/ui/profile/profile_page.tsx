@@ -6,6 +6,7 @@ import { config } from '../../main/config';
 import { globalNavigatorKey } from '../../main/navigator';
 import type { ScreenProps } from '../../main/screen_host';
 import './profile.css';
+import { t } from '../../i18n/texts';
 
 /** The customer's profile page; it shows a placeholder text and fetches nothing. */
 export function ProfilePage(_props: ScreenProps) {
@@ -17,13 +18,13 @@ export function ProfilePage(_props: ScreenProps) {
             <button
               type="button"
               className="profile-back"
-              aria-label="Back"
+              aria-label={t('profile.back')}
               onClick={() => globalNavigatorKey.pop()}
             >
               {squareImageFromAsset('assets/images/back-arrow.png', { size: 24 })}
             </button>
             <div>
-              <h1 className="profile-title">{textBold('Profile', { size: 20 })}</h1>
+              <h1 className="profile-title">{textBold(t('profile.profile'), { size: 20 })}</h1>
               {textMedium(config.brandName, { size: 14, color: '#727272' })}
             </div>
           </div>
@@ -31,7 +32,7 @@ export function ProfilePage(_props: ScreenProps) {
       </IonHeader>
       <IonContent>
         <div className="profile-body">
-          {textRegular('This is the Profile Page', { size: 16, textAlign: 'center' })}
+          {textRegular(t('profile.thisIsTheProfilePage'), { size: 16, textAlign: 'center' })}
         </div>
       </IonContent>
     </IonPage>

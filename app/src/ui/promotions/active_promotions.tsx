@@ -6,6 +6,7 @@ import { FoodItemCard } from '../home/food_item_card';
 import { useScreenState } from '../use_screen_state';
 import { type ActivePromotionsDeps, ActivePromotionsState } from './active_promotions_state';
 import './promotions.css';
+import { t } from '../../i18n/texts';
 
 const PROMOTION_CARD_NAME = { size: 18, weight: 'bold', maxLines: 2 } as const;
 
@@ -15,14 +16,14 @@ export function ActivePromotions({ deps }: ScreenProps & { deps?: ActivePromotio
   return (
     <FetchedListScreen
       className="active-promotions-page"
-      title="Active Promotions"
+      title={t('promotions.activePromotions')}
       screen={screen}
-      emptyText="There are no Active Promotions"
+      emptyText={t('promotions.thereAreNoActivePromotions')}
     >
       {(items) => (
         <section className="active-promotions" aria-labelledby="active-promotions-heading">
           <h2 id="active-promotions-heading" className="active-promotions__heading">
-            {textBold('Active Promotions 🤑', { size: 18 })}
+            {textBold(t('promotions.activePromotions2'), { size: 18 })}
           </h2>
           {items.map((promotion, index) => {
             const endsOn = fullDateOf(promotion.endsAt);
@@ -32,9 +33,9 @@ export function ActivePromotions({ deps }: ScreenProps & { deps?: ActivePromotio
                 item={{ name: promotion.promotionName, image: promotion.image }}
                 className="promotion-card"
                 name={PROMOTION_CARD_NAME}
-                note={endsOn ? `Ends on: ${endsOn}` : undefined}
+                note={endsOn ? t('promotions.endsOn', { endsOn }) : undefined}
                 lightBackground
-                unnamedLabel="Promotion"
+                unnamedLabel={t('promotions.promotion')}
                 onTap={() => screen.tapPromotion(promotion)}
               />
             );

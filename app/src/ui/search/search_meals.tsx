@@ -11,6 +11,7 @@ import { FoodItemCard } from '../home/food_item_card';
 import { useScreenState } from '../use_screen_state';
 import { type SearchMealsDeps, SearchMealsState } from './search_meals_state';
 import './search_meals.css';
+import { t } from '../../i18n/texts';
 
 const SEARCH_CARD_NAME = { size: 18, weight: 'bold', maxLines: 2 } as const;
 
@@ -23,18 +24,23 @@ export function SearchMeals({ deps }: ScreenProps & { deps?: SearchMealsDeps }) 
   return (
     <IonPage className="search-page">
       <header className="search-header">
-        <button type="button" className="search-back" aria-label="Back" onClick={state.close}>
+        <button
+          type="button"
+          className="search-back"
+          aria-label={t('search.back')}
+          onClick={state.close}
+        >
           {squareImageFromAsset('assets/images/back-arrow.png', { size: 48 })}
         </button>
         <div>
-          {textBold('Search for Menu Items', { size: 18 })}
+          {textBold(t('search.searchForMenuItems'), { size: 18 })}
           {textSemiBold(config.brandName, { size: 13, color: '#727272' })}
         </div>
       </header>
       <div className="search-field">
         {textField({
-          label: 'Search for an Item',
-          hint: 'Tap to Enter Item Name',
+          label: t('search.searchForAnItem'),
+          hint: t('search.tapToEnterItemName'),
           controller: state.controller,
           focusNode,
           onSubmitted: () => {
@@ -46,8 +52,10 @@ export function SearchMeals({ deps }: ScreenProps & { deps?: SearchMealsDeps }) 
       <DietChips choice={state.state.dietChoice} onToggle={state.toggleDiet} />
       <IonContent className="search-content">
         {view === 'results' ? (
-          <section className="search-results" aria-label="Found Items">
-            <h2 className="search-results__title">{textBold('Found Items 🌯', { size: 18 })}</h2>
+          <section className="search-results" aria-label={t('search.foundItems')}>
+            <h2 className="search-results__title">
+              {textBold(t('search.foundItems2'), { size: 18 })}
+            </h2>
             {state.state.shownResults.map((item, index) => (
               <FoodItemCard
                 key={item.id ?? `found-${index}`}
@@ -65,7 +73,7 @@ export function SearchMeals({ deps }: ScreenProps & { deps?: SearchMealsDeps }) 
         {view === 'failed' ? (
           <LoadStateView
             status="failed"
-            failedText="We could not search the menu."
+            failedText={t('search.weCouldNotSearchThe')}
             onRetry={() => void state.submit()}
           />
         ) : null}
@@ -74,7 +82,7 @@ export function SearchMeals({ deps }: ScreenProps & { deps?: SearchMealsDeps }) 
         ) : null}
         {view === 'noItemsFound' ? (
           <div className="search-none">
-            {textBold('No Items Found', { size: 16, textAlign: 'center' })}
+            {textBold(t('search.noItemsFound'), { size: 16, textAlign: 'center' })}
           </div>
         ) : null}
       </IonContent>

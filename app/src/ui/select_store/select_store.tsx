@@ -8,6 +8,7 @@ import { useScreenState } from '../use_screen_state';
 import { SelectStoreState } from './select_store_state';
 import { StoreCard } from './store_card';
 import './select_store.css';
+import { t } from '../../i18n/texts';
 
 const GREY = '#727272';
 
@@ -20,10 +21,14 @@ export function SelectStore(_props: ScreenProps) {
     <IonPage>
       <IonContent className="select-store">
         <header className="select-store__header">
-          {squareImageFromAsset(avatar, { size: 52, fit: 'cover', alt: 'Your profile' })}
+          {squareImageFromAsset(avatar, {
+            size: 52,
+            fit: 'cover',
+            alt: t('select_store.yourProfile'),
+          })}
           <div>
             <h1 className="select-store__title">
-              {textBold('Select your Preferred Store', { size: 20 })}
+              {textBold(t('select_store.selectYourPreferredStore'), { size: 20 })}
             </h1>
             {textMedium(screen.brandName, { size: 14, color: GREY })}
           </div>
@@ -31,20 +36,20 @@ export function SelectStore(_props: ScreenProps) {
         <section className="select-store__greeting">
           <h2 className="select-store__title">{textBold(greeting, { size: 26 })}</h2>
           {sizeBoxH(4)}
-          {textRegular(`Select your Store to Order with ${screen.brandName} Now!`, {
+          {textRegular(t('select_store.selectYourStoreToOrder', { brandName: screen.brandName }), {
             size: 15,
             color: GREY,
           })}
         </section>
         <LoadStateView
           status={status}
-          loadingLabel="Loading stores"
-          failedText="We could not load the stores."
+          loadingLabel={t('select_store.loadingStores')}
+          failedText={t('select_store.weCouldNotLoadThe')}
           onRetry={() => screen.retry()}
           isEmpty={stores.length === 0}
-          emptyText="No stores are taking orders right now."
+          emptyText={t('select_store.noStoresAreTakingOrders')}
         >
-          <ul className="select-store__list" aria-label="Stores">
+          <ul className="select-store__list" aria-label={t('select_store.stores')}>
             {stores.map((store, index) => (
               <li key={store.id ?? `store-${index}`}>
                 <StoreCard

@@ -9,6 +9,7 @@ import { useScreenState } from '../use_screen_state';
 import { type SpecialOfferDeps, SpecialOfferState } from './offer_state';
 import './offer_details.css';
 import { theme } from '../../main/brand_theme';
+import { t } from '../../i18n/texts';
 
 export interface SpecialOfferDetailsProps extends ScreenProps {
   /** The promotion as its JSON map (`Promotions.toJson`). */
@@ -31,7 +32,12 @@ export function SpecialOfferDetails({ argument: json, deps }: SpecialOfferDetail
         <span className="offer-picture__name">
           {textBold(promotion?.promotionName, { color: '#FFFFFF', size: 22, maxLines: 2 })}
         </span>
-        <button type="button" className="offer-back" aria-label="Back" onClick={state.close}>
+        <button
+          type="button"
+          className="offer-back"
+          aria-label={t('special_offers.back')}
+          onClick={state.close}
+        >
           {squareImageFromAsset('assets/images/back-arrow.png', { size: 40 })}
         </button>
       </div>
@@ -44,14 +50,16 @@ export function SpecialOfferDetails({ argument: json, deps }: SpecialOfferDetail
             {item ? (
               <>
                 <h2 className="offer-order-heading">
-                  {textBold(`Order Now from ${config.brandName}!`, { size: 18 })}
+                  {textBold(t('special_offers.orderNowFrom', { brandName: config.brandName }), {
+                    size: 18,
+                  })}
                 </h2>
                 <FoodItemCard
                   item={item}
                   className="offer-item"
                   name={OFFER_CARD_NAME}
                   lightBackground
-                  unnamedLabel="Offered item"
+                  unnamedLabel={t('special_offers.offeredItem')}
                   onTap={state.navigateToAddons}
                 />
               </>
@@ -59,7 +67,7 @@ export function SpecialOfferDetails({ argument: json, deps }: SpecialOfferDetail
           </div>
         ) : (
           <div className="offer-texts">
-            {textMedium('This offer could not be shown. Please go back and try again.', {
+            {textMedium(t('special_offers.thisOfferCouldNotBe'), {
               size: 15,
               color: '#727272',
             })}

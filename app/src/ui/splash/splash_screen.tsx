@@ -8,6 +8,7 @@ import type { ScreenProps } from '../../main/screen_host';
 import { useScreenState } from '../use_screen_state';
 import { SplashScreenState } from './splash_screen_state';
 import './splash.css';
+import { t } from '../../i18n/texts';
 
 const LOGO = '/assets/images/splash_logo.png';
 
@@ -39,9 +40,13 @@ function SplashSequence() {
       {phase === 'waiting' ? <Logo /> : null}
       {phase === 'customising' ? (
         <>
-          <IonSpinner name="circular" className="splash__spinner" aria-label="Loading" />
+          <IonSpinner
+            name="circular"
+            className="splash__spinner"
+            aria-label={t('splash.loading')}
+          />
           {sizeBoxH(20)}
-          {textMedium('Customising your Experience\nThis may take a moment', {
+          {textMedium(t('splash.customisingYourExperienceThisMay'), {
             size: 16,
             textAlign: 'center',
           })}
@@ -50,17 +55,17 @@ function SplashSequence() {
       {phase === 'storeFailed' ? (
         <>
           <Logo />
-          <StartFailure message="We could not load this store." onRetry={() => screen.retry()} />
+          <StartFailure message={t('splash.weCouldNotLoadThis')} onRetry={() => screen.retry()} />
         </>
       ) : null}
       {phase === 'profileFailed' ? (
-        <StartFailure message="We could not load your account." onRetry={() => screen.retry()}>
+        <StartFailure message={t('splash.weCouldNotLoadYour')} onRetry={() => screen.retry()}>
           <button
             type="button"
             className="splash__guest"
             onClick={() => screen.continueWithoutLogin()}
           >
-            {textMedium('Continue without logging in', { size: 15, textAlign: 'center' })}
+            {textMedium(t('splash.continueWithoutLoggingIn'), { size: 15, textAlign: 'center' })}
           </button>
         </StartFailure>
       ) : null}
@@ -74,14 +79,14 @@ function StartFailure(props: { message: string; onRetry: () => void; children?: 
     <>
       <div role="alert" className="splash__failure">
         {textMedium(props.message, { size: 16, textAlign: 'center' })}
-        {textRegular('Check your connection and try again.', {
+        {textRegular(t('splash.checkYourConnectionAndTry'), {
           size: 14,
           color: '#727272',
           textAlign: 'center',
         })}
       </div>
       <div className="splash__actions">
-        {primaryButtonBlue(props.onRetry, 'Try Again')}
+        {primaryButtonBlue(props.onRetry, t('splash.tryAgain'))}
         {props.children}
       </div>
     </>

@@ -7,6 +7,7 @@ import { NetworkImage } from '../home/food_card_parts';
 import { useScreenState } from '../use_screen_state';
 import { type StoreNotificationsDeps, StoreNotificationsState } from './store_notifications_state';
 import './store_notifications.css';
+import { t } from '../../i18n/texts';
 
 /** The messages the store sent to all its customers, each with its picture when it has one. */
 export function StoreNotifications({ deps }: ScreenProps & { deps?: StoreNotificationsDeps }) {
@@ -14,13 +15,13 @@ export function StoreNotifications({ deps }: ScreenProps & { deps?: StoreNotific
   return (
     <FetchedListScreen
       className="store-messages-page"
-      title="Store Messages"
+      title={t('store_notifications.storeMessages')}
       screen={screen}
       readOnly
-      emptyText="No Store Messages Available"
+      emptyText={t('store_notifications.noStoreMessagesAvailable')}
     >
       {(items) => (
-        <ul className="store-messages" aria-label="Store Messages">
+        <ul className="store-messages" aria-label={t('store_notifications.storeMessages')}>
           {items.map((item, index) => {
             const age = screen.ageOf(item);
             return (

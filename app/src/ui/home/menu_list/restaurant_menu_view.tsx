@@ -10,6 +10,7 @@ import { type MenuRow, menuLayout, rowHeight } from './menu_rows';
 import type { SectionPosition } from './most_visible_section';
 import { type RestaurantMenuViewDeps, RestaurantMenuViewState } from './restaurant_menu_view_state';
 import './restaurant_menu_view.css';
+import { t } from '../../../i18n/texts';
 
 /** The scrolling element the list lives in, shared with whatever sits above the list. */
 export interface ScrollViewport {
@@ -83,7 +84,7 @@ const MenuRowView = memo(function MenuRowView({
     case 'empty':
       return (
         <div className="menu-row menu-section__empty" style={placed}>
-          {textMedium(`No items Available in ${sectionName} at the Moment`, {
+          {textMedium(t('home.noItemsAvailableInAt', { sectionName }), {
             color: '#727272',
             size: 14,
             textAlign: 'center',
