@@ -52,7 +52,7 @@ plain('the measure follows what the browser must load first and nothing else', a
 const LATER_SCREEN_CHUNK = /^\/static\/(food_details|cart_page|login|order_details)-[\w-]+\.js$/;
 const STORE_PICTURE = /^\/media\/images\/stores\//;
 
-test('the store list is asked once, by the page before its script; other screens and the database engine follow the store pictures', async ({
+test('the store list is asked once, by the page before its script; other screens follow the store pictures', async ({
   page,
 }) => {
   /** Requests in the order they started (">") and ended ("<"). */
@@ -79,9 +79,8 @@ test('the store list is asked once, by the page before its script; other screens
   );
   expect(picturesDone).toHaveLength(3);
   expect(Math.min(...started(LATER_SCREEN_CHUNK))).toBeGreaterThan(Math.max(...picturesDone));
-  // The database engine (for the device's copy of the list and the basket) waits too.
-  await expect.poll(() => started(/\.wasm$/).length).toBe(1);
-  expect(started(/\.wasm$/)[0]).toBeGreaterThan(Math.max(...picturesDone));
+  // The device's copy of the list needs no database engine; the basket's, if asked, waits.
+  for (const wasm of started(/\.wasm$/)) expect(wasm).toBeGreaterThan(Math.max(...picturesDone));
 });
 
 test('a screen whose code cannot be fetched says so, and Try Again opens it once the network is back', async ({

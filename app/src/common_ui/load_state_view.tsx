@@ -1,13 +1,14 @@
 import { IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { primaryButtonBlue } from './buttons';
+import { CHECK_CONNECTION } from './check_connection';
 import { textMedium, textRegular } from './text_styles';
 import './load_state_view.css';
 
 /** Where a load stands: under way, failed (with a way to ask again), or done. */
 export type LoadStatus = 'loading' | 'failed' | 'ready';
 
-export const CHECK_CONNECTION = 'Check your connection and try again.';
+export { CHECK_CONNECTION };
 
 export interface LoadStateViewProps {
   status: LoadStatus;
