@@ -1,5 +1,5 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite';
 import { precompress } from './tools/precompress.ts';
 import { installableApp } from './tools/pwa.ts';
 
@@ -44,17 +44,36 @@ function preloadStoreList(mode: string): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [react(), preloadStoreList(mode), installableApp(), precompress()],
+/**
+ * The store selection drawn on the server: the same component as the first script's, built
+ * into one self-contained module beside the web build (`dist-server/`), never served.
+ */
+const firstScreenMarkup: UserConfig = {
+  plugins: [react()],
+  ssr: { noExternal: true },
   build: {
-    outDir: 'dist',
-    assetsDir: 'static',
-    // Maps stay beside the build for debugging, but no served file points to them.
-    sourcemap: 'hidden',
-    chunkSizeWarningLimit: 2048,
-    rolldownOptions: { ...firstScreenScript },
+    outDir: 'dist-server',
+    emptyOutDir: true,
+    copyPublicDir: false,
+    rolldownOptions: { output: { entryFileNames: 'first_screen_markup.js' } },
   },
-  server: {
-    proxy: { '/api': 'http://localhost:8080', '/sandbox': 'http://localhost:8080' },
-  },
-}));
+};
+
+export default defineConfig(({ mode, isSsrBuild }) =>
+  isSsrBuild
+    ? firstScreenMarkup
+    : {
+        plugins: [react(), preloadStoreList(mode), installableApp(), precompress()],
+        build: {
+          outDir: 'dist',
+          assetsDir: 'static',
+          // Maps stay beside the build for debugging, but no served file points to them.
+          sourcemap: 'hidden',
+          chunkSizeWarningLimit: 2048,
+          rolldownOptions: { ...firstScreenScript },
+        },
+        server: {
+          proxy: { '/api': 'http://localhost:8080', '/sandbox': 'http://localhost:8080' },
+        },
+      },
+);

@@ -24,6 +24,7 @@ export default defineConfig({
       'lottie-web/build/player/lottie_light',
       'react',
       'react-dom/client',
+      'react-dom/server',
       'react-router-dom',
       '@stencil/react-output-target/runtime',
       'sql.js',

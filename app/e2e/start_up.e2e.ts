@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './sandbox';
-import { openApp, screenshot, storeDemoLogin, storeToken, visiblePage } from './helpers';
+import { appDir, expect, test } from './sandbox';
+import {
+  asStaticHost,
+  openApp,
+  screenshot,
+  storeDemoLogin,
+  storeToken,
+  visiblePage,
+} from './helpers';
 
 const GREETING = /^(Good Morning|Good Afternoon|Good Evening|Hey There)/;
 
@@ -101,9 +108,10 @@ test('with a stored login: the customer is loaded, a store message opens the mes
   await screenshot(page, 'select-store-logged-in');
 });
 
-test('the store list shows a spinner while it loads, and a retry when it fails', async ({
+test('from a static host, the store list shows a spinner while it loads, and a retry when it fails', async ({
   page,
 }) => {
+  await asStaticHost(page, appDir);
   let release: () => void = () => {};
   const held = new Promise<void>((resolve) => {
     release = resolve;
