@@ -51,6 +51,7 @@ function preloadStoreList(mode: string): Plugin {
 const firstScreenMarkup: UserConfig = {
   plugins: [react()],
   ssr: { noExternal: true },
+  define: { 'process.env.NODE_ENV': JSON.stringify('production') },
   build: {
     outDir: 'dist-server',
     emptyOutDir: true,
