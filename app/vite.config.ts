@@ -45,6 +45,35 @@ function preloadStoreList(mode: string): Plugin {
 }
 
 /**
+ * The store selection's text weights (regular, medium and bold), asked for with the page so
+ * their swap comes early; the other weights load when a screen first uses them.
+ */
+function preloadFirstScreenFonts(): Plugin {
+  const firstScreenFont = /\/metropolis-latin-(400|500|800)-normal-[\w-]+\.woff2$/;
+  return {
+    name: 'preload-first-screen-fonts',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, { bundle }) =>
+        Object.keys(bundle ?? {})
+          .filter((file) => firstScreenFont.test(`/${file}`))
+          .sort()
+          .map((file) => ({
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              as: 'font',
+              type: 'font/woff2',
+              crossorigin: '',
+              href: `/${file}`,
+            },
+            injectTo: 'head' as const,
+          })),
+    },
+  };
+}
+
+/**
  * The store selection drawn on the server: the same component as the first script's, built
  * into one self-contained module beside the web build (`dist-server/`), never served.
  */
@@ -64,7 +93,13 @@ export default defineConfig(({ mode, isSsrBuild }) =>
   isSsrBuild
     ? firstScreenMarkup
     : {
-        plugins: [react(), preloadStoreList(mode), installableApp(), precompress()],
+        plugins: [
+          react(),
+          preloadStoreList(mode),
+          preloadFirstScreenFonts(),
+          installableApp(),
+          precompress(),
+        ],
         build: {
           outDir: 'dist',
           assetsDir: 'static',

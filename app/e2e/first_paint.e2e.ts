@@ -104,7 +104,8 @@ test('the store pictures paint once: no layout shift, and one largest paint, the
   );
   expect(seen.shifts).toEqual([]);
   const pictures = seen.largest.filter((element) => element.startsWith('img '));
-  expect(pictures).toEqual(['img /media/images/stores/store-1.jpg']);
+  expect(pictures).toHaveLength(1);
+  expect(pictures[0]).toMatch(/^img \/media\/images\/stores\/store-1\.[0-9a-f]{10}\.jpg$/);
   expect(seen.largest.at(-1)).toBe(pictures[0]);
   await screenshot(page, 'select-store-served');
 });

@@ -6,13 +6,12 @@ import { appDir, expect, test } from './sandbox';
 
 /**
  * Brotli bytes of the entry script and everything it imports statically, set just above
- * what the build gives today so that any growth fails here. Most of it is React DOM, Ionic's
- * runtime with the components of the store list, splash and home (its dietary filter
- * included), the router and the HTTP client, with the shell's own parts: the banner for
- * messages that arrive mid-payment and the focus moved to each new page's heading. Each screen
- * past home, the database engine and the wallet come later.
+ * what the build gives today so that any growth fails here. It holds React DOM and the store
+ * selection drawn with plain elements, its store list request over the platform's fetch and
+ * the records it reads; Ionic, the router, the root app and every other screen are fetched
+ * after the first frame.
  */
-const FIRST_SCRIPT_BUDGET = 202 * 1024;
+const FIRST_SCRIPT_BUDGET = 70 * 1024;
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
