@@ -46,7 +46,8 @@ function preloadStoreList(mode: string): Plugin {
 
 /**
  * The store selection's text weights (regular, medium and bold), asked for with the page so
- * their swap comes early; the other weights load when a screen first uses them.
+ * their swap comes early, but after the store pictures (the text shows meanwhile in a fallback
+ * font); the other weights load when a screen first uses them.
  */
 function preloadFirstScreenFonts(): Plugin {
   const firstScreenFont = /\/metropolis-latin-(400|500|800)-normal-[\w-]+\.woff2$/;
@@ -65,6 +66,7 @@ function preloadFirstScreenFonts(): Plugin {
               as: 'font',
               type: 'font/woff2',
               crossorigin: '',
+              fetchpriority: 'low',
               href: `/${file}`,
             },
             injectTo: 'head' as const,
