@@ -76,6 +76,45 @@ function preloadFirstScreenFonts(): Plugin {
 }
 
 /**
+ * The page's own script is tiny and takes the drawn page over only after its first frame;
+ * the code that does so is asked for with the page, so it is there by then.
+ */
+function preloadFirstScreenStart(): Plugin {
+  return {
+    name: 'preload-first-screen-start',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, { bundle }) => {
+        const chunks = Object.values(bundle ?? {}).flatMap((output) =>
+          output.type === 'chunk' ? [output] : [],
+        );
+        const start = chunks.find((chunk) =>
+          chunk.facadeModuleId?.endsWith('/src/main/first_screen_start.tsx'),
+        );
+        if (!start) return [];
+        const files = new Set<string>();
+        const add = (file: string) => {
+          if (files.has(file)) return;
+          files.add(file);
+          for (const imported of chunks.find((chunk) => chunk.fileName === file)?.imports ?? []) {
+            add(imported);
+          }
+        };
+        add(start.fileName);
+        const entries = new Set(chunks.flatMap((chunk) => (chunk.isEntry ? [chunk.fileName] : [])));
+        return [...files]
+          .filter((file) => !entries.has(file))
+          .map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: '', href: `/${file}` },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
+
+/**
  * The store selection drawn on the server: the same component as the first script's, built
  * into one self-contained module beside the web build (`dist-server/`), never served.
  */
@@ -98,6 +137,7 @@ export default defineConfig(({ mode, isSsrBuild }) =>
         plugins: [
           react(),
           preloadStoreList(mode),
+          preloadFirstScreenStart(),
           preloadFirstScreenFonts(),
           installableApp(),
           precompress(),

@@ -1,67 +1,88 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { entryScripts } from '../test-support/first_script';
 import { asStaticHost, openApp, screenshot, visiblePage } from './helpers';
 import { appDir, expect, test } from './sandbox';
 
-/** The page's own script: what runs before the root app is fetched. */
-function entryScript(): string {
+/** The scripts the page names: its own module first, then those it asks for ahead. */
+function pageScripts(): string[] {
   const html = readFileSync(join(appDir, 'index.html'), 'utf8');
-  const source = /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1];
-  if (!source) throw new Error('The built page names no module script');
-  return source;
+  const scripts = entryScripts(html).map((path) => `/${path}`);
+  if (scripts.length === 0) throw new Error('The built page names no module script');
+  return scripts;
 }
 
-/** Holds every script but the page's own until `release` is called. */
-async function holdAppScripts(page: Page): Promise<() => void> {
+/** Holds every script but `kept` until `release` is called. */
+async function holdScripts(page: Page, kept: readonly string[]): Promise<() => void> {
   let release: () => void = () => {};
   const released = new Promise<void>((resolve) => {
     release = resolve;
   });
-  const entry = entryScript();
   await page.route(
     (url) => url.pathname.startsWith('/static/') && url.pathname.endsWith('.js'),
     async (route) => {
-      if (new URL(route.request().url()).pathname !== entry) await released;
+      if (!kept.includes(new URL(route.request().url()).pathname)) await released;
       await route.fallback();
     },
   );
   return release;
 }
 
+/** The store profiles the app asks for, by path. */
+function storeProfileRequests(page: Page): string[] {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (/^\/api\/v2\/restaurant\/\d+$/.test(path)) asked.push(path);
+  });
+  return asked;
+}
+
 const storeCards = (page: Page) =>
   page.locator('#store-root').getByRole('list', { name: 'Stores' }).getByRole('button');
 
-test('while the app’s code is held back, the served page shows the stores, and a tap opens that store’s splash once the app is there', async ({
-  page,
-}) => {
-  const release = await holdAppScripts(page);
-  // Not waiting for the load event, which the held scripts may hold up.
-  await page.goto('/', { waitUntil: 'domcontentloaded' });
-  await expect(storeCards(page)).toHaveText([
-    /Olvastro Rundle Street/,
-    /Olvastro Glenelg/,
-    /Olvastro North Adelaide/,
-  ]);
-  await expect(page.getByRole('heading', { name: /^(Good \w+|Hey There)!$/ })).toBeVisible();
-  await expect(page.locator('ion-app')).toHaveCount(0);
+test.describe('a tap before the app is there', () => {
+  const cases: [string, (scripts: string[]) => string[], boolean][] = [
+    ['the root app’s code', (scripts) => scripts, true],
+    ['every script but the page’s own', (scripts) => scripts.slice(0, 1), false],
+  ];
+  for (const [held, kept, live] of cases) {
+    test(`with ${held} held back, the served page shows the stores, and a tap opens that store’s splash once, when the app is there`, async ({
+      page,
+    }) => {
+      const release = await holdScripts(page, kept(pageScripts()));
+      const profiles = storeProfileRequests(page);
+      // Not waiting for the load event, which the held scripts may hold up.
+      await page.goto('/', { waitUntil: 'domcontentloaded' });
+      await expect(storeCards(page)).toHaveText([
+        /Olvastro Rundle Street/,
+        /Olvastro Glenelg/,
+        /Olvastro North Adelaide/,
+      ]);
+      await expect(page.locator('ion-app')).toHaveCount(0);
 
-  const glenelg = storeCards(page).filter({ hasText: 'Olvastro Glenelg' });
-  await glenelg.click();
-  await glenelg.click();
-  await expect(glenelg).toHaveAttribute('aria-busy', 'true');
-  await expect(glenelg).toHaveClass(/store-card--opening/);
-  await expect(page).toHaveURL(/\/$/);
+      const glenelg = storeCards(page).filter({ hasText: 'Olvastro Glenelg' });
+      if (live) {
+        // Drawn and live: greeted, and the card shows it was pressed.
+        await expect(page.getByRole('heading', { name: /^(Good \w+|Hey There)!$/ })).toBeVisible();
+      }
+      await glenelg.click();
+      await glenelg.click();
+      if (live) {
+        await expect(glenelg).toHaveAttribute('aria-busy', 'true');
+        await expect(glenelg).toHaveClass(/store-card--opening/);
+      }
+      await expect(page).toHaveURL(/\/$/);
 
-  release();
-  await expect(page).toHaveURL(/\/splash$/);
-  await expect(visiblePage(page).getByRole('img', { name: 'Olvastro' })).toBeVisible();
-  await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(2);
-  // The splash runs for the store tapped: its profile is the one asked for.
-  await expect(visiblePage(page).getByText('Customising your Experience')).toBeVisible();
-  await expect
-    .poll(() => page.evaluate(() => document.querySelector('#store-root button[aria-busy]')))
-    .toBeNull();
+      release();
+      await expect(page).toHaveURL(/\/splash$/);
+      await expect(visiblePage(page).getByText('Customising your Experience')).toBeVisible();
+      await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(2);
+      expect(profiles).toEqual(['/api/v2/restaurant/2']);
+      await expect(page.locator('#store-root button[aria-busy]')).toHaveCount(0);
+    });
+  }
 });
 
 test('the store pictures paint once: no layout shift, and one largest paint, the first store’s picture', async ({

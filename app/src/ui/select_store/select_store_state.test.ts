@@ -272,6 +272,35 @@ describe('SelectStoreState in a page the server drew', () => {
     expect(requested).toEqual([]);
   });
 
+  it.each<[string, number | undefined, string[]]>([
+    ['opens the splash for a card tapped before the screen was live', 1, ['/splash']],
+    ['opens nothing when no card was tapped', undefined, []],
+    ['opens nothing for a place the list does not have', 5, []],
+  ])('%s', (_case, place, routes) => {
+    const pushed: RouteName[] = [];
+    const app = emptyApp();
+    const screen = new SelectStoreState({
+      served: [restaurantProfileJson({ id: 7 }), restaurantProfileJson({ id: 8 })],
+      takeEarlyTap: () => place,
+      app,
+      brandName: 'Olvastro',
+      kept: localKeptStores('Olvastro', memoryStorage()),
+      prefetchScreens: () => {},
+      afterFirstScreen: () => Promise.resolve(),
+      connectivity: new FakeConnectivity(),
+      shell: { ready: true, whenReady: () => Promise.resolve() },
+      navigator: {
+        pushNamed: (route: RouteName) => {
+          pushed.push(route);
+          return new Promise<undefined>(() => {});
+        },
+      },
+    });
+    screen.initState();
+    expect(pushed).toEqual(routes);
+    expect(app.restaurant?.id).toBe(place === 1 ? 8 : undefined);
+  });
+
   it('keeps the served list on the device as it keeps a fresh answer', async () => {
     const { kept, board, requested, prefetches } = openScreen(ok([]), { served });
     await settle();

@@ -52,6 +52,8 @@ export interface SelectStoreDeps {
    * does not know the customer's clock).
    */
   served?: unknown;
+  /** The place in the list of a card tapped before the screen was live, asked once on start. */
+  takeEarlyTap?: () => number | undefined;
 }
 
 function readStores(data: unknown): RestaurantProfile[] {
@@ -104,6 +106,7 @@ export class SelectStoreState extends ScreenState<SelectStoreSnapshot> {
   private stopReconnect: (() => void) | undefined;
   private refreshPending = false;
   private servedData: unknown;
+  private readonly takeEarlyTap: (() => number | undefined) | undefined;
 
   constructor(deps: SelectStoreDeps = {}) {
     const app = deps.app ?? appState;
@@ -134,6 +137,7 @@ export class SelectStoreState extends ScreenState<SelectStoreSnapshot> {
       deps.prefetchScreens ?? (() => void this.shell.whenReady().then(() => prefetchLazyScreens()));
     this.connectivity = deps.connectivity ?? pageConnectivity();
     this.notice = deps.notice ?? new KeptDataNotice();
+    this.takeEarlyTap = deps.takeEarlyTap;
     if (served) {
       this.shownFrom = 'page';
       this.servedData = deps.served;
@@ -162,6 +166,9 @@ export class SelectStoreState extends ScreenState<SelectStoreSnapshot> {
     } else {
       this.loadStores();
     }
+    const early = this.takeEarlyTap?.();
+    const tapped = early === undefined ? undefined : this.state.stores[early];
+    if (tapped) this.selectStore(tapped);
   }
 
   override dispose(): void {

@@ -1,0 +1,51 @@
+import { createRoot, hydrateRoot } from 'react-dom/client';
+import { FIRST_SCREEN_ID, SERVED_STORES_ID, setFirstScreen } from '../ui/select_store/first_screen';
+import { SelectStore } from '../ui/select_store/select_store';
+import { SelectStoreState } from '../ui/select_store/select_store_state';
+import { browserIdle } from '../utils/idle';
+import { log } from '../utils/log';
+import { appShell } from './app_shell';
+import { ROOT_PATH } from './route_names';
+import { showStartFailure } from './start_failure';
+
+/** The store list answer the server wrote into the page, if it did. */
+function servedStores(): unknown {
+  const text = document.getElementById(SERVED_STORES_ID)?.textContent;
+  if (!text) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    log('Page stores unreadable');
+    return undefined;
+  }
+}
+
+/**
+ * Draws the store selection (or, when the server sent it drawn, hydrates it in place), then
+ * fetches the root app with Ionic and every other screen as soon as the first frame is out.
+ * `takeEarlyTap` hands over a card tapped before the screen was live.
+ */
+export function startFirstScreen(takeEarlyTap: () => number | undefined): void {
+  // The app state lives for the process: a reload starts again at the store selection.
+  if (window.location.pathname !== ROOT_PATH) window.history.replaceState(null, '', ROOT_PATH);
+  const element = document.getElementById(FIRST_SCREEN_ID);
+  if (!element) throw new Error('The page has no #store-root element');
+
+  const served = servedStores();
+  const state = new SelectStoreState({ served, takeEarlyTap });
+  setFirstScreen({ element, state });
+  const screen = <SelectStore create={() => state} />;
+  if (served !== undefined && element.firstElementChild) {
+    hydrateRoot(element, screen, {
+      onRecoverableError: (error) =>
+        log('The page’s store list was drawn again', error instanceof Error ? error.message : ''),
+    });
+  } else {
+    createRoot(element).render(screen);
+  }
+
+  appShell.setLoader(() =>
+    import('./app_main').then(({ startRootApp }) => startRootApp().catch(showStartFailure)),
+  );
+  requestAnimationFrame(() => browserIdle(() => appShell.load(), 1000));
+}
