@@ -13,14 +13,25 @@ function pageScripts(): string[] {
   return scripts;
 }
 
-/** Holds every script but `kept` until `release` is called. */
-async function holdScripts(page: Page, kept: readonly string[]): Promise<() => void> {
+/** Every file of the build the page names (its own script and stylesheet, preloads). */
+function pageFiles(): string[] {
+  const html = readFileSync(join(appDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/(?:src|href)="(\/static\/[^"]+)"/g)].map((found) => found[1]!);
+}
+
+/** Holds every script (or, with `files`, every built file) but `kept` until `release`. */
+async function holdScripts(
+  page: Page,
+  kept: readonly string[],
+  files: 'scripts' | 'files' = 'scripts',
+): Promise<() => void> {
   let release: () => void = () => {};
   const released = new Promise<void>((resolve) => {
     release = resolve;
   });
   await page.route(
-    (url) => url.pathname.startsWith('/static/') && url.pathname.endsWith('.js'),
+    (url) =>
+      url.pathname.startsWith('/static/') && (files === 'files' || url.pathname.endsWith('.js')),
     async (route) => {
       if (!kept.includes(new URL(route.request().url()).pathname)) await released;
       await route.fallback();
@@ -107,7 +118,22 @@ test('the store pictures paint once: no layout shift, and one largest paint, the
       }
     }).observe({ type: 'largest-contentful-paint', buffered: true });
   });
-  await openApp(page);
+  // The drawn page paints with what the page names itself; the code (and any styles) that
+  // take it over come after.
+  const [ownScript] = pageScripts();
+  const modulePreloads = pageScripts().slice(1);
+  const release = await holdScripts(
+    page,
+    pageFiles().filter((file) => file === ownScript || !modulePreloads.includes(file)),
+    'files',
+  );
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
+  await expect(storeCards(page)).toHaveCount(3);
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  release();
+  await page.locator('ion-app.hydrated').waitFor();
   // The app has taken the screen into its first page, and the pictures are in.
   await expect(page.locator('ion-router-outlet > .ion-page #store-root')).toHaveCount(1);
   await expect

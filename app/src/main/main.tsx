@@ -5,6 +5,10 @@ import './first_screen.css';
 import './theme.css';
 import '../common_ui/focus_ring.css';
 import '../common_ui/hit_area.css';
+// The drawn page's own look, in the page's stylesheet: it must not wait for the code below.
+import '../common_ui/text_styles.css';
+import '../common_ui/load_state_view.css';
+import '../ui/select_store/select_store.css';
 import { FIRST_SCREEN_ID } from '../ui/select_store/first_screen';
 import { catchEarlyTaps } from '../ui/select_store/early_taps';
 import { showStartFailure } from './start_failure';
