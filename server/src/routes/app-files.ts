@@ -58,7 +58,8 @@ export const appFiles: FastifyPluginAsync<{ root: string | undefined }> = async 
   app.setNotFoundHandler(async (request, reply) => {
     const isApi = request.url.startsWith('/api/') || request.url.startsWith('/sandbox/');
     const isMedia = request.url.startsWith('/media/');
-    if (hasApp && request.method === 'GET' && !isApi && !isMedia && !namesAFile(request.url)) {
+    const readsPage = request.method === 'GET' || request.method === 'HEAD';
+    if (hasApp && readsPage && !isApi && !isMedia && !namesAFile(request.url)) {
       const page = await drawnPage?.();
       if (page === undefined) return reply.sendFile('index.html');
       reply.header('cache-control', revalidate).header('vary', 'accept-encoding');

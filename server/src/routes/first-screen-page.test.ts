@@ -76,6 +76,13 @@ describe('the page with its first screen drawn in', () => {
     },
   );
 
+  it.each(['/', '/home'])('answers a HEAD request for %s as the page', async (url) => {
+    const response = await t.app.inject({ method: 'HEAD', url });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toMatch(/^text\/html/);
+    expect(response.body).toBe('');
+  });
+
   it('goes out as built when the brand has no stores to draw', async () => {
     const other = await startWithRenderer('Nobody');
     try {
