@@ -83,6 +83,7 @@ test.describe('a tap before the app is there', () => {
       if (live) {
         await expect(glenelg).toHaveAttribute('aria-busy', 'true');
         await expect(glenelg).toHaveClass(/store-card--opening/);
+        await screenshot(page, 'select-store-opening');
       }
       await expect(page).toHaveURL(/\/$/);
 

@@ -209,3 +209,30 @@ test('an account that cannot be loaded offers Try Again or going on without logg
   await splash.getByRole('button', { name: 'Continue without logging in' }).click();
   await expect(page).toHaveURL(/\/home$/);
 });
+
+test('Change Store opens the store selection as a page of its own, and another store starts from it', async ({
+  page,
+}) => {
+  await openApp(page);
+  await chooseStore(page, 'Olvastro Glenelg');
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  const home = page.locator('.ion-page.home-page:not(.ion-page-hidden)');
+  await expect(home.locator('.home-main')).toBeVisible();
+  await home.getByRole('button', { name: 'Menu' }).click();
+  const menu = page.locator('ion-menu.show-menu');
+  await menu.getByRole('button', { name: 'Change Store' }).click();
+
+  await expect(page).toHaveURL(/\/select-store$/);
+  await pageTransitionDone(page);
+  const stores = visiblePage(page);
+  await expect(stores.getByRole('list', { name: 'Stores' }).getByRole('listitem')).toHaveCount(3);
+  await expect(stores.getByRole('heading', { name: GREETING })).toBeVisible();
+  // This page draws a screen of its own; the first one stays where it was, below.
+  await expect(stores.locator('#store-root')).toHaveCount(0);
+  await heroesLoaded(page);
+  await screenshot(page, 'select-store-again');
+
+  await chooseStore(page, 'Olvastro Rundle Street');
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  await expect(home.getByText('Olvastro Rundle Street').first()).toBeVisible();
+});
