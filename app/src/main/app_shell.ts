@@ -38,7 +38,12 @@ export class AppShellReadiness {
     });
   }
 
-  /** Resolves once the root app runs; rejects when the fetch under way fails. */
+  /** Resolves once the root app runs, without asking for it. */
+  arrival(): Promise<void> {
+    return this.arrived;
+  }
+
+  /** Asks for the root app now; resolves once it runs, rejects when the fetch fails. */
   whenReady(): Promise<void> {
     if (this.isReady) return Promise.resolve();
     this.load();

@@ -2,9 +2,9 @@ import { createRoot, hydrateRoot } from 'react-dom/client';
 import { FIRST_SCREEN_ID, SERVED_STORES_ID, setFirstScreen } from '../ui/select_store/first_screen';
 import { SelectStore } from '../ui/select_store/select_store';
 import { SelectStoreState } from '../ui/select_store/select_store_state';
-import { browserIdle } from '../utils/idle';
 import { log } from '../utils/log';
 import { appShell } from './app_shell';
+import { afterFirstScreen } from './screen_prefetch';
 import { ROOT_PATH } from './route_names';
 import { showStartFailure } from './start_failure';
 
@@ -47,5 +47,35 @@ export function startFirstScreen(takeEarlyTap: () => number | undefined): void {
   appShell.setLoader(() =>
     import('./app_main').then(({ startRootApp }) => startRootApp().catch(showStartFailure)),
   );
-  requestAnimationFrame(() => browserIdle(() => appShell.load(), 1000));
+  // Its code would share the network with the store pictures: it waits until they are in.
+  void storesSettled(state)
+    .then(afterFirstScreen)
+    .then(() => appShell.load());
+}
+
+/** A slow store list holds the app back this long at most. */
+const STORES_WAIT_MS = 3000;
+
+/** Resolves in the frame after the screen has shown its stores or that it has none, or at the wait's end. */
+function storesSettled(state: SelectStoreState): Promise<void> {
+  return new Promise((resolve) => {
+    const settled = () => state.state.status !== 'loading';
+    let stop = () => {};
+    const timer = setTimeout(() => {
+      stop();
+      resolve();
+    }, STORES_WAIT_MS);
+    const done = () => {
+      stop();
+      clearTimeout(timer);
+      requestAnimationFrame(() => resolve());
+    };
+    if (settled()) {
+      done();
+      return;
+    }
+    stop = state.subscribe(() => {
+      if (settled()) done();
+    });
+  });
 }

@@ -134,7 +134,7 @@ export class SelectStoreState extends ScreenState<SelectStoreSnapshot> {
     this.navigator = deps.navigator ?? globalNavigatorKey;
     this.shell = deps.shell ?? appShell;
     this.prefetchScreens =
-      deps.prefetchScreens ?? (() => void this.shell.whenReady().then(() => prefetchLazyScreens()));
+      deps.prefetchScreens ?? (() => void appShell.arrival().then(() => prefetchLazyScreens()));
     this.connectivity = deps.connectivity ?? pageConnectivity();
     this.notice = deps.notice ?? new KeptDataNotice();
     this.takeEarlyTap = deps.takeEarlyTap;
