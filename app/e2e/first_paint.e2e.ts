@@ -97,6 +97,32 @@ test.describe('a tap before the app is there', () => {
   }
 });
 
+test('a card focused from the keyboard before the app arrives keeps the focus, and Enter opens its store', async ({
+  page,
+}) => {
+  const release = await holdScripts(page, pageScripts());
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
+  await expect(storeCards(page)).toHaveCount(3);
+  await expect(page.getByRole('heading', { name: /^(Good \w+|Hey There)!$/ })).toBeVisible();
+  const focusedText = () =>
+    page.evaluate(() => document.activeElement?.closest('button')?.textContent ?? '');
+  for (let step = 0; step < 10 && !(await focusedText()).includes('Olvastro Glenelg'); step += 1) {
+    await page.keyboard.press('Tab');
+  }
+  expect(await focusedText()).toContain('Olvastro Glenelg');
+
+  release();
+  await page.locator('ion-app.hydrated').waitFor();
+  const firstPage = page.locator('ion-router-outlet > .ion-page:not(.ion-page-invisible)');
+  await expect(firstPage.locator('#store-root')).toHaveCount(1);
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  expect(await focusedText()).toContain('Olvastro Glenelg');
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/splash$/);
+});
+
 test('the store pictures paint once: no layout shift, and one largest paint, the first store’s picture', async ({
   page,
 }) => {

@@ -5,17 +5,18 @@ import { usePageEntry } from '../../main/page_context';
 import type { ScreenProps } from '../../main/screen_host';
 import { firstScreen } from './first_screen';
 
-/** Moves `element` into `place` as it is: where it was scrolled to, and the focus in it. */
-function adopt(place: HTMLElement, element: HTMLElement): void {
-  if (element.parentElement === place) return;
+/**
+ * Moves `element` into `place` as it is, where it was scrolled to; returns what had the focus
+ * in it, as moving it loses the focus.
+ */
+function adopt(place: HTMLElement, element: HTMLElement): HTMLElement | undefined {
+  if (element.parentElement === place) return undefined;
   const scroller = element.firstElementChild;
   const scrolled = scroller?.scrollTop ?? 0;
   const focused = document.activeElement;
   place.append(element);
   if (scroller) scroller.scrollTop = scrolled;
-  if (focused instanceof HTMLElement && element.contains(focused)) {
-    focused.focus({ preventScroll: true });
-  }
+  return focused instanceof HTMLElement && element.contains(focused) ? focused : undefined;
 }
 
 /**
@@ -27,31 +28,30 @@ export function FirstScreenPage(_props: ScreenProps) {
   const host = useRef<HTMLDivElement>(null);
   const page = usePageEntry();
 
+  const keptFocus = useRef<HTMLElement | undefined>(undefined);
+
   useLayoutEffect(() => {
-    const place = host.current;
     const screen = firstScreen();
-    if (!place || !screen) {
-      appShell.markReady();
-      return undefined;
-    }
-    const ionPage = place.parentElement;
-    const takeIn = () => {
-      adopt(place, screen.element);
-      appShell.markReady();
+    if (host.current && screen) keptFocus.current = adopt(host.current, screen.element);
+    appShell.markReady();
+  }, []);
+
+  // The toolkit moves the focus to an entered page's heading unless it is already inside the
+  // page; a keyboard customer who was on a card before the page existed stays there. Heard on
+  // the window, so it comes before that move.
+  useEffect(() => {
+    const onEnter = (event: Event) => {
+      const page = host.current?.closest('.ion-page');
+      if (!page || event.target !== page) return;
+      window.removeEventListener('ionViewDidEnter', onEnter, true);
+      const focused = keptFocus.current;
+      keptFocus.current = undefined;
+      if (focused?.isConnected && !page.contains(document.activeElement)) {
+        focused.focus({ preventScroll: true });
+      }
     };
-    // Ionic shows its first page a moment after mounting it; until then the screen stays
-    // where it is, above the app, so it never blinks and no tap lands on an empty page.
-    if (!ionPage?.classList.contains('ion-page-invisible')) {
-      takeIn();
-      return undefined;
-    }
-    const watch = new MutationObserver(() => {
-      if (ionPage.classList.contains('ion-page-invisible')) return;
-      watch.disconnect();
-      takeIn();
-    });
-    watch.observe(ionPage, { attributes: true, attributeFilter: ['class'] });
-    return () => watch.disconnect();
+    window.addEventListener('ionViewDidEnter', onEnter, true);
+    return () => window.removeEventListener('ionViewDidEnter', onEnter, true);
   }, []);
 
   useEffect(() => {
@@ -62,7 +62,7 @@ export function FirstScreenPage(_props: ScreenProps) {
   }, [page]);
 
   return (
-    <IonPage>
+    <IonPage className="first-screen-page">
       <div ref={host} className="first-screen-host" />
     </IonPage>
   );
