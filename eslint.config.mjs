@@ -8,6 +8,7 @@ export default tseslint.config(
     ignores: [
       '**/dist/**',
       'app/dist-*/**',
+      '**/dist-server/**',
       '**/node_modules/**',
       'app/public/**',
       'app/android/**',

@@ -3,11 +3,12 @@ import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 import { chromiumArgs, chromiumPath } from './test-support/chromium.ts';
 import { brandBuild } from './tools/brand_plugin.ts';
+import { firstScreenTextsModule } from './tools/first_screen_texts.ts';
 
 const browserTests = 'src/**/*.browser.test.{ts,tsx}';
 
 export default defineConfig({
-  plugins: [react(), brandBuild()],
+  plugins: [react(), brandBuild(), firstScreenTextsModule()],
   // Pre-bundled up front: a dependency discovered mid-run makes Vite reload the test page.
   optimizeDeps: {
     include: [
@@ -25,6 +26,7 @@ export default defineConfig({
       'lottie-web/build/player/lottie_light',
       'react',
       'react-dom/client',
+      'react-dom/server',
       'react-router-dom',
       '@stencil/react-output-target/runtime',
       'sql.js',

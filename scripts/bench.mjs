@@ -29,6 +29,8 @@ const FAST_4G = {
   uploadThroughput: (1_500_000 / 8) * 0.9,
 };
 const SCROLL_MS = 3000;
+/** The splash screen's fixed waits with no login: 2 s before its first call, 1 s before home. */
+const SPLASH_WAITS_MS = 3000;
 /** Pixels per millisecond the list is scrolled by in the scroll measure. */
 const SCROLL_SPEED = 2;
 
@@ -198,6 +200,7 @@ function pageProbe(expectedStores) {
   const bench = {
     longTasks: [],
     lcp: 0,
+    tapAt: undefined,
     homeAt: undefined,
     storesInPageAt: undefined,
     storesAt: undefined,
@@ -224,6 +227,13 @@ function pageProbe(expectedStores) {
     };
   }
   addEventListener('popstate', onHome);
+  addEventListener(
+    'click',
+    () => {
+      bench.tapAt ??= performance.now();
+    },
+    true,
+  );
   const pictureShown = (card) =>
     [...card.querySelectorAll('img')].some(
       (img) => /\/media\//.test(img.currentSrc) && img.complete && img.naturalWidth > 0,
@@ -296,7 +306,7 @@ async function freshPage(browser, { network, expectedStores }) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await cdp.send('Network.enable');
   if (network === 'fast4g') await cdp.send('Network.emulateNetworkConditions', FAST_4G);
-  return { page, close: () => context.close() };
+  return { page, context, close: () => context.close() };
 }
 
 const bench = (page, key) =>
@@ -304,9 +314,39 @@ const bench = (page, key) =>
 
 const readBench = (page) => page.evaluate(() => window.__bench);
 
-async function storesRun(browser, url, network, jsFiles) {
-  const { page, close } = await freshPage(browser, { network, expectedStores: 3 });
+/** Waits until the app has kept the store list on the device (a floor page keeps nothing). */
+const storesKept = (page) =>
+  page.waitForFunction(
+    () =>
+      !document.getElementById('store-root') ||
+      Object.keys(localStorage).some((key) => key.startsWith('fennaro.kept.stores:')),
+    undefined,
+    { timeout: 30_000 },
+  );
+
+/** One visit to the store list; a return visit first goes there once in the same browser. */
+async function storesRun(browser, url, network, jsFiles, { returning = false } = {}) {
+  const {
+    page: first,
+    close,
+    context,
+  } = await freshPage(browser, {
+    network,
+    expectedStores: 3,
+  });
   try {
+    let page = first;
+    if (returning) {
+      await first.goto(url);
+      await bench(first, 'storesAt');
+      await storesKept(first);
+      page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await cdp.send('Network.enable');
+      if (network === 'fast4g') await cdp.send('Network.emulateNetworkConditions', FAST_4G);
+      await first.close();
+    }
     await page.goto(url);
     await bench(page, 'storesAt');
     // The largest paint is final once the page has been still for a moment.
@@ -343,12 +383,11 @@ async function homeRun(browser, url, isApp, scroll) {
     const shown = await readBench(page);
     await page.waitForTimeout(500);
     const after = await readBench(page);
-    const since = isApp ? shown.homeAt : 0;
+    const since = isApp ? shown.tapAt + SPLASH_WAITS_MS : 0;
+    // Every task from the first screen's script to a moment after the grid shows.
     const longest = Math.max(
       0,
-      ...after.longTasks
-        .filter(([at, duration]) => at + duration >= since && at <= shown.gridAt + 500)
-        .map(([, duration]) => duration),
+      ...after.longTasks.filter(([at]) => at <= shown.gridAt + 500).map(([, duration]) => duration),
     );
     const result = { visible: shown.gridAt - since, longest };
     if (scroll) {
@@ -430,7 +469,18 @@ async function main() {
   const started = Date.now();
   const seeded = await startSandbox({});
   const big = await startSandbox({ SEED_MENU_ITEMS: String(BIG_MENU) });
-  const stoppers = [seeded.stop, big.stop];
+  // The same build as a static host sends it: the page as built, nothing drawn in by the server.
+  const staticRoot = mkdtempSync(join(tmpdir(), 'bench-static-'));
+  cpSync(appDist, join(staticRoot, 'dist'), { recursive: true });
+  const staticHost = await startSandbox({ APP_DIR: join(staticRoot, 'dist') });
+  const stoppers = [
+    seeded.stop,
+    big.stop,
+    async () => {
+      await staticHost.stop();
+      rmSync(staticRoot, { recursive: true, force: true });
+    },
+  ];
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
     const stores = await json(`${seeded.url}/api/v2/restaurant/name/?name=Olvastro`);
@@ -465,6 +515,17 @@ async function main() {
       'store cards on loopback',
       () => storesRun(browser, `${seeded.url}/`, 'loopback'),
       () => storesRun(browser, `${floor.url}/stores.html`, 'loopback'),
+    );
+    const staticFirst = await turns(
+      'store cards from static files, first visit, Fast 4G',
+      () => storesRun(browser, `${staticHost.url}/`, 'fast4g'),
+      () => storesRun(browser, `${floor.url}/stores.html`, 'fast4g'),
+    );
+    const staticReturn = await turns(
+      'store cards from static files, return visit, Fast 4G',
+      () => storesRun(browser, `${staticHost.url}/`, 'fast4g', undefined, { returning: true }),
+      () =>
+        storesRun(browser, `${floor.url}/stores.html`, 'fast4g', undefined, { returning: true }),
     );
     const home = await turns(
       'home grid, seeded menu',
@@ -510,43 +571,64 @@ async function main() {
       return sum + (existsSync(file) ? readFileSync(file).length : 0);
     }, 0);
 
-    lines.push('');
+    lines.push('', 'Served by the sandbox (the store list drawn into the page):');
     ratioLine(
       'store cards painted, 4× CPU, Fast 4G',
       of(fast.apps, 'painted'),
       of(fast.floors, 'painted'),
-      3,
+      1.5,
     );
     ratioLine(
       'store cards painted, 4× CPU, loopback',
       of(loop.apps, 'painted'),
       of(loop.floors, 'painted'),
-      2.5,
+      1.5,
     );
     ratioLine(
       'LCP of the store list, 4× CPU, Fast 4G',
       of(fast.apps, 'lcp'),
       of(fast.floors, 'lcp'),
-      2.5,
+      1.5,
+    );
+    ratioLine(
+      'LCP of the store list, 4× CPU, loopback',
+      of(loop.apps, 'lcp'),
+      of(loop.floors, 'lcp'),
+      1.5,
     );
     lines.push(
-      `JS before the first screen (brotli, asked for before the store cards were in the page): app ${fmt(jsBrotli / 1024)} KiB in ${firstRun.length} files (${fmt(jsRaw / 1024)} KiB unpacked) vs floor 0 KiB (goal ≤ 120 KiB)${jsBrotli / 1024 <= 120 ? '' : '  << over'}`,
+      `JS before the first screen (brotli, asked for before the store cards were in the page): app ${fmt(jsBrotli / 1024)} KiB in ${firstRun.length} files (${fmt(jsRaw / 1024)} KiB unpacked) vs floor 0 KiB (goal ≤ 70 KiB)${jsBrotli / 1024 <= 70 ? '' : '  << over'}`,
     );
+    lines.push('Served as static files (the page as built):');
+    ratioLine(
+      'LCP of the store list, first visit, 4× CPU, Fast 4G',
+      of(staticFirst.apps, 'lcp'),
+      of(staticFirst.floors, 'lcp'),
+      2.5,
+    );
+    ratioLine(
+      'LCP of the store list, return visit, 4× CPU, Fast 4G',
+      of(staticReturn.apps, 'lcp'),
+      of(staticReturn.floors, 'lcp'),
+      1.5,
+    );
+    lines.push('After a store card is tapped (less the splash screen’s fixed 3 s):');
     ratioLine(
       'home grid visible, seeded menu, 4×',
       of(home.apps, 'visible'),
       of(home.floors, 'visible'),
-      2,
+      1.5,
     );
     ratioLine(
       `home grid visible, ${fmt(BIG_MENU)}-item menu, 4×`,
       of(homeBig.apps, 'visible'),
       of(homeBig.floors, 'visible'),
-      2,
+      1.5,
     );
-    const longest = of(homeBig.apps, 'longest');
+    const longest = Math.max(of(home.apps, 'longest'), of(homeBig.apps, 'longest'));
+    const floorLongest = Math.max(of(home.floors, 'longest'), of(homeBig.floors, 'longest'));
     lines.push(
-      `  longest task while it shows: app ${fmt(longest)} ms vs floor ${fmt(of(homeBig.floors, 'longest'))} ms (goal: none over 200 ms)${longest <= 200 ? '' : '  << over'}`,
+      `  longest task from the first screen to home's grid: app ${fmt(longest)} ms vs floor ${fmt(floorLongest)} ms (goal: none over 100 ms)${longest <= 100 ? '' : '  << over'}`,
     );
     const appFps = of(homeBig.apps, 'fps');
     const floorFps = of(homeBig.floors, 'fps');

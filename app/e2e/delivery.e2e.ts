@@ -56,7 +56,7 @@ test('the first screen comes compressed, with store pictures at their shown size
   );
   expect(shown).toHaveLength(3);
   for (const url of shown) {
-    expect(url).toMatch(/\/media\/images\/stores\/store-\d\.jpg\?w=720$/);
+    expect(url).toMatch(/\/media\/images\/stores\/store-\d\.[0-9a-f]{10}\.jpg\?w=720$/);
     const answer = answers.get(url)!;
     expect(answer.headers()['content-type']).toBe('image/webp');
   }
@@ -74,7 +74,7 @@ test('the menu grid asks for pictures half the screen wide', async ({ page }) =>
   await expect(photo).toHaveAttribute('sizes', '50vw');
   await expect
     .poll(() => photo.evaluate((image) => (image as HTMLImageElement).currentSrc))
-    .toMatch(/\/media\/images\/dishes\/[a-z-]+\.jpg\?w=720$/);
+    .toMatch(/\/media\/images\/dishes\/[a-z-]+\.[0-9a-f]{10}\.jpg\?w=720$/);
   const url = await photo.evaluate((image) => (image as HTMLImageElement).currentSrc);
   await expect.poll(() => answers.get(url)?.headers()['content-type']).toBe('image/webp');
   await screenshot(page, 'home-sized-pictures');

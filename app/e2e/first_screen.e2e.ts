@@ -1,19 +1,17 @@
-import { test as plain } from '@playwright/test';
+import { type Page, test as plain } from '@playwright/test';
 import type { JourneyHooks } from '../src/main/journey_hooks';
 import { firstScript, staticImports, entryScripts } from '../test-support/first_script';
-import { openApp, settledScreenshot, visiblePage } from './helpers';
+import { asStaticHost, openApp, settledScreenshot, visiblePage } from './helpers';
 import { appDir, expect, test } from './sandbox';
 
 /**
  * Brotli bytes of the entry script and everything it imports statically, set just above
- * what the build gives today so that any growth fails here. Most of it is React DOM, Ionic's
- * runtime with the components of the store list, splash and home (its dietary filter and
- * the loads the splash starts for it included), the router and the HTTP client, with the shell's own parts: the banner for
- * messages that arrive mid-payment and the focus moved to each new page's heading. Each screen
- * past home, the database engine and the wallet come later, as do the message catalogues and
- * their formatter: the first script holds only the keys and the reader of the active one.
+ * what the build gives today so that any growth fails here. It holds React DOM and the store
+ * selection drawn with plain elements, its store list request over the platform's fetch, the
+ * records it reads, and the reader of the active message catalogue; the catalogue itself,
+ * Ionic, the router, the root app and every other screen are fetched after the first frame.
  */
-const FIRST_SCRIPT_BUDGET = 203 * 1024;
+const FIRST_SCRIPT_BUDGET = 70 * 1024;
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
@@ -53,36 +51,53 @@ plain('the measure follows what the browser must load first and nothing else', a
 const LATER_SCREEN_CHUNK = /^\/static\/(food_details|cart_page|login|order_details)-[\w-]+\.js$/;
 const STORE_PICTURE = /^\/media\/images\/stores\//;
 
-test('the store list is asked once, by the page before its script; other screens and the database engine follow the store pictures', async ({
-  page,
-}) => {
-  /** Requests in the order they started (">") and ended ("<"). */
+/** Requests in the order they started (">") and ended ("<"). */
+function requestLog(page: Page) {
   const events: string[] = [];
   const path = (url: string) => new URL(url).pathname;
   page.on('request', (request) => events.push(`> ${path(request.url())}`));
   page.on('requestfinished', (request) => events.push(`< ${path(request.url())}`));
   page.on('requestfailed', (request) => events.push(`< ${path(request.url())}`));
-  const started = (test: RegExp) =>
+  const at = (mark: '>' | '<', test: RegExp) =>
     events.flatMap((event, index) =>
-      event.startsWith('> ') && test.test(event.slice(2)) ? [index] : [],
+      event.startsWith(`${mark} `) && test.test(event.slice(2)) ? [index] : [],
     );
+  return { started: (test: RegExp) => at('>', test), ended: (test: RegExp) => at('<', test) };
+}
 
-  await openApp(page);
-  const stores = visiblePage(page).getByRole('list', { name: 'Stores' }).getByRole('listitem');
-  await expect(stores).toHaveCount(3);
-  await expect.poll(() => started(LATER_SCREEN_CHUNK).length).toBe(4);
+const STORE_LIST = /^\/api\/v2\/restaurant\/name\/$/;
 
-  const storeList = started(/^\/api\/v2\/restaurant\/name\/$/);
-  expect(storeList).toHaveLength(1);
-  expect(storeList[0]).toBeLessThan(started(/\.js$/)[0] ?? -1);
-  const picturesDone = events.flatMap((event, index) =>
-    event.startsWith('< ') && STORE_PICTURE.test(event.slice(2)) ? [index] : [],
-  );
-  expect(picturesDone).toHaveLength(3);
-  expect(Math.min(...started(LATER_SCREEN_CHUNK))).toBeGreaterThan(Math.max(...picturesDone));
-  // The database engine (for the device's copy of the list and the basket) waits too.
-  await expect.poll(() => started(/\.wasm$/).length).toBe(1);
-  expect(started(/\.wasm$/)[0]).toBeGreaterThan(Math.max(...picturesDone));
+test.describe('the first screen’s requests', () => {
+  test('served with the stores drawn in, the list is never asked for; other screens follow the store pictures', async ({
+    page,
+  }) => {
+    const { started, ended } = requestLog(page);
+    await openApp(page);
+    const stores = visiblePage(page).getByRole('list', { name: 'Stores' }).getByRole('listitem');
+    await expect(stores).toHaveCount(3);
+    await expect.poll(() => started(LATER_SCREEN_CHUNK).length).toBe(4);
+
+    expect(started(STORE_LIST)).toEqual([]);
+    const picturesDone = ended(STORE_PICTURE);
+    expect(picturesDone).toHaveLength(3);
+    expect(Math.min(...started(LATER_SCREEN_CHUNK))).toBeGreaterThan(Math.max(...picturesDone));
+    // The device's copy of the list needs no database engine; the basket's, if asked, waits.
+    for (const wasm of started(/\.wasm$/)) expect(wasm).toBeGreaterThan(Math.max(...picturesDone));
+  });
+
+  test('from a static host, the list is asked once, by the page before its script', async ({
+    page,
+  }) => {
+    await asStaticHost(page, appDir);
+    const { started } = requestLog(page);
+    await openApp(page);
+    await expect(
+      visiblePage(page).getByRole('list', { name: 'Stores' }).getByRole('listitem'),
+    ).toHaveCount(3);
+    const storeList = started(STORE_LIST);
+    expect(storeList).toHaveLength(1);
+    expect(storeList[0]).toBeLessThan(started(/\.js$/)[0] ?? -1);
+  });
 });
 
 test('a screen whose code cannot be fetched says so, and Try Again opens it once the network is back', async ({

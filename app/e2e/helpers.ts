@@ -1,4 +1,5 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { auditCurrentScreen } from './accessibility';
@@ -11,6 +12,21 @@ const screensDir = fileURLToPath(new URL('../../.test-output/screens/', import.m
  */
 export function visiblePage(page: Page): Locator {
   return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+}
+
+/**
+ * Serves the app's page as a static host would, as built (no stores drawn in), while every
+ * other request still goes to the sandbox. Call before the page is opened.
+ */
+export async function asStaticHost(page: Page, builtApp: string): Promise<void> {
+  const built = readFileSync(join(builtApp, 'index.html'), 'utf8');
+  await page.route(
+    (url) => !url.pathname.startsWith('/api/') && !/\.\w+$/.test(url.pathname),
+    (route) =>
+      route.request().resourceType() === 'document'
+        ? route.fulfill({ contentType: 'text/html; charset=utf-8', body: built })
+        : route.fallback(),
+  );
 }
 
 export async function openApp(page: Page): Promise<void> {

@@ -48,7 +48,7 @@ export class BackendTexts {
   private readonly texts = new Set<string>();
   private readonly reading: Promise<void>[] = [];
 
-  constructor(page: Page) {
+  constructor(private readonly page: Page) {
     page.on('response', (response) => {
       const type = response.headers()['content-type'] ?? '';
       if (!type.includes('json')) return;
@@ -79,6 +79,11 @@ export class BackendTexts {
   /** Longest first, so a long name is taken out before a shorter one inside it. */
   async all(): Promise<string[]> {
     await Promise.all(this.reading);
+    // The store list the server wrote into the page came with it, not as an answer.
+    const served = await this.page
+      .locator('#served-stores')
+      .evaluateAll((scripts) => scripts.map((script) => script.textContent ?? ''));
+    for (const text of served) this.collect(JSON.parse(text) as unknown);
     return [...this.texts].sort((a, b) => b.length - a.length);
   }
 }

@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './sandbox';
-import { openApp, screenshot, storeDemoLogin, storeToken, visiblePage } from './helpers';
+import { appDir, expect, test } from './sandbox';
+import {
+  asStaticHost,
+  openApp,
+  screenshot,
+  storeDemoLogin,
+  storeToken,
+  visiblePage,
+} from './helpers';
 
 const GREETING = /^(Good Morning|Good Afternoon|Good Evening|Hey There)/;
 
@@ -101,9 +108,10 @@ test('with a stored login: the customer is loaded, a store message opens the mes
   await screenshot(page, 'select-store-logged-in');
 });
 
-test('the store list shows a spinner while it loads, and a retry when it fails', async ({
+test('from a static host, the store list shows a spinner while it loads, and a retry when it fails', async ({
   page,
 }) => {
+  await asStaticHost(page, appDir);
   let release: () => void = () => {};
   const held = new Promise<void>((resolve) => {
     release = resolve;
@@ -200,4 +208,31 @@ test('an account that cannot be loaded offers Try Again or going on without logg
   await expect(splash.getByRole('alert')).toBeVisible();
   await splash.getByRole('button', { name: 'Continue without logging in' }).click();
   await expect(page).toHaveURL(/\/home$/);
+});
+
+test('Change Store opens the store selection as a page of its own, and another store starts from it', async ({
+  page,
+}) => {
+  await openApp(page);
+  await chooseStore(page, 'Olvastro Glenelg');
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  const home = page.locator('.ion-page.home-page:not(.ion-page-hidden)');
+  await expect(home.locator('.home-main')).toBeVisible();
+  await home.getByRole('button', { name: 'Menu' }).click();
+  const menu = page.locator('ion-menu.show-menu');
+  await menu.getByRole('button', { name: 'Change Store' }).click();
+
+  await expect(page).toHaveURL(/\/select-store$/);
+  await pageTransitionDone(page);
+  const stores = visiblePage(page);
+  await expect(stores.getByRole('list', { name: 'Stores' }).getByRole('listitem')).toHaveCount(3);
+  await expect(stores.getByRole('heading', { name: GREETING })).toBeVisible();
+  // This page draws a screen of its own; the first one stays where it was, below.
+  await expect(stores.locator('#store-root')).toHaveCount(0);
+  await heroesLoaded(page);
+  await screenshot(page, 'select-store-again');
+
+  await chooseStore(page, 'Olvastro Rundle Street');
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  await expect(home.getByText('Olvastro Rundle Street').first()).toBeVisible();
 });

@@ -18,6 +18,7 @@ import { installForms } from './http/forms.js';
 import { installRateLimits } from './http/rate-limits.js';
 import { installSecurityHeaders } from './http/security-headers.js';
 import { toJsonText } from './http/json.js';
+import { readMediaVersions } from './media/media-versions.js';
 import { pictureShelf } from './media/picture-variants.js';
 import { mediaUrls } from './records/format.js';
 import { activityRoutes } from './routes/activity.js';
@@ -125,6 +126,9 @@ export async function buildApp(
   await installForms(app);
   markFormsRead(app);
 
+  const mediaVersions = existsSync(settings.mediaDir)
+    ? readMediaVersions(settings.mediaDir)
+    : new Map<string, string>();
   const kitchen = new Kitchen({
     db,
     clock,
@@ -138,7 +142,7 @@ export async function buildApp(
     services,
     clock,
     auth: authHooks(db, clock),
-    media: mediaUrls(settings.publicBaseUrl),
+    media: mediaUrls(settings.publicBaseUrl, mediaVersions),
     kitchen,
   };
 
@@ -148,7 +152,7 @@ export async function buildApp(
       mediaCacheDir === undefined
         ? undefined
         : pictureShelf(mediaDir, mediaCacheDir, (message) => app.log.warn(message));
-    await app.register(mediaFiles, { mediaDir, pictures });
+    await app.register(mediaFiles, { mediaDir, pictures, versions: mediaVersions });
   } else {
     app.log.warn('Media folder not found; seed pictures will not load');
   }

@@ -1,6 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { primaryButtonBlue } from './buttons';
+import { CHECK_CONNECTION } from './check_connection';
 import { textMedium, textRegular } from './text_styles';
 import './load_state_view.css';
 import { t } from '../i18n/texts';
@@ -8,7 +9,7 @@ import { t } from '../i18n/texts';
 /** Where a load stands: under way, failed (with a way to ask again), or done. */
 export type LoadStatus = 'loading' | 'failed' | 'ready';
 
-export const CHECK_CONNECTION = (): string => t('common.checkConnection');
+export { CHECK_CONNECTION };
 
 export interface LoadStateViewProps {
   status: LoadStatus;

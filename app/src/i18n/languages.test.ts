@@ -6,7 +6,7 @@ import { fullDate } from '../utils/dates';
 import { formatDiscount, formatMoney } from '../utils/money';
 import { relativeTime } from '../utils/relative_time';
 import { loadLanguage } from './load_language';
-import { chooseLocale } from './locale_choice';
+import { acceptedLanguages, chooseLocale } from './locale_choice';
 import { t } from './texts';
 
 describe('the language shown', () => {
@@ -20,6 +20,18 @@ describe('the language shown', () => {
     ['a stored value the app does not know is ignored', 'klingon', ['it'], 'it'],
   ] as const)('%s', (_case, chosen, device, shown) => {
     expect(chooseLocale(chosen, device)).toBe(shown);
+  });
+});
+
+describe('the languages a browser asks for', () => {
+  it.each([
+    [undefined, []],
+    ['it-CH,it;q=0.9,en;q=0.5', ['it-CH', 'it', 'en']],
+    ['en;q=0.2, it;q=0.8, fr', ['fr', 'it', 'en']],
+    ['*, it;q=0, en-US', ['en-US']],
+    ['<script>, it', ['it']],
+  ])('%s gives %j', (header, languages) => {
+    expect(acceptedLanguages(header)).toEqual(languages);
   });
 });
 

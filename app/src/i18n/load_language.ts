@@ -1,11 +1,5 @@
+import { INTL_LOCALES } from './locale_choice';
 import { type AppLocale, activateLanguage } from './texts';
-
-/** Dates, numbers and money of the test locale read as in en-US, so only texts change. */
-const INTL_LOCALES: Readonly<Record<AppLocale, string>> = {
-  'en-US': 'en-US',
-  it: 'it-IT',
-  'x-pseudo': 'en-US',
-};
 
 async function catalogueOf(locale: AppLocale) {
   switch (locale) {

@@ -8,6 +8,13 @@ export const OFFERED_LOCALES: readonly { locale: AppLocale; name: string }[] = [
 
 export const FALLBACK_LOCALE: AppLocale = 'en-US';
 
+/** Dates, numbers and money of the test locale read as in en-US, so only texts change. */
+export const INTL_LOCALES: Readonly<Record<AppLocale, string>> = {
+  'en-US': 'en-US',
+  it: 'it-IT',
+  'x-pseudo': 'en-US',
+};
+
 function isAppLocale(value: string | undefined): value is AppLocale {
   return value === 'en-US' || value === 'it' || value === 'x-pseudo';
 }
@@ -27,4 +34,23 @@ export function chooseLocale(
     if (language === 'it') return 'it';
   }
   return FALLBACK_LOCALE;
+}
+
+/**
+ * The languages of an Accept-Language header, most wanted first ("it-CH,it;q=0.9,en;q=0.5"
+ * gives it-CH, it, en). Only the first few are read, and a malformed part is passed over.
+ */
+export function acceptedLanguages(header: string | undefined): string[] {
+  return (header ?? '')
+    .slice(0, 256)
+    .split(',')
+    .slice(0, 10)
+    .map((part, order) => {
+      const [tag = '', ...params] = part.trim().split(';');
+      const q = params.map((param) => /^\s*q=([0-9.]+)\s*$/.exec(param)?.[1]).find(Boolean);
+      return { tag: tag.trim(), weight: q === undefined ? 1 : Number(q), order };
+    })
+    .filter(({ tag, weight }) => /^[A-Za-z]{1,8}(-[A-Za-z0-9]{1,8})*$/.test(tag) && weight > 0)
+    .sort((a, b) => b.weight - a.weight || a.order - b.order)
+    .map(({ tag }) => tag);
 }

@@ -1,31 +1,44 @@
-import { AppPreferences } from '../data/preferences/app_preferences';
-import { log } from '../utils/log';
+import { activateFirstScreenTexts } from './first_screen_language';
 import { loadLanguage } from './load_language';
 import { chooseLocale } from './locale_choice';
-import type { AppLocale } from './texts';
+import { activeLocale } from './texts';
 
-/** Loads the language chosen on this device, or the device's own, before the first screen. */
-export async function startLanguage(preferences = AppPreferences.shared()): Promise<void> {
-  let chosen: string | undefined;
+/**
+ * Where a browser's preferences keep the language choice. The first screen reads it from the
+ * page's storage at once, without the preferences plugin; native shells, whose preferences
+ * live outside the page, get a copy here when the customer chooses.
+ */
+export const CHOICE_IN_PAGE = 'CapacitorStorage.LANGUAGE';
+
+export function pageStorage(): Storage | undefined {
   try {
-    chosen = await preferences.getLanguage();
-  } catch (error) {
-    log(
-      'Chosen language could not be read',
-      error instanceof Error ? error.message : String(error),
-    );
+    return typeof localStorage === 'undefined' ? undefined : localStorage;
+  } catch {
+    return undefined;
   }
-  await loadLanguage(chooseLocale(chosen, navigator.languages));
+}
+
+/** The language chosen on this device, as the page keeps it. */
+export function chosenLanguage(storage = pageStorage()): string | undefined {
+  try {
+    const kept: unknown = JSON.parse(storage?.getItem(CHOICE_IN_PAGE) ?? 'null');
+    return typeof kept === 'string' ? kept : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /**
- * Keeps `locale` on the device and starts the app again in it: texts already made by open
- * screens are then made again, all in the new language.
+ * Makes the language chosen on this device, or the device's own, active for the first screen:
+ * at once from the first screen's own texts, or (for the test locale) once its catalogue is in.
  */
-export async function changeLanguage(
-  locale: AppLocale,
-  preferences = AppPreferences.shared(),
-): Promise<void> {
-  await preferences.setLanguage(locale);
-  window.location.reload();
+export async function startLanguage(): Promise<void> {
+  const locale = chooseLocale(chosenLanguage(), navigator.languages);
+  if (locale === 'x-pseudo') await loadLanguage(locale);
+  else activateFirstScreenTexts(locale);
+}
+
+/** Loads the whole catalogue of the active language, which every screen past the first reads. */
+export function loadWholeLanguage(): Promise<void> {
+  return loadLanguage(activeLocale());
 }

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { HomeScreen } from '../ui/home/home_screen';
-import { SelectStore } from '../ui/select_store/select_store';
+import { FirstScreenPage } from '../ui/select_store/first_screen_page';
+import { SelectStorePage } from '../ui/select_store/select_store_page';
 import { SplashScreen } from '../ui/splash/splash_screen';
 import * as screens from './lazy_screens';
 import type { RouteName, ScreenName } from './route_names';
@@ -34,7 +35,7 @@ export const ROUTES: Record<RouteName, ComponentType<ScreenProps>> = {
   '/search-items': screens.SearchMeals,
   '/store-messages': screens.StoreNotifications,
   '/order-completed': screens.OrderCompleted,
-  '/select-store': SelectStore,
+  '/select-store': SelectStorePage,
 };
 
 const SCREENS: Record<ScreenName, ComponentType<ScreenProps>> = {
@@ -48,4 +49,4 @@ export function screenNamed(name: ScreenName): ComponentType<ScreenProps> {
 }
 
 /** The first screen, shown at launch. */
-export const INITIAL_SCREEN: ComponentType<ScreenProps> = SelectStore;
+export const INITIAL_SCREEN: ComponentType<ScreenProps> = FirstScreenPage;

@@ -28,6 +28,6 @@ export function useScreenState<T extends ScreenState<S>, S extends object>(creat
       disposeOnce();
     };
   }, [screenState, page]);
-  useSyncExternalStore(screenState.subscribe, screenState.snapshot);
+  useSyncExternalStore(screenState.subscribe, screenState.snapshot, screenState.snapshot);
   return screenState;
 }

@@ -1,10 +1,20 @@
+import { type MediaVersions, versionedName } from '../media/media-versions.js';
+
 /** Turns a stored media path ("/media/..." or an app asset) into the absolute URL answers carry. */
 export type MediaUrl = (path: string | null) => string | null;
 
-export function mediaUrls(publicBaseUrl: string): MediaUrl {
+/**
+ * A picture of the media folder gets its version in its name, so its URL changes with the
+ * file and clients may keep it for good.
+ */
+export function mediaUrls(publicBaseUrl: string, versions: MediaVersions = new Map()): MediaUrl {
   return (path) => {
     if (path === null) return null;
-    return path.startsWith('/') ? `${publicBaseUrl}${path}` : path;
+    if (!path.startsWith('/')) return path;
+    const name = path.startsWith('/media/') ? path.slice('/media/'.length) : undefined;
+    const version = name === undefined ? undefined : versions.get(name);
+    if (name === undefined || version === undefined) return `${publicBaseUrl}${path}`;
+    return `${publicBaseUrl}/media/${versionedName(name, version)}`;
   };
 }
 

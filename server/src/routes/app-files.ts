@@ -1,14 +1,21 @@
 import { existsSync } from 'node:fs';
-import { relative, sep } from 'node:path';
+import { join, relative, sep } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { negotiate } from '@fastify/accept-negotiator';
 import fastifyStatic from '@fastify/static';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import type { Envelope } from '../http/envelope.js';
+import { firstScreenPages, loadFirstScreenRenderer } from './first-screen-page.js';
 
 /** The build puts every file whose name carries a content hash in this folder. */
 const hashedFolder = 'static';
 export const immutableCaching = 'public, max-age=31536000, immutable';
 /** Kept, but asked again each time: index.html names the hashed files of the current build. */
 export const revalidate = 'no-cache';
+
+/** The drawn page is made per request: a quick brotli level, still far smaller than gzip. */
+const brotli = (page: string) =>
+  brotliCompressSync(page, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } });
 
 /** A request for a file name (it has an extension), not for one of the app's own routes. */
 function namesAFile(url: string): boolean {
@@ -29,12 +36,16 @@ function namesAFile(url: string): boolean {
 export const appFiles: FastifyPluginAsync<{ root: string | undefined }> = async (app, { root }) => {
   const hasApp = root !== undefined && existsSync(root);
   if (root !== undefined && !hasApp) app.log.warn('Built app not found; run the app build first');
+  const renderer = hasApp ? await loadFirstScreenRenderer(root, app.log) : undefined;
+  const drawnPage = hasApp ? firstScreenPages(app, join(root, 'index.html'), renderer) : undefined;
   if (hasApp) {
     const cachingOf = (file: string) =>
       relative(root, file).startsWith(`${hashedFolder}${sep}`) ? immutableCaching : revalidate;
     await app.register(fastifyStatic, {
       root,
       wildcard: false,
+      // The page itself goes out from the handler below, with its first screen drawn in.
+      index: false,
       globIgnore: ['**/*.map', '**/*.br', '**/*.gz'],
       allowedPath: (path) => !path.endsWith('.map'),
       preCompressed: true,
@@ -44,11 +55,19 @@ export const appFiles: FastifyPluginAsync<{ root: string | undefined }> = async 
       },
     });
   }
-  app.setNotFoundHandler((request, reply) => {
+  app.setNotFoundHandler(async (request, reply) => {
     const isApi = request.url.startsWith('/api/') || request.url.startsWith('/sandbox/');
     const isMedia = request.url.startsWith('/media/');
-    if (hasApp && request.method === 'GET' && !isApi && !isMedia && !namesAFile(request.url)) {
-      return reply.sendFile('index.html');
+    const readsPage = request.method === 'GET' || request.method === 'HEAD';
+    if (hasApp && readsPage && !isApi && !isMedia && !namesAFile(request.url)) {
+      const page = await drawnPage?.(request.headers['accept-language']);
+      if (page === undefined) return reply.sendFile('index.html');
+      reply.header('cache-control', revalidate).header('vary', 'accept-encoding, accept-language');
+      reply.type('text/html; charset=utf-8');
+      const encoding = negotiate(request.headers['accept-encoding'] ?? '', ['br', 'gzip']);
+      if (encoding === 'br') return reply.header('content-encoding', 'br').send(brotli(page));
+      if (encoding === 'gzip') return reply.header('content-encoding', 'gzip').send(gzipSync(page));
+      return reply.send(page);
     }
     const body: Envelope = { success: false, message: 'Not found', data: null };
     return reply.code(404).send(body);

@@ -121,7 +121,9 @@ describe('sending a store message', () => {
       }),
     );
     expect(sent).toMatchObject({
-      image: 'http://sandbox.test/media/images/messages/message-2.jpg',
+      image: expect.stringMatching(
+        /^http:\/\/sandbox\.test\/media\/images\/messages\/message-2\.[0-9a-f]{10}\.jpg$/,
+      ) as string,
       notification_sent: true,
     });
     expect(t.services.pushes).toEqual([

@@ -1,5 +1,14 @@
 import { request } from 'node:http';
-import { mkdirSync, mkdtempSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
@@ -108,6 +117,39 @@ describe('pictures', () => {
     expect(response.status).toBe(404);
     expect(JSON.parse(response.body)).toMatchObject({ success: false });
   });
+});
+
+describe('pictures asked for by their version', () => {
+  const version = (file: string) =>
+    createHash('sha256')
+      .update(readFileSync(join(mediaDir, file)))
+      .digest('hex')
+      .slice(0, 10);
+
+  it('are named so in answers, and kept for good', async () => {
+    const answer = await get('/api/v2/restaurant/name/?name=Olvastro');
+    const hero = answer.json<{ data: { hero: string }[] }>().data[0]!.hero;
+    const path = `/media/images/stores/store-1.${version('images/stores/store-1.jpg')}.jpg`;
+    expect(new URL(hero).pathname).toBe(path);
+    const response = await get(`${path}?w=360`, chromeAccept);
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect((await sharp(response.rawPayload).metadata()).width).toBe(360);
+  });
+
+  it('answers an old version with the picture as it is now, to be asked again', async () => {
+    const response = await get('/media/images/dish.0000000000.jpg', oldAccept);
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['cache-control']).toBe('no-cache');
+    expect(response.rawPayload.length).toBe(statSync(join(mediaDir, 'images/dish.jpg')).size);
+  });
+
+  it.each(['/media/images/none.0123456789.jpg', '/media/images/../images/dish.0123456789.jpg'])(
+    'refuses %s',
+    async (path) => {
+      expect((await rawGet(path)).status).toBe(404);
+    },
+  );
 });
 
 describe('making the sizes', () => {

@@ -49,7 +49,9 @@ describe('the menu', () => {
   it('sends prices as text with two decimals and pictures the server serves', async () => {
     const item = await itemNamed('Margherita');
     expect(item.price).toBe('18.50');
-    expect(item.image).toBe('http://sandbox.test/media/images/dishes/pizza.jpg');
+    expect(item.image).toMatch(
+      /^http:\/\/sandbox\.test\/media\/images\/dishes\/pizza\.[0-9a-f]{10}\.jpg$/,
+    );
   });
 
   it.each([

@@ -27,7 +27,9 @@ describe('the brand and its stores', () => {
       'Olvastro North Adelaide',
     ]);
     expect(stores.map((s) => s.is_open)).toEqual([true, true, false]);
-    expect(stores[0]?.hero).toBe('http://sandbox.test/media/images/stores/store-1.jpg');
+    expect(stores[0]?.hero).toMatch(
+      /^http:\/\/sandbox\.test\/media\/images\/stores\/store-1\.[0-9a-f]{10}\.jpg$/,
+    );
     expect(Number(stores[0]?.latitude)).toBeCloseTo(-34.92, 1);
   });
 

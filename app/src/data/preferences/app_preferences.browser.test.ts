@@ -4,6 +4,7 @@ import { webSecureStore } from '../../platform/secure_store/web';
 import { AppPreferences, AUTH_DETAIL, PreferenceTypeError, USER_TOKEN } from './app_preferences';
 import { AuthDetail } from './auth_detail';
 import { capacitorPreferencesStore } from './key_value_store';
+import { chosenLanguage } from '../../i18n/start_language';
 
 function freshPreferences() {
   return new AppPreferences(capacitorPreferencesStore, webSecureStore());
@@ -108,5 +109,12 @@ describe('AppPreferences', () => {
       await Preferences.set({ key: 'DIET_FILTER_3', value });
       await expect(later.getDietChoice(3)).rejects.toBeInstanceOf(PreferenceTypeError);
     }
+  });
+});
+
+describe('the language choice', () => {
+  it('is kept where the first screen reads it from the page, before the preferences load', async () => {
+    await freshPreferences().setLanguage('it');
+    expect(chosenLanguage()).toBe('it');
   });
 });

@@ -1,4 +1,4 @@
-import { changeLanguage } from '../../i18n/start_language';
+import { changeLanguage } from '../../i18n/change_language';
 import { OFFERED_LOCALES } from '../../i18n/locale_choice';
 import { activeLocale, t } from '../../i18n/texts';
 import './language_choice.css';
