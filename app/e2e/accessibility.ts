@@ -11,6 +11,8 @@ const ALSO_ENABLED = ['label-content-name-mismatch', 'target-size'];
 const FAILING_IMPACTS = new Set(['critical', 'serious']);
 /** Readings of a screen that keeps changing, after which its last one stands. */
 const MAX_READINGS = 3;
+/** How long an audit asked for by a journey waits for its screen to come to rest. */
+const REST_WAIT_MS = 1500;
 /** The hit area every control needs, in CSS pixels. */
 export const MIN_TARGET = 44;
 
@@ -53,9 +55,22 @@ class ScreenAuditor {
       });
   }
 
-  /** Audits the screen on top now, unless this visit was audited already or it is still busy. */
+  /**
+   * Audits the screen on top once it has come to rest (a page just pushed may not have begun
+   * its transition yet), unless this visit was audited already or it is still busy.
+   */
   async current(): Promise<void> {
     await this.queue;
+    await this.page
+      .waitForFunction(
+        () => {
+          const snapshot = window.__screenAudit?.snapshot();
+          return !snapshot || (snapshot.settled && snapshot.quiet);
+        },
+        undefined,
+        { timeout: REST_WAIT_MS, polling: 50 },
+      )
+      .catch(() => undefined);
     const snapshot = await this.snapshot();
     if (!snapshot?.key || !snapshot.settled) return;
     const key = snapshot.key;

@@ -12,7 +12,10 @@ export interface ScreenSnapshot {
   documentId: string;
   /** Structural changes seen so far; a change during an audit spoils its result. */
   mutations: number;
+  /** No transition running and nothing loading. */
   settled: boolean;
+  /** No structural change for a moment either: the screen has come to rest. */
+  quiet: boolean;
 }
 
 /** A control whose hit area or accessible name fails. */
@@ -112,7 +115,13 @@ export function installScreenWatcher(): void {
   };
 
   window.__screenAudit = {
-    snapshot: () => ({ key: key(), documentId, mutations, settled: !busy() }),
+    snapshot: () => ({
+      key: key(),
+      documentId,
+      mutations,
+      settled: !busy(),
+      quiet: Date.now() - lastMutation >= QUIET_MS,
+    }),
     claim: (screen) => {
       if (claimed === screen) return false;
       claimed = screen;
