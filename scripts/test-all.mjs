@@ -107,15 +107,27 @@ phoneShells('phone shells');
 playwrightSuite('journeys');
 // The second brand is built once into its own folder and proven by one short journey.
 const secondBrand = { BRAND: 'kinbo', E2E_APP_DIR: join(root, 'app', 'dist-kinbo') };
-const built = run(
-  'build kinbo',
-  'npx',
-  ['vite', 'build', '--outDir', 'dist-kinbo', '--emptyOutDir'],
-  {
-    cwd: join(root, 'app'),
-    env: { ...process.env, BRAND: 'kinbo' },
-  },
-);
+const kinboBuild = { cwd: join(root, 'app'), env: { ...process.env, BRAND: 'kinbo' } };
+const built =
+  run(
+    'build kinbo',
+    'npx',
+    ['vite', 'build', '--outDir', 'dist-kinbo', '--emptyOutDir'],
+    kinboBuild,
+  ) &&
+  run(
+    'build kinbo first screen',
+    'npx',
+    [
+      'vite',
+      'build',
+      '--ssr',
+      'src/ui/select_store/first_screen_markup.tsx',
+      '--outDir',
+      'dist-kinbo-server',
+    ],
+    kinboBuild,
+  );
 totals[built ? 'passed' : 'failed'] += 1;
 if (!built) failures.push('build kinbo');
 playwrightSuite('kinbo journey', {

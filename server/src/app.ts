@@ -179,7 +179,10 @@ export async function buildApp(
       appOrigins: [new URL(settings.publicBaseUrl).origin],
     });
   }
-  await app.register(appFiles, { root: settings.appDir });
+  await app.register(appFiles, {
+    root: settings.appDir,
+    storeSearchName: settings.brand.storeSearchName,
+  });
 
   app.decorate('kitchen', kitchen);
   let holdSweeper: NodeJS.Timeout | undefined;

@@ -33,10 +33,16 @@ function namesAFile(url: string): boolean {
  * (index.html, the web app manifest, a service worker) is checked again on every use. Source
  * maps stay on the server's disk.
  */
-export const appFiles: FastifyPluginAsync<{ root: string | undefined }> = async (app, { root }) => {
+export const appFiles: FastifyPluginAsync<{
+  root: string | undefined;
+  /** The brand the sandbox serves; a first screen module of another brand is not used. */
+  storeSearchName?: string;
+}> = async (app, { root, storeSearchName }) => {
   const hasApp = root !== undefined && existsSync(root);
   if (root !== undefined && !hasApp) app.log.warn('Built app not found; run the app build first');
-  const renderer = hasApp ? await loadFirstScreenRenderer(root, app.log) : undefined;
+  const renderer = hasApp
+    ? await loadFirstScreenRenderer(root, app.log, storeSearchName)
+    : undefined;
   const drawnPage = hasApp ? firstScreenPages(app, join(root, 'index.html'), renderer) : undefined;
   if (hasApp) {
     const cachingOf = (file: string) =>

@@ -94,7 +94,7 @@ describe('the page with its first screen drawn in', () => {
     expect(response.body).toBe('');
   });
 
-  it('goes out as built when the brand has no stores to draw', async () => {
+  it('goes out as built when the module is of another brand', async () => {
     const other = await startWithRenderer('Nobody');
     try {
       const response = await other.t.app.inject({ url: '/' });
@@ -104,6 +104,15 @@ describe('the page with its first screen drawn in', () => {
       await other.t.app.close();
       rmSync(other.folder, { recursive: true, force: true });
     }
+  });
+});
+
+describe('rendererFile', () => {
+  it.each([
+    ['/srv/app/dist', '/srv/app/dist-server/first_screen_markup.js'],
+    ['/srv/app/dist-kinbo/', '/srv/app/dist-kinbo-server/first_screen_markup.js'],
+  ])('finds the module of %s beside it', (appDir, file) => {
+    expect(rendererFile(appDir)).toBe(file);
   });
 });
 

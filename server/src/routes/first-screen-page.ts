@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
-import { dirname, join } from 'node:path';
+import { basename, dirname, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 
@@ -21,9 +21,13 @@ export interface FirstScreenMarkup {
   locale: string;
 }
 
-/** Where the app build puts the module: `dist-server/` beside the web build's folder. */
+/**
+ * Where the app build puts the module: beside the web build's folder, named after it with
+ * `-server` (`dist-server/` for `dist/`), so each build of a brand has its own.
+ */
 export function rendererFile(appDir: string): string {
-  return join(dirname(appDir), 'dist-server', 'first_screen_markup.js');
+  const folder = resolve(appDir);
+  return join(dirname(folder), `${basename(folder)}-server`, 'first_screen_markup.js');
 }
 
 function isRenderer(value: unknown): value is FirstScreenRenderer {
@@ -35,13 +39,19 @@ function isRenderer(value: unknown): value is FirstScreenRenderer {
 export async function loadFirstScreenRenderer(
   appDir: string,
   log: FastifyInstance['log'],
+  storeSearchName?: string,
 ): Promise<FirstScreenRenderer | undefined> {
   const file = rendererFile(appDir);
   if (!existsSync(file)) return undefined;
   try {
     const module: unknown = await import(pathToFileURL(file).href);
-    if (isRenderer(module)) return module;
-    log.warn('The first screen module has no renderer; pages go out as built');
+    if (!isRenderer(module)) {
+      log.warn('The first screen module has no renderer; pages go out as built');
+    } else if (storeSearchName !== undefined && module.brandName !== storeSearchName) {
+      log.warn('The first screen module is of another brand; pages go out as built');
+    } else {
+      return module;
+    }
   } catch (error) {
     log.warn({ err: error }, 'The first screen module could not be loaded; pages go out as built');
   }
