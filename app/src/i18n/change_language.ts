@@ -1,5 +1,6 @@
 import { AppPreferences } from '../data/preferences/app_preferences';
-import { CHOICE_IN_PAGE, pageStorage } from './start_language';
+import { pageStorage } from '../utils/page_storage';
+import { CHOICE_IN_PAGE } from './start_language';
 import type { AppLocale } from './texts';
 
 /**

@@ -2,6 +2,7 @@ import { activateFirstScreenTexts } from './first_screen_language';
 import { loadLanguage } from './load_language';
 import { chooseLocale } from './locale_choice';
 import { activeLocale } from './texts';
+import { pageStorage } from '../utils/page_storage';
 
 /**
  * Where a browser's preferences keep the language choice. The first screen reads it from the
@@ -9,14 +10,6 @@ import { activeLocale } from './texts';
  * live outside the page, get a copy here when the customer chooses.
  */
 export const CHOICE_IN_PAGE = 'CapacitorStorage.LANGUAGE';
-
-export function pageStorage(): Storage | undefined {
-  try {
-    return typeof localStorage === 'undefined' ? undefined : localStorage;
-  } catch {
-    return undefined;
-  }
-}
 
 /** The language chosen on this device, as the page keeps it. */
 export function chosenLanguage(storage = pageStorage()): string | undefined {

@@ -1,3 +1,5 @@
+import { pageStorage } from '../../utils/page_storage';
+
 /** The store list as it was last read, with when. */
 export interface KeptStoreCopy {
   readonly data: unknown;
@@ -11,16 +13,6 @@ export interface KeptStoreCopy {
 export interface KeptStoreList {
   read(): KeptStoreCopy | undefined;
   keep(data: unknown, readAt: Date): void;
-}
-
-/** The few places a page can keep text in; absent where there is none (on the server). */
-function pageStorage(): Storage | undefined {
-  try {
-    return typeof localStorage === 'undefined' ? undefined : localStorage;
-  } catch {
-    // A browser that refuses storage to the page throws on access.
-    return undefined;
-  }
 }
 
 /** The copy kept in the page's local storage, one per brand. */
