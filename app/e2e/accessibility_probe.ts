@@ -10,7 +10,7 @@ export interface ScreenSnapshot {
   key: string | null;
   /** Changes with each load of the document. */
   documentId: string;
-  /** Structural changes seen so far; a change during an audit spoils its result. */
+  /** Structural changes and focus moves seen so far; one during an audit spoils its result. */
   mutations: number;
   /** No transition running and nothing loading. */
   settled: boolean;
@@ -80,7 +80,10 @@ export function installScreenWatcher(): void {
     return [`${location.pathname}#${id}`, ...over].join(' + ');
   };
 
+  // A skip link shows over its page's header only while the keyboard is on it, which nobody
+  // with a pointer ever sees; the screen is read once the focus has moved on.
   const busy = () =>
+    document.activeElement?.classList.contains('skip-link') === true ||
     Array.from(document.querySelectorAll(BUSY)).some((element) => shown(element)) ||
     document
       .getAnimations()
@@ -100,6 +103,15 @@ export function installScreenWatcher(): void {
       attributes: true,
       attributeFilter: ['class', 'hidden', 'aria-hidden'],
     });
+    // A focus move redraws what depends on it (rings, a skip link) without changing the DOM.
+    document.addEventListener(
+      'focusin',
+      () => {
+        mutations += 1;
+        lastMutation = Date.now();
+      },
+      true,
+    );
     setInterval(() => {
       const now = Date.now();
       const current = key();

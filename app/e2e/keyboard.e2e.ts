@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { auditCurrentScreen } from './accessibility';
 import { openApp, screenshot, storeDemoLogin, transitionsEnded, visiblePage } from './helpers';
 import { newestOrder } from './checkout_start';
 import { advanceOrder } from './orders';
@@ -148,10 +149,20 @@ async function goHomeByKeyboard(page: Page): Promise<void> {
   await card.focus();
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  await homeAtRest(page);
+}
+
+/**
+ * Home shows, has come to rest over the splash and holds the focus (the app moves it to
+ * home's heading once its transition has ended): a keyboard user starts from there, as keys
+ * pressed while two pages still move were seen to leave the focus behind on the page below.
+ * Home is audited as it first shows, before a walk puts the skip link over its header.
+ */
+async function homeAtRest(page: Page): Promise<void> {
   await expect(visiblePage(page).locator('.menu-card').first()).toBeVisible();
-  // Home may still be sliding in over the splash: a keyboard user starts once it has come to
-  // rest, as keys pressed while two pages still move were seen to leave the focused field.
+  await expect.poll(() => focusInside(page, '.ion-page.home-page')).toBe(true);
   await transitionsEnded(page);
+  await auditCurrentScreen(page);
 }
 
 test('Tab through the store selection and home: every stop shows its ring and none is under a bar', async ({
@@ -173,7 +184,7 @@ test('Tab through the store selection and home: every stop shows its ring and no
   await stores.first().focus();
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
-  await expect(visiblePage(page).locator('.menu-card').first()).toBeVisible();
+  await homeAtRest(page);
 
   const header = await boxOf(page, '.home-header');
   const cartBar = await boxOf(page, '.cart-bar');
